@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import type { IconName } from './CustomDialog';
+
+export interface SnackBarOptions {
+  message: string;
+  /** Background; the theme's snack bar colour when absent. */
+  color?: string;
+  icon?: IconName;
+  /** How long it stays, in milliseconds (4 s by default). */
+  durationMs?: number;
+}
+
+interface ShownSnackBar extends SnackBarOptions {
+  id: number;
+}
+
+type Listener = () => void;
+
+class SnackBarStore {
+  private current: ShownSnackBar | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  snapshot = (): ShownSnackBar | null => this.current;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(options: SnackBarOptions): void {
+    this.current = { ...options, id: this.nextId++ };
+    this.emit();
+  }
+
+  hide(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    this.current = null;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const store = new SnackBarStore();
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+/** One call for every screen: a new snack bar replaces the one on screen. */
+export const SnackBar = {
+  show: (options: SnackBarOptions): void => store.show(options),
+  hide: (): void => store.hide(),
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Draws the current snack bar above everything else, dialogs and sheets included. */
+export function SnackBarHost() {
+  const shown = useSyncExternalStore(store.subscribe, store.snapshot);
+  if (!shown) return null;
+  return <SnackBarView key={shown.id} snackBar={shown} />;
+}
+
+function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [appear] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const { id } = snackBar;
+  const duration = snackBar.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS;
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver }).start();
+    const timer = setTimeout(() => store.hide(id), duration);
+    return () => clearTimeout(timer);
+  }, [appear, id, duration]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 40) store.hide(id);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      },
+    }),
+  ).current;
+
+  const style = theme.components.snackBar;
+  const translateY = Animated.add(
+    appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }),
+    drag,
+  );
+
+  return (
+    <View
+      style={[styles.anchor, { bottom: style.insetVertical + insets.bottom, paddingHorizontal: style.insetHorizontal }]}
+      pointerEvents="box-none"
+    >
+      <Animated.View
+        {...pan.panHandlers}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          style.container,
+          styles.bar,
+          { opacity: appear, transform: [{ translateY }] },
+          snackBar.color ? { backgroundColor: snackBar.color } : null,
+        ]}
+      >
+        <Pressable style={styles.row} onPress={() => store.hide(id)} accessibilityLabel={snackBar.message}>
+          {snackBar.icon ? (
+            <MaterialIcons name={snackBar.icon} size={20} color="#FFFFFF" style={styles.icon} />
+          ) : null}
+          <Text style={[style.content, styles.text]}>{snackBar.message}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bar: { width: '100%', maxWidth: 600 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  icon: { marginRight: 12 },
+  text: { flex: 1 },
+});
