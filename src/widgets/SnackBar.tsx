@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,7 +84,7 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
     return () => clearTimeout(timer);
   }, [appear, id, duration]);
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
@@ -93,7 +93,7 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
         else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       },
     }),
-  ).current;
+  );
 
   const style = theme.components.snackBar;
   const translateY = Animated.add(

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Root } from './main';
+import { NavigationService } from './navigation/NavigationService';
+import { ApiService } from './services/ApiService';
+import type { FakeSecureStore } from './test/fakeSecureStore';
+import { getHomeScreen } from './ZavioWaApp';
+
+jest.mock('./platform/secureStore', () => {
+  const { FakeSecureStore: Store } =
+    jest.requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore');
+  return { secureStore: new Store() };
+});
+
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
+
+beforeEach(() => {
+  ApiService.forgetSession();
+  store.entries.clear();
+  store.failReads = false;
+});
+
+describe('getHomeScreen', () => {
+  it.each([
+    ['no session', 'Onboarding', null, null],
+    ['an empty token, even for a partner', 'Onboarding', '', 'PARTNER'],
+    ['a partner', 'PartnerDashboard', 'tok', 'PARTNER'],
+    ['a device owner', 'Dashboard', 'tok', 'USER'],
+    ['no stored role', 'Dashboard', 'tok', null],
+    ['a role in other letter case', 'Dashboard', 'tok', 'partner'],
+  ])('%s opens %s', (_, expected, token, role) => {
+    ApiService.authToken = token;
+    ApiService.userRole = role;
+    const home = getHomeScreen();
+    expect(home.name).toBe(expected);
+    if (home.name === 'Dashboard') expect(home.params).toEqual({ isGuest: false });
+  });
+});
+
+async function startApp() {
+  await render(<Root />);
+  // The session is read before anything is drawn; let the start-up settle.
+  await act(async () => {});
+}
+
+describe('start-up', () => {
+  it('opens the dashboard of the stored role', async () => {
+    store.entries.set('auth_token', 'tok');
+    store.entries.set('user_id', 'u1');
+    store.entries.set('user_role', 'PARTNER');
+    await startApp();
+    expect(screen.getByText('Dashboard Partner')).toBeTruthy();
+  });
+
+  it('starts without a session when the secure store cannot be read', async () => {
+    store.entries.set('auth_token', 'tok');
+    store.failReads = true;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startApp();
+    expect(ApiService.isLoggedIn).toBe(false);
+    expect(screen.getByText('Selamat datang di ZavioWA')).toBeTruthy();
+  });
+});
+
+describe('locked features', () => {
+  it('"Masuk/Daftar" leads a guest to the login screen with nothing to go back to', async () => {
+    await startApp();
+    await act(async () => NavigationService.navigatorKey.navigate('Dashboard', { isGuest: true }));
+    await fireEvent.press(screen.getByLabelText('Tambah Device'));
+    expect(screen.getByText('Fitur Terkunci')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Masuk/Daftar'));
+
+    expect(screen.queryByText('Fitur Terkunci')).toBeNull();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Login');
+    expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it('"Nanti Saja" keeps the guest where he was', async () => {
+    await startApp();
+    await act(async () => NavigationService.navigatorKey.navigate('Dashboard', { isGuest: true }));
+    await fireEvent.press(screen.getByLabelText('Tambah Device'));
+    await fireEvent.press(screen.getByLabelText('Nanti Saja'));
+    expect(screen.queryByText('Fitur Terkunci')).toBeNull();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});

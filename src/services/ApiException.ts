@@ -1,0 +1,36 @@
+/** A backend answer outside 200..299. `message` is the text to show the user. */
+export class ApiException extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+
+  override toString(): string {
+    return `ApiException(${this.statusCode}): ${this.message}`;
+  }
+}
+
+/** No complete answer within the request's time limit. */
+export class RequestTimeoutError extends Error {
+  readonly timeoutMs: number;
+
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs / 1000} s`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TimeoutError';
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+/** A successful answer that does not have the shape the operation expects (object vs list, text ids). */
+export class ResponseShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ResponseShapeError';
+  }
+}

@@ -1,0 +1,201 @@
+import { FakeTransport, fakeAnswer, type FakeAnswer } from '../test/fakeTransport';
+import { ApiException, ResponseShapeError } from './ApiException';
+import { ApiService } from './ApiService';
+
+jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('../platform/secureStore', () => {
+  const { FakeSecureStore } =
+    jest.requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore');
+  return { secureStore: new FakeSecureStore() };
+});
+
+const handle = (answer: FakeAnswer) => ApiService.handleResponse(fakeAnswer(answer));
+
+function bytes(...pieces: (string | number[])[]): Uint8Array {
+  const out: number[] = [];
+  for (const piece of pieces) {
+    if (typeof piece === 'string') out.push(...new TextEncoder().encode(piece));
+    else out.push(...piece);
+  }
+  return new Uint8Array(out);
+}
+
+describe('answer rule', () => {
+  it.each([
+    { status: 204, body: '', value: {} },
+    { status: 200, body: '[]', value: [] },
+    { status: 200, body: '{"ok":true,"n":[1,null]}', value: { ok: true, n: [1, null] } },
+    { status: 200, body: '"plain"', value: 'plain' },
+    { status: 299, body: '{}', value: {} },
+  ])('$status with $body succeeds', async ({ status, body, value }) => {
+    await expect(handle({ status, body })).resolves.toEqual(value);
+  });
+
+  it.each([
+    { status: 400, body: '{"error":"Saldo kurang","message":"ignored"}', message: 'Saldo kurang' },
+    { status: 422, body: '{"error":null,"message":"Nomor tidak valid"}', message: 'Nomor tidak valid' },
+    { status: 403, body: '{"error":"","message":"not this one"}', message: '' },
+    { status: 500, body: '', message: 'Request failed' },
+    { status: 404, body: '[{"error":"in a list"}]', message: 'Request failed' },
+    { status: 409, body: '{"error":null,"message":null}', message: 'Request failed' },
+    { status: 400, body: '{"error":42}', message: '42' },
+    { status: 400, body: '{"message":false}', message: 'false' },
+    { status: 400, body: '{"error":{"code":7,"field":"amount"}}', message: '{"code":7,"field":"amount"}' },
+    { status: 401, body: '{"message":"Unauthorized"}', message: 'Unauthorized' },
+    { status: 199, body: '{}', message: 'Request failed' },
+    { status: 300, body: '{"ok":true}', message: 'Request failed' },
+  ])('$status with $body raises ApiException "$message"', async ({ status, body, message }) => {
+    const error = await handle({ status, body }).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, message });
+  });
+
+  it('shows as ApiException(status): message', () => {
+    expect(String(new ApiException(401, 'Unauthorized'))).toBe('ApiException(401): Unauthorized');
+  });
+
+  it.each([
+    { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+    { status: 200, body: 'OK' },
+    { status: 200, body: '  ' },
+  ])('$status with non-JSON text $body is a format error, not ApiException', async ({ status, body }) => {
+    const error = await handle({ status, body, headers: { 'Content-Type': 'text/html' } }).catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('body decoding by Content-Type', () => {
+  it.each<{ headers: Record<string, string>; body: Uint8Array; text: string }>([
+    { headers: { 'Content-Type': 'text/plain' }, body: bytes('"caf', [0xe9], '"'), text: 'café' },
+    { headers: {}, body: bytes('"caf', [0xe9], '"'), text: 'café' },
+    { headers: { 'Content-Type': 'application/json' }, body: bytes('"café"'), text: 'café' },
+    { headers: { 'Content-Type': 'Application/JSON' }, body: bytes('"café"'), text: 'café' },
+    { headers: { 'Content-Type': 'text/plain' }, body: bytes('"café"'), text: 'cafÃ©' },
+    {
+      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      body: bytes('"caf', [0xe9], '"'),
+      text: 'café',
+    },
+    // True Latin-1: 0x80 is U+0080, not the euro sign of windows-1252.
+    {
+      headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' },
+      body: bytes('"', [0x80], '"'),
+      text: '\u0080',
+    },
+    { headers: { 'Content-Type': 'text/plain; charset="UTF-8"' }, body: bytes('"café"'), text: 'café' },
+    {
+      headers: { 'Content-Type': 'text/plain; charset=us-ascii' },
+      body: bytes('"a', [0xe9], '"'),
+      text: 'a\uFFFD',
+    },
+    {
+      headers: { 'Content-Type': 'application/json; charset=utf-16le' },
+      body: new Uint8Array([0x22, 0, 0xe9, 0, 0x22, 0]),
+      text: 'é',
+    },
+    {
+      headers: { 'Content-Type': 'application/json; charset=x-unknown' },
+      body: bytes('"caf', [0xe9], '"'),
+      text: 'café',
+    },
+  ])('$headers', async ({ headers, body, text }) => {
+    await expect(handle({ status: 200, headers, body })).resolves.toBe(text);
+  });
+
+  it('decodes error messages the same way', async () => {
+    const body = bytes('{"error":"Gagal: nomor tidak dikenal ', [0xe9], '"}');
+    await expect(handle({ status: 400, headers: {}, body })).rejects.toMatchObject({
+      message: 'Gagal: nomor tidak dikenal é',
+    });
+  });
+});
+
+describe('answer shape', () => {
+  let transport: FakeTransport;
+
+  beforeEach(() => {
+    transport = new FakeTransport();
+    ApiService.setTransport(transport.fetch);
+  });
+
+  afterAll(() => ApiService.setTransport(null));
+
+  it.each([
+    { name: 'getDevices', call: () => ApiService.getDevices(), body: '{"devices":[]}' },
+    { name: 'getPartnerCampaigns', call: () => ApiService.getPartnerCampaigns(), body: '{}' },
+    { name: 'getOnboarding', call: () => ApiService.getOnboarding(), body: '{"slides":[]}' },
+    { name: 'getUserDashboard', call: () => ApiService.getUserDashboard(), body: '[]' },
+    { name: 'getSettings', call: () => ApiService.getSettings(), body: '"ok"' },
+    { name: 'addDevice', call: () => ApiService.addDevice('1'), body: 'null' },
+    { name: 'deleteDevice', call: () => ApiService.deleteDevice('1'), body: '[{}]' },
+    { name: 'updateProfile', call: () => ApiService.updateProfile({ name: 'A' }), body: '7' },
+  ])('$name answered with $body is a ResponseShapeError', async ({ call, body }) => {
+    transport.answer({ status: 200, body });
+    const error = await call().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ResponseShapeError);
+    expect(error).toBeInstanceOf(TypeError);
+  });
+
+  it('returns the whole decoded value without unwrapping', async () => {
+    transport.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
+    transport.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
+    await expect(ApiService.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
+    await expect(ApiService.getDevices()).resolves.toEqual([{ id: 'd1' }, { id: 'd2' }]);
+  });
+
+  it('lets connection errors through unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    transport.answer(offline);
+    await expect(ApiService.getProfile()).rejects.toBe(offline);
+  });
+});
+
+describe('chart data', () => {
+  let transport: FakeTransport;
+
+  beforeEach(() => {
+    transport = new FakeTransport();
+    ApiService.setTransport(transport.fetch);
+  });
+
+  afterAll(() => ApiService.setTransport(null));
+
+  it.each([
+    {
+      status: 200,
+      body: '{"chartData":[{"date":"2024-05-01","value":3}]}',
+      result: [{ date: '2024-05-01', value: 3 }],
+    },
+    { status: 200, body: '{"other":1}', result: null },
+    { status: 200, body: '{"chartData":null}', result: null },
+    { status: 201, body: '{"chartData":[1]}', result: null },
+    { status: 401, body: '{"error":"Unauthorized"}', result: null },
+    { status: 500, body: '<html>oops</html>', result: null },
+  ])('$status with $body gives $result', async ({ status, body, result }) => {
+    transport.answer({ status, body }, { status, body });
+    await expect(ApiService.fetchUserChartData()).resolves.toEqual(result);
+    await expect(ApiService.fetchPartnerChartData()).resolves.toEqual(result);
+  });
+
+  it('lets a broken 200 answer reach the caller', async () => {
+    transport.answer({ status: 200, body: 'not json' }, { status: 200, body: '[1]' });
+    await expect(ApiService.fetchUserChartData()).rejects.toThrow(SyntaxError);
+    await expect(ApiService.fetchPartnerChartData()).rejects.toThrow(ResponseShapeError);
+  });
+});
+
+describe('purchase validation', () => {
+  it.each([
+    { status: 200, body: '{"success":true}' },
+    { status: 409, body: '{"error":"Sudah divalidasi"}' },
+    { status: 500, body: '' },
+  ])('hands back status $status and the body text, never an ApiException', async ({ status, body }) => {
+    const transport = new FakeTransport().answer({ status, body });
+    ApiService.setTransport(transport.fetch);
+    await expect(ApiService.sendPurchaseValidation('iap', '{}')).resolves.toEqual({ status, body });
+    ApiService.setTransport(null);
+  });
+});

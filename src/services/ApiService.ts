@@ -1,0 +1,592 @@
+import { apiBaseUrl } from '../config';
+import { forgetSecrets, registerSecret } from '../platform/debugLog';
+import { secureStore } from '../platform/secureStore';
+import { ApiException, RequestTimeoutError, ResponseShapeError } from './ApiException';
+import { readFilePart, type FilePartReader } from './filePart';
+import { formQuery } from './formQuery';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { decodeBody } from './textDecoding';
+
+/** The part of a fetch answer that the client reads. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** How requests leave the app: the global fetch, or a stand-in under test. */
+export type Transport = (url: string, init: RequestInit) => Promise<HttpAnswer>;
+
+export type HeaderMap = Record<string, string>;
+
+export interface NewCampaign {
+  name: string;
+  /** The message template. */
+  message: string;
+  /** The number of target numbers. */
+  targets: number;
+  csvData: readonly { phone: string }[];
+  mediaUrl?: string | null;
+  /** "IMAGE" when the image message type was chosen. */
+  mediaType?: string | null;
+  mediaKey?: string | null;
+  mediaMime?: string | null;
+  mediaFilename?: string | null;
+}
+
+export interface NewTopup {
+  /** Whole rupiah. */
+  amount: number;
+  method: string;
+}
+
+export interface ProfileChanges {
+  name: string;
+}
+
+export interface PartnerMessagesQuery {
+  /** Left out when absent or "all". */
+  campaignId?: string | null;
+  page: number;
+  /** Left out when absent or "all". */
+  status?: string | null;
+  /** 50 when not given. */
+  limit?: number;
+}
+
+export interface ValidationAnswer {
+  status: number;
+  body: string;
+}
+
+const TIMEOUT_MS = 15_000;
+const KEY_TOKEN = 'auth_token';
+const KEY_USER_ID = 'user_id';
+const KEY_ROLE = 'user_role';
+const JSON_CONTENT: HeaderMap = { 'Content-Type': 'application/json' };
+
+const defaultTransport: Transport = (url, init) => fetch(url, init);
+
+/**
+ * Runs `work` with an abort signal; rejects with RequestTimeoutError (and aborts the signal) when it has
+ * not settled within `ms`. Uses setTimeout, so fake timers drive it in tests.
+ */
+function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(ms));
+      controller.abort();
+    }, ms);
+    work(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** An answer whose body has already been read, so it can be handled after the time limit has passed. */
+function bufferedAnswer(answer: HttpAnswer, body: ArrayBuffer): HttpAnswer {
+  return { status: answer.status, headers: answer.headers, arrayBuffer: async () => body };
+}
+
+async function readText(answer: HttpAnswer): Promise<string> {
+  return decodeBody(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('Content-Type'));
+}
+
+function messageOf(value: JsonValue): string {
+  if (isJsonObject(value)) {
+    for (const key of ['error', 'message']) {
+      const entry = value[key];
+      if (entry !== undefined && entry !== null)
+        return typeof entry === 'string' ? entry : JSON.stringify(entry);
+    }
+  }
+  return 'Request failed';
+}
+
+function expectObject(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
+  return value;
+}
+
+function expectList(value: JsonValue): JsonValue[] {
+  if (!Array.isArray(value)) throw new ResponseShapeError(`Expected a JSON list, got ${shapeOf(value)}`);
+  return value;
+}
+
+function shapeOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** A JSON number that always shows a fractional part: 50000 gives "50000.0", 12.5 gives "12.5". */
+function decimalJson(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Amount must be a finite number, got ${value}`);
+  const text = JSON.stringify(value);
+  return /^-?\d+$/.test(text) ? text + '.0' : text;
+}
+
+/** The last component of a path or URI, used as the upload's file name. */
+function lastComponent(filePath: string): string {
+  return filePath.split('/').pop() ?? filePath;
+}
+
+/** A list filter that narrows the result: given and not "all". */
+function isFilter(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value !== 'all';
+}
+
+/** The app's only door to the backend. One session per process, so everything is static. */
+export class ApiService {
+  static authToken: string | null = null;
+  static userId: string | null = null;
+  static userRole: string | null = null;
+
+  private static transport: Transport = defaultTransport;
+  private static filePartReader: FilePartReader = readFilePart;
+
+  private constructor() {}
+
+  // ---- test seams ----
+
+  /** Replaces the global fetch (null restores it). */
+  static setTransport(transport: Transport | null): void {
+    ApiService.transport = transport ?? defaultTransport;
+  }
+
+  /** Replaces the platform's file part builder for uploads (null restores it). */
+  static setFilePartReader(reader: FilePartReader | null): void {
+    ApiService.filePartReader = reader ?? readFilePart;
+  }
+
+  // ---- session ----
+
+  static get isLoggedIn(): boolean {
+    return ApiService.authToken !== null && ApiService.authToken !== '';
+  }
+
+  static get isPartner(): boolean {
+    return ApiService.userRole === 'PARTNER';
+  }
+
+  /** Reads the stored session into memory. A failing store leaves the memory session as it was. */
+  static async loadSession(): Promise<void> {
+    const token = await secureStore.getItem(KEY_TOKEN);
+    const userId = await secureStore.getItem(KEY_USER_ID);
+    const role = await secureStore.getItem(KEY_ROLE);
+    ApiService.authToken = token;
+    ApiService.userId = userId;
+    ApiService.userRole = role;
+    registerSecret(token);
+  }
+
+  /** Memory first, then the store. Without a role the stored "user_role" is left as it was. */
+  static async saveSession(token: string, userId: string, role?: string | null): Promise<void> {
+    ApiService.authToken = token;
+    ApiService.userId = userId;
+    ApiService.userRole = role ?? null;
+    registerSecret(token);
+    await secureStore.setItem(KEY_TOKEN, token);
+    await secureStore.setItem(KEY_USER_ID, userId);
+    if (role !== null && role !== undefined) await secureStore.setItem(KEY_ROLE, role);
+  }
+
+  /** Empties the session in memory only (the store is not touched), e.g. when the store cannot be read. */
+  static forgetSession(): void {
+    ApiService.authToken = null;
+    ApiService.userId = null;
+    ApiService.userRole = null;
+    forgetSecrets();
+  }
+
+  /** Memory first, then the store: "auth_token", "user_id", "user_role" are deleted in that order. */
+  static async clearSession(): Promise<void> {
+    ApiService.forgetSession();
+    await secureStore.deleteItem(KEY_TOKEN);
+    await secureStore.deleteItem(KEY_USER_ID);
+    await secureStore.deleteItem(KEY_ROLE);
+  }
+
+  // ---- transport helpers ----
+
+  /** A fresh header map: Content-Type when `json`, plus Authorization and Cookie while a token is held. */
+  static headers({ json = true }: { json?: boolean } = {}): HeaderMap {
+    const headers: HeaderMap = json ? { ...JSON_CONTENT } : {};
+    const token = ApiService.authToken;
+    if (token !== null && token !== '') {
+      headers.Authorization = 'Bearer ' + token;
+      headers.Cookie = 'zavio_session=' + token;
+    }
+    return headers;
+  }
+
+  /** The whole exchange, body included, within the time limit; the answer comes back with its body read. */
+  private static send(method: string, url: string, headers: HeaderMap, body?: string): Promise<HttpAnswer> {
+    const transport = ApiService.transport;
+    return withTimeout(TIMEOUT_MS, async (signal) => {
+      const init: RequestInit = { method, headers, signal };
+      if (body !== undefined) init.body = body;
+      const answer = await transport(url, init);
+      return bufferedAnswer(answer, await answer.arrayBuffer());
+    });
+  }
+
+  static get(path: string): Promise<HttpAnswer> {
+    return ApiService.send('GET', apiBaseUrl + path, ApiService.headers({ json: false }));
+  }
+
+  static delete(path: string): Promise<HttpAnswer> {
+    return ApiService.send('DELETE', apiBaseUrl + path, ApiService.headers({ json: false }));
+  }
+
+  static post(path: string, body: string, options: { headers?: HeaderMap } = {}): Promise<HttpAnswer> {
+    return ApiService.send(
+      'POST',
+      apiBaseUrl + path,
+      options.headers ?? ApiService.headers({ json: true }),
+      body,
+    );
+  }
+
+  /** PATCH of the profile, the one resource changed this way. */
+  static patch(body: string): Promise<HttpAnswer> {
+    return ApiService.send('PATCH', apiBaseUrl + '/user/profile', ApiService.headers({ json: true }), body);
+  }
+
+  /** The decoded JSON of a 2xx answer; ApiException for any other status; SyntaxError for non-JSON text. */
+  static async handleResponse(response: HttpAnswer): Promise<JsonValue> {
+    const text = await readText(response);
+    const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
+    if (response.status >= 200 && response.status <= 299) return value;
+    throw new ApiException(response.status, messageOf(value));
+  }
+
+  private static async getObject(path: string): Promise<JsonObject> {
+    return expectObject(await ApiService.handleResponse(await ApiService.get(path)));
+  }
+
+  private static async getList(path: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.handleResponse(await ApiService.get(path)));
+  }
+
+  private static async deleteObject(path: string): Promise<JsonObject> {
+    return expectObject(await ApiService.handleResponse(await ApiService.delete(path)));
+  }
+
+  private static async postObject(path: string, body: JsonObject | string): Promise<JsonObject> {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return expectObject(await ApiService.handleResponse(await ApiService.post(path, text)));
+  }
+
+  /** Public data: no headers at all, whatever the session. */
+  private static async getPublic(path: string): Promise<JsonValue> {
+    return ApiService.handleResponse(await ApiService.send('GET', apiBaseUrl + path, {}));
+  }
+
+  // ---- sign-in ----
+
+  /** Sign-in requests carry only Content-Type; an answer with a token and a user starts the session. */
+  private static async signIn(path: string, body: JsonObject): Promise<JsonObject> {
+    const answer = expectObject(
+      await ApiService.handleResponse(
+        await ApiService.post(path, JSON.stringify(body), { headers: { ...JSON_CONTENT } }),
+      ),
+    );
+    const token = answer.token;
+    const user = answer.user;
+    if (token !== undefined && token !== null && user !== undefined && user !== null) {
+      if (typeof token !== 'string') throw new ResponseShapeError('The sign-in token is not text');
+      if (!isJsonObject(user)) throw new ResponseShapeError('The signed-in user is not an object');
+      const { id, role } = user;
+      if (typeof id !== 'string') throw new ResponseShapeError('The signed-in user id is not text');
+      if (role !== undefined && role !== null && typeof role !== 'string') {
+        throw new ResponseShapeError('The signed-in user role is not text');
+      }
+      await ApiService.saveSession(token, id, role ?? null);
+    }
+    return answer;
+  }
+
+  static login(email: string, password: string): Promise<JsonObject> {
+    return ApiService.signIn('/auth/login', { email, password });
+  }
+
+  static googleLogin(idToken: string): Promise<JsonObject> {
+    return ApiService.signIn('/auth/google', { idToken });
+  }
+
+  static register(name: string, email: string, password: string, referralCode: string): Promise<JsonObject> {
+    const body: JsonObject = { name, email, password, role: 'USER' };
+    if (referralCode !== '') body.referralCode = referralCode;
+    return ApiService.signIn('/auth/register', body);
+  }
+
+  // ---- public data ----
+
+  static async getOnboarding(): Promise<JsonValue[]> {
+    return expectList(await ApiService.getPublic('/onboarding'));
+  }
+
+  static async getSettings(): Promise<JsonObject> {
+    return expectObject(await ApiService.getPublic('/konfigurasi'));
+  }
+
+  // ---- device owner ----
+
+  static getUserDashboard(): Promise<JsonObject> {
+    return ApiService.getObject('/user/stats');
+  }
+
+  static getDevices(): Promise<JsonValue[]> {
+    return ApiService.getList('/user/devices');
+  }
+
+  static addDevice(phoneNumber: string): Promise<JsonObject> {
+    return ApiService.postObject('/user/devices', { phoneNumber });
+  }
+
+  static deleteDevice(id: string): Promise<JsonObject> {
+    return ApiService.deleteObject('/user/devices?id=' + encodeURIComponent(id));
+  }
+
+  static connectDevice(deviceId: string): Promise<JsonObject> {
+    return ApiService.postObject('/user/devices/connect', { deviceId, mode: 'qr' });
+  }
+
+  static pollDeviceQr(deviceId: string): Promise<JsonObject> {
+    return ApiService.getObject('/user/devices/qr?deviceId=' + encodeURIComponent(deviceId));
+  }
+
+  static getWalletBalance(): Promise<JsonObject> {
+    return ApiService.getObject('/partner/topup');
+  }
+
+  static getWithdrawals(): Promise<JsonObject> {
+    return ApiService.getObject('/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc');
+  }
+
+  /** The amount always goes out with a fractional part (50000 as 50000.0). */
+  static async createWithdrawal(
+    amount: number,
+    bankName: string,
+    bankAccount: string,
+    bankHolder: string,
+  ): Promise<JsonObject> {
+    const body =
+      '{"amount":' +
+      decimalJson(amount) +
+      ',"bankName":' +
+      JSON.stringify(bankName) +
+      ',"bankAccount":' +
+      JSON.stringify(bankAccount) +
+      ',"bankHolder":' +
+      JSON.stringify(bankHolder) +
+      '}';
+    return ApiService.postObject('/withdrawals', body);
+  }
+
+  static getReferralData(): Promise<JsonObject> {
+    return ApiService.getObject('/user/referral');
+  }
+
+  // ---- profile ----
+
+  static getProfile(): Promise<JsonObject> {
+    return ApiService.getObject('/user/profile');
+  }
+
+  static async updateProfile(changes: ProfileChanges): Promise<JsonObject> {
+    const body = JSON.stringify({ name: changes.name });
+    return expectObject(await ApiService.handleResponse(await ApiService.patch(body)));
+  }
+
+  static uploadAvatar(filePath: string): Promise<JsonObject> {
+    return ApiService.upload(
+      '/user/profile/avatar',
+      [],
+      'avatar',
+      filePath,
+      ApiService.headers({ json: false }),
+    );
+  }
+
+  // ---- partner ----
+
+  static getPartnerStats(): Promise<JsonObject> {
+    return ApiService.getObject('/partner/stats');
+  }
+
+  static getPartnerBalanceLogs(page: number, search?: string | null): Promise<JsonObject> {
+    const pairs: [string, string][] = [
+      ['page', String(page)],
+      ['limit', '50'],
+    ];
+    if (search !== undefined && search !== null && search !== '') pairs.push(['search', search]);
+    return ApiService.getObject('/partner/balance-logs?' + formQuery(pairs));
+  }
+
+  static getPartnerCampaigns(): Promise<JsonValue[]> {
+    return ApiService.getList('/partner/campaigns');
+  }
+
+  static createPartnerCampaign(campaign: NewCampaign): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns', {
+      name: campaign.name,
+      message: campaign.message,
+      type: 'plain',
+      targets: campaign.targets,
+      csvData: campaign.csvData.map(({ phone }) => ({ phone })),
+      mediaUrl: campaign.mediaUrl ?? null,
+      mediaType: campaign.mediaType ?? null,
+      mediaKey: campaign.mediaKey ?? null,
+      mediaMime: campaign.mediaMime ?? null,
+      mediaFilename: campaign.mediaFilename ?? null,
+    });
+  }
+
+  static deletePartnerCampaign(id: string): Promise<JsonObject> {
+    return ApiService.deleteObject('/partner/campaigns?id=' + encodeURIComponent(id));
+  }
+
+  static sendPartnerCampaign(campaignId: string): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/send', { campaignId });
+  }
+
+  static resumePartnerCampaign(campaignId: string): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/resume', { campaignId });
+  }
+
+  static stopPartnerCampaign(campaignId: string): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/stop', { campaignId });
+  }
+
+  static setPartnerCampaignMode(campaignId: string, mode: string | null): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/mode', { campaignId, mode });
+  }
+
+  static blastAllPartnerCampaigns(mode: string | null): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/blast-all', { mode });
+  }
+
+  /** Media upload: form field "type" = "IMAGE", then the file; only the Cookie header, never Authorization. */
+  static uploadCampaignMedia(filePath: string): Promise<JsonObject> {
+    const headers: HeaderMap = {};
+    const token = ApiService.authToken;
+    if (token !== null && token !== '') headers.Cookie = 'zavio_session=' + token;
+    return ApiService.upload('/upload/media', [['type', 'IMAGE']], 'file', filePath, headers);
+  }
+
+  static getPartnerMessages({
+    campaignId,
+    page,
+    status,
+    limit = 50,
+  }: PartnerMessagesQuery): Promise<JsonObject> {
+    const pairs: [string, string][] = [
+      ['page', String(page)],
+      ['limit', String(limit)],
+    ];
+    if (isFilter(campaignId)) pairs.push(['campaignId', campaignId]);
+    if (isFilter(status)) pairs.push(['status', status]);
+    return ApiService.getObject('/partner/messages?' + formQuery(pairs));
+  }
+
+  static getPartnerTopup(): Promise<JsonObject> {
+    return ApiService.getObject('/partner/topup');
+  }
+
+  static createPartnerTopup(topup: NewTopup): Promise<JsonObject> {
+    return ApiService.postObject('/partner/topup', { amount: topup.amount, method: topup.method });
+  }
+
+  static deletePartnerTopup(id: string): Promise<JsonObject> {
+    return ApiService.deleteObject('/partner/topup?id=' + encodeURIComponent(id));
+  }
+
+  static getTransaction(id: string): Promise<JsonObject> {
+    return ApiService.getObject('/partner/topup/' + encodeURIComponent(id));
+  }
+
+  static getTransactions(page: number, status: string, type: string): Promise<JsonObject> {
+    return ApiService.getObject(
+      '/transactions?page=' +
+        page +
+        '&limit=20&type=' +
+        encodeURIComponent(type) +
+        '&status=' +
+        encodeURIComponent(status) +
+        '&sortBy=createdAt&sortOrder=desc',
+    );
+  }
+
+  // ---- uploads ----
+
+  /**
+   * Multipart POST. The time limit covers sending and the answer's head; the body is read afterwards
+   * without one. fetch writes the multipart Content-Type with its boundary.
+   */
+  private static async upload(
+    path: string,
+    fields: readonly (readonly [string, string])[],
+    fileField: string,
+    filePath: string,
+    headers: HeaderMap,
+  ): Promise<JsonObject> {
+    const fileName = lastComponent(filePath);
+    const filePart = await ApiService.filePartReader(filePath, fileName);
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append(fileField, filePart, fileName);
+    const transport = ApiService.transport;
+    const answer = await withTimeout(TIMEOUT_MS, (signal) =>
+      transport(apiBaseUrl + path, { method: 'POST', headers, body: form, signal }),
+    );
+    return expectObject(await ApiService.handleResponse(answer));
+  }
+
+  // ---- requests that screens build themselves ----
+
+  /** 14 days of chart data for the device owner's overview; null unless the answer is exactly 200. */
+  static fetchUserChartData(): Promise<JsonValue | null> {
+    return ApiService.fetchChartData('/user/chart-data?days=14');
+  }
+
+  /** 14 days of chart data for the partner's overview; null unless the answer is exactly 200. */
+  static fetchPartnerChartData(): Promise<JsonValue | null> {
+    return ApiService.fetchChartData('/partner/chart-data?days=14');
+  }
+
+  /** No time limit; failures reach the caller, which keeps the chart it had. */
+  private static async fetchChartData(path: string): Promise<JsonValue | null> {
+    const answer = await ApiService.transport(apiBaseUrl + path, {
+      method: 'GET',
+      headers: ApiService.headers({ json: false }),
+    });
+    if (answer.status !== 200) return null;
+    const value = JSON.parse(await readText(answer)) as JsonValue;
+    if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
+    return value.chartData ?? null;
+  }
+
+  /** The store purchase check: exactly Content-Type and Authorization, no cookie; any status comes back. */
+  static async sendPurchaseValidation(token: string, bodyText: string): Promise<ValidationAnswer> {
+    const transport = ApiService.transport;
+    return withTimeout(TIMEOUT_MS, async (signal) => {
+      const answer = await transport(apiBaseUrl + '/iap/validate', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        body: bodyText,
+        signal,
+      });
+      return { status: answer.status, body: await readText(answer) };
+    });
+  }
+}
