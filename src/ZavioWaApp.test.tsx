@@ -6,11 +6,11 @@ import { ApiService } from './services/ApiService';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { getHomeScreen } from './ZavioWaApp';
 
-jest.mock('./platform/secureStore', () => {
-  const { FakeSecureStore: Store } =
-    jest.requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore');
-  return { secureStore: new Store() };
-});
+jest.mock('./platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore')
+    .fakeSecureStoreModule(),
+);
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
 

@@ -16,13 +16,12 @@ import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
 import { OverlayHost } from './widgets/OverlayHost';
 import { SnackBarHost } from './widgets/SnackBar';
+import { ThemeFade } from './widgets/ThemeFade';
 
 export const APP_TITLE = 'ZavioWA';
 
 export type HomeScreen =
-  | { name: 'Onboarding' }
-  | { name: 'PartnerDashboard' }
-  | { name: 'Dashboard'; params: { isGuest: false } };
+  { name: 'Onboarding' } | { name: 'PartnerDashboard' } | { name: 'Dashboard'; params: { isGuest: false } };
 
 /** The first screen, chosen from the session read at start: the token decides first, then the exact role. */
 export function getHomeScreen(): HomeScreen {
@@ -67,7 +66,10 @@ export function ZavioWaApp() {
         linking={linking}
         documentTitle={{ formatter: () => APP_TITLE }}
       >
-        <Stack.Navigator initialRouteName={home.name} screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Stack.Navigator
+          initialRouteName={home.name}
+          screenOptions={{ headerShown: false, animation: 'fade' }}
+        >
           <Stack.Screen name="Onboarding" component={OnboardingScreen} />
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="Register" component={RegisterScreen} />
@@ -79,6 +81,7 @@ export function ZavioWaApp() {
           <Stack.Screen name="PartnerDashboard" component={PartnerDashboardScreen} />
         </Stack.Navigator>
       </NavigationContainer>
+      <ThemeFade />
       <OverlayHost />
       <SnackBarHost />
     </View>

@@ -39,7 +39,10 @@ describe('checkConfig', () => {
   });
 
   it('checks the API address on its own', () => {
-    const config = resolveConfig({ siteUrl: 'https://zaviowa.example', apiBaseUrl: 'http://api.zaviowa.example' });
+    const config = resolveConfig({
+      siteUrl: 'https://zaviowa.example',
+      apiBaseUrl: 'http://api.zaviowa.example',
+    });
     expect(checkConfig(config, release)).toBe(
       'EXPO_PUBLIC_API_BASE_URL harus memakai https: "http://api.zaviowa.example".',
     );

@@ -11,10 +11,7 @@ export interface AppConfig {
   apiBaseUrl: string;
 }
 
-export function resolveConfig(env: {
-  siteUrl?: string;
-  apiBaseUrl?: string;
-}): AppConfig {
+export function resolveConfig(env: { siteUrl?: string; apiBaseUrl?: string }): AppConfig {
   const siteUrl = (env.siteUrl?.trim() || DEFAULT_SITE_URL).replace(/\/+$/, '');
   const apiBaseUrl = env.apiBaseUrl?.trim() || siteUrl + '/api';
   return { siteUrl, apiBaseUrl };
@@ -26,7 +23,9 @@ function hostOf(url: string): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
   if (!match) return null;
   const authority = match[1].replace(/^[^@]*@/, '');
-  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0];
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
   return host.toLowerCase();
 }
 

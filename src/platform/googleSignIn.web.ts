@@ -43,7 +43,9 @@ function loadScript(): Promise<GoogleIdentity> {
       script.src = SCRIPT_URL;
       script.async = true;
       script.onload = () =>
-        window.google?.accounts?.id ? resolve(window.google) : reject(new Error('Google Identity tidak tersedia'));
+        window.google?.accounts?.id
+          ? resolve(window.google)
+          : reject(new Error('Google Identity tidak tersedia'));
       script.onerror = () => {
         scriptLoading = null;
         reject(new Error('Gagal memuat Google Identity'));
@@ -70,8 +72,13 @@ export async function signInWithGoogle(clientId: string | null): Promise<GoogleS
       callback: (response) => settle({ type: 'success', idToken: response.credential ?? null }),
     });
     google.accounts.id.prompt((moment) => {
-      const credentialReturned = moment.isDismissedMoment() && moment.getDismissedReason?.() === 'credential_returned';
-      if (moment.isNotDisplayed() || moment.isSkippedMoment() || (moment.isDismissedMoment() && !credentialReturned)) {
+      const credentialReturned =
+        moment.isDismissedMoment() && moment.getDismissedReason?.() === 'credential_returned';
+      if (
+        moment.isNotDisplayed() ||
+        moment.isSkippedMoment() ||
+        (moment.isDismissedMoment() && !credentialReturned)
+      ) {
         settle({ type: 'cancelled' });
       }
     });

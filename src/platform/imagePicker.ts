@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { fitInside } from './imageSize';
+
 export interface PickedImage {
   /** A file path (native) or a blob:/data: address (web) that the upload reads. */
   uri: string;
@@ -16,16 +18,12 @@ export interface PickImageOptions {
 const SMALL_SIDE = 512;
 const SMALL_QUALITY = 0.85;
 
-/** Size that fits inside the box while keeping the aspect ratio; never enlarges. */
-export function fitInside(width: number, height: number, side: number): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width, height };
-  const scale = Math.min(1, side / width, side / height);
-  return { width: Math.round(width * scale), height: Math.round(height * scale) };
-}
-
 /** Lets the user choose one image from the gallery. Null when he cancels. */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+  });
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
   if (!options.isSmall) return { uri: asset.uri, width: asset.width, height: asset.height };

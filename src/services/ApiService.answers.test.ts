@@ -1,13 +1,13 @@
-import { FakeTransport, fakeAnswer, type FakeAnswer } from '../test/fakeTransport';
+import { FakeTransport, fakeAnswer, useFakeTransport, type FakeAnswer } from '../test/fakeTransport';
 import { ApiException, ResponseShapeError } from './ApiException';
 import { ApiService } from './ApiService';
 
 jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () => {
-  const { FakeSecureStore } =
-    jest.requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore');
-  return { secureStore: new FakeSecureStore() };
-});
+jest.mock('../platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
+    .fakeSecureStoreModule(),
+);
 
 const handle = (answer: FakeAnswer) => ApiService.handleResponse(fakeAnswer(answer));
 
@@ -114,14 +114,7 @@ describe('body decoding by Content-Type', () => {
 });
 
 describe('answer shape', () => {
-  let transport: FakeTransport;
-
-  beforeEach(() => {
-    transport = new FakeTransport();
-    ApiService.setTransport(transport.fetch);
-  });
-
-  afterAll(() => ApiService.setTransport(null));
+  const transport = useFakeTransport();
 
   it.each([
     { name: 'getDevices', call: () => ApiService.getDevices(), body: '{"devices":[]}' },
@@ -133,35 +126,28 @@ describe('answer shape', () => {
     { name: 'deleteDevice', call: () => ApiService.deleteDevice('1'), body: '[{}]' },
     { name: 'updateProfile', call: () => ApiService.updateProfile({ name: 'A' }), body: '7' },
   ])('$name answered with $body is a ResponseShapeError', async ({ call, body }) => {
-    transport.answer({ status: 200, body });
+    transport.current.answer({ status: 200, body });
     const error = await call().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ResponseShapeError);
     expect(error).toBeInstanceOf(TypeError);
   });
 
   it('returns the whole decoded value without unwrapping', async () => {
-    transport.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
-    transport.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
+    transport.current.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
+    transport.current.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
     await expect(ApiService.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
     await expect(ApiService.getDevices()).resolves.toEqual([{ id: 'd1' }, { id: 'd2' }]);
   });
 
   it('lets connection errors through unchanged', async () => {
     const offline = new TypeError('Network request failed');
-    transport.answer(offline);
+    transport.current.answer(offline);
     await expect(ApiService.getProfile()).rejects.toBe(offline);
   });
 });
 
 describe('chart data', () => {
-  let transport: FakeTransport;
-
-  beforeEach(() => {
-    transport = new FakeTransport();
-    ApiService.setTransport(transport.fetch);
-  });
-
-  afterAll(() => ApiService.setTransport(null));
+  const transport = useFakeTransport();
 
   it.each([
     {
@@ -175,13 +161,13 @@ describe('chart data', () => {
     { status: 401, body: '{"error":"Unauthorized"}', result: null },
     { status: 500, body: '<html>oops</html>', result: null },
   ])('$status with $body gives $result', async ({ status, body, result }) => {
-    transport.answer({ status, body }, { status, body });
+    transport.current.answer({ status, body }, { status, body });
     await expect(ApiService.fetchUserChartData()).resolves.toEqual(result);
     await expect(ApiService.fetchPartnerChartData()).resolves.toEqual(result);
   });
 
   it('lets a broken 200 answer reach the caller', async () => {
-    transport.answer({ status: 200, body: 'not json' }, { status: 200, body: '[1]' });
+    transport.current.answer({ status: 200, body: 'not json' }, { status: 200, body: '[1]' });
     await expect(ApiService.fetchUserChartData()).rejects.toThrow(SyntaxError);
     await expect(ApiService.fetchPartnerChartData()).rejects.toThrow(ResponseShapeError);
   });

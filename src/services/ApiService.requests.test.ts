@@ -3,11 +3,11 @@ import { FakeTransport, type FakeAnswer } from '../test/fakeTransport';
 import { ApiService } from './ApiService';
 
 jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () => {
-  const { FakeSecureStore: Store } =
-    jest.requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore');
-  return { secureStore: new Store() };
-});
+jest.mock('../platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
+    .fakeSecureStoreModule(),
+);
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 

@@ -5,11 +5,11 @@ import { ResponseShapeError } from './ApiException';
 import { ApiService } from './ApiService';
 
 jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () => {
-  const { FakeSecureStore: Store } =
-    jest.requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore');
-  return { secureStore: new Store() };
-});
+jest.mock('../platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
+    .fakeSecureStoreModule(),
+);
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 

@@ -20,3 +20,11 @@ export class FakeSecureStore {
     this.entries.delete(key);
   }
 }
+
+/**
+ * The secure store module as tests see it:
+ *   jest.mock('../platform/secureStore', () => jest.requireActual('../test/fakeSecureStore').fakeSecureStoreModule());
+ */
+export function fakeSecureStoreModule(): { secureStore: FakeSecureStore } {
+  return { secureStore: new FakeSecureStore() };
+}

@@ -1,4 +1,4 @@
-import type { HttpAnswer, Transport } from '../services/ApiService';
+import { ApiService, type HttpAnswer, type Transport } from '../services/ApiService';
 
 /** One multipart part as fetch was given it: a text field, or a file with its name, type and bytes. */
 export type RecordedPart =
@@ -115,4 +115,15 @@ export class FakeTransport {
     if (scripted instanceof Error) throw scripted;
     return fakeAnswer(scripted);
   };
+}
+
+/** Gives every test of the file a fresh FakeTransport as ApiService's transport, and restores fetch after. */
+export function useFakeTransport(): { readonly current: FakeTransport } {
+  const holder = { current: new FakeTransport() };
+  beforeEach(() => {
+    holder.current = new FakeTransport();
+    ApiService.setTransport(holder.current.fetch);
+  });
+  afterAll(() => ApiService.setTransport(null));
+  return holder;
 }

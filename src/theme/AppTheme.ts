@@ -74,8 +74,18 @@ function buildTheme(brightness: Brightness, palette: Palette, colorScheme: Color
     colors,
     colorScheme,
     text: {
-      displayLarge: { fontFamily: fontFamily('Outfit', 900), letterSpacing: -1.5, color: colors.text, fontSize: 57 },
-      displayMedium: { fontFamily: fontFamily('Outfit', 800), letterSpacing: -1.0, color: colors.text, fontSize: 45 },
+      displayLarge: {
+        fontFamily: fontFamily('Outfit', 900),
+        letterSpacing: -1.5,
+        color: colors.text,
+        fontSize: 57,
+      },
+      displayMedium: {
+        fontFamily: fontFamily('Outfit', 800),
+        letterSpacing: -1.0,
+        color: colors.text,
+        fontSize: 45,
+      },
       titleLarge: { fontFamily: fontFamily('Outfit', 700), color: colors.text, fontSize: 22 },
       bodyLarge: { fontFamily: fontFamily('Inter', 400), color: colors.text, fontSize: 16 },
       bodyMedium: { fontFamily: fontFamily('Inter', 400), color: colors.hint, fontSize: 14 },

@@ -22,7 +22,12 @@ export function AppButton({ label, onPress, isBusy = false, isDisabled = false, 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: isInactive, busy: isBusy }}
-      style={({ pressed }) => [button.container, pressed && styles.pressed, isDisabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        button.container,
+        pressed && styles.pressed,
+        isDisabled && styles.disabled,
+        style,
+      ]}
     >
       {isBusy ? <ActivityIndicator color={button.label.color} /> : <Text style={button.label}>{label}</Text>}
     </Pressable>

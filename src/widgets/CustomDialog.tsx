@@ -22,7 +22,15 @@ export interface CustomDialogProps {
   body?: ReactNode;
 }
 
-export function CustomDialogCard({ title, message, icon, confirmText, cancelText, onConfirm, body }: CustomDialogProps) {
+export function CustomDialogCard({
+  title,
+  message,
+  icon,
+  confirmText,
+  cancelText,
+  onConfirm,
+  body,
+}: CustomDialogProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -45,7 +53,11 @@ export function CustomDialogCard({ title, message, icon, confirmText, cancelText
         <Text style={styles.confirmText}>{confirmText}</Text>
       </Pressable>
       <Pressable
-        style={({ pressed }) => [styles.cancel, { borderColor: theme.colors.divider }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.cancel,
+          { borderColor: theme.colors.divider },
+          pressed && styles.pressed,
+        ]}
         onPress={() => CustomDialog.close()}
         accessibilityRole="button"
         accessibilityLabel={cancelText}
@@ -83,7 +95,10 @@ function InputDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
           keyboardType="default"
           returnKeyType="done"
           onSubmitEditing={submit}
-          style={[styles.input, { backgroundColor: theme.colors.scaffoldBackground, color: theme.colors.text }]}
+          style={[
+            styles.input,
+            { backgroundColor: theme.colors.scaffoldBackground, color: theme.colors.text },
+          ]}
         />
       }
     />

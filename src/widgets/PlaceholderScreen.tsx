@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../providers/ThemeProvider';
+import { useAppTheme, useThemeProvider } from '../providers/ThemeProvider';
+import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppButton } from './AppButton';
 
@@ -19,8 +20,19 @@ export interface PlaceholderScreenProps {
 /** Stand-in for a screen that is still being built: its name, a note and the ways out it will have. */
 export function PlaceholderScreen({ title, note, actions = [] }: PlaceholderScreenProps) {
   const theme = useAppTheme();
+  const themeProvider = useThemeProvider();
+  const isDark = theme.brightness === 'dark';
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <View style={styles.themeRow}>
+        <Text style={theme.text.bodyMedium}>Mode gelap</Text>
+        <Switch
+          value={isDark}
+          onValueChange={(value) => themeProvider.toggleTheme(value)}
+          trackColor={{ true: SignalColors.green, false: theme.colors.divider }}
+          accessibilityLabel="Mode gelap"
+        />
+      </View>
       <View style={styles.content}>
         <Text style={[styles.badge, { color: theme.colors.hint, borderColor: theme.colors.divider }]}>
           SEGERA HADIR
@@ -39,6 +51,7 @@ export function PlaceholderScreen({ title, note, actions = [] }: PlaceholderScre
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  themeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, padding: 16 },
   content: { flex: 1, justifyContent: 'center', padding: 32, gap: 12 },
   badge: {
     alignSelf: 'flex-start',

@@ -17,9 +17,15 @@ describe('Skeleton', () => {
         <Skeleton height={28} width={140} radius={8} />
       </ThemeProviderHost>,
     );
-    const colour = () => StyleSheet.flatten(screen.getByTestId('skeleton', { includeHiddenElements: true }).props.style);
+    const colour = () =>
+      StyleSheet.flatten(screen.getByTestId('skeleton', { includeHiddenElements: true }).props.style);
 
-    expect(colour()).toMatchObject({ backgroundColor: 'rgba(39,39,42,0.8)', height: 28, width: 140, borderRadius: 8 });
+    expect(colour()).toMatchObject({
+      backgroundColor: 'rgba(39,39,42,0.8)',
+      height: 28,
+      width: 140,
+      borderRadius: 8,
+    });
     await act(async () => provider!.toggleTheme(false));
     expect(colour()).toMatchObject({ backgroundColor: '#E0E0E0' });
   });

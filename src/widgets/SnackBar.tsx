@@ -96,14 +96,14 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   );
 
   const style = theme.components.snackBar;
-  const translateY = Animated.add(
-    appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }),
-    drag,
-  );
+  const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }), drag);
 
   return (
     <View
-      style={[styles.anchor, { bottom: style.insetVertical + insets.bottom, paddingHorizontal: style.insetHorizontal }]}
+      style={[
+        styles.anchor,
+        { bottom: style.insetVertical + insets.bottom, paddingHorizontal: style.insetHorizontal },
+      ]}
       pointerEvents="box-none"
     >
       <Animated.View
