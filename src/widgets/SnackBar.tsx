@@ -4,6 +4,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { SignalColors } from '../theme/colors';
 import type { IconName } from './CustomDialog';
 
 export interface SnackBarOptions {
@@ -58,6 +59,10 @@ export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 /** One call for every screen: a new snack bar replaces the one on screen. */
 export const SnackBar = {
   show: (options: SnackBarOptions): void => store.show(options),
+  /** Green feedback after an action that worked. */
+  showSuccess: (message: string): void => store.show({ message, color: SignalColors.green }),
+  /** Red feedback after an action that failed. */
+  showFailure: (message: string): void => store.show({ message, color: SignalColors.red }),
   hide: (): void => store.hide(),
 };
 
