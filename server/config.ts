@@ -1,9 +1,30 @@
 import { resolve } from 'node:path';
 
+export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+export const DEMO_USER_EMAIL = 'user@demo.zaviowa.test';
+export const DEMO_PARTNER_EMAIL = 'partner@demo.zaviowa.test';
+/** The database file inside the data folder. */
+export const DATABASE_FILE = 'zaviowa.db';
+
 export interface ServerConfig {
   host: string;
   port: number;
   dataDir: string;
+  /** Password of the seeded demo accounts (a documented demo credential, not a secret). */
+  demoPassword: string;
+  /** The server's own public origin for absolute file addresses; null: taken from each request. */
+  publicUrl: string | null;
+  /** The public web site sent as "siteUrl" with the referral data; null: the app uses its own setting. */
+  siteUrl: string | null;
+  /** Folder of the exported web app, served at "/"; null: no web app. */
+  webDir: string | null;
+  /** Google ID tokens that sign in without verification (demo only), mapped to an account's e-mail. */
+  googleTokens: Map<string, string>;
+  /** Overrides of the settings answer; null keeps the stored value. */
+  googleClientId: string | null;
+  iapEnabled: boolean | null;
+  /** One log line per request on stdout (REQUEST_LOG=0 turns it off). */
+  requestLog: boolean;
 }
 
 /** Settings of the demo backend, from the environment. */
@@ -14,6 +35,56 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   return {
     host: env.HOST ?? '127.0.0.1',
     port,
-    dataDir: resolve(env.DATA_DIR ?? new URL('./.data/', import.meta.url).pathname),
+    dataDir: resolve(nonEmpty(env.DATA_DIR) ?? new URL('./.data/', import.meta.url).pathname),
+    demoPassword: nonEmpty(env.DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
+    publicUrl: origin(env.PUBLIC_URL, 'PUBLIC_URL'),
+    siteUrl: origin(env.SITE_URL, 'SITE_URL'),
+    webDir: nonEmpty(env.WEB_DIR) === null ? null : resolve(env.WEB_DIR as string),
+    googleTokens: parseGoogleTokens(env.DEMO_GOOGLE_TOKENS ?? ''),
+    googleClientId: nonEmpty(env.GOOGLE_CLIENT_ID),
+    iapEnabled: flag(env.IAP_ENABLED, 'IAP_ENABLED'),
+    requestLog: flag(env.REQUEST_LOG, 'REQUEST_LOG') ?? true,
   };
+}
+
+/**
+ * "token" or "token=email" entries separated by commas; a token without an e-mail signs in as the demo
+ * device owner. The text after the last "=" counts as an e-mail only when it holds an "@".
+ */
+export function parseGoogleTokens(text: string): Map<string, string> {
+  const tokens = new Map<string, string>();
+  for (const entry of text.split(',')) {
+    const item = entry.trim();
+    if (item === '') continue;
+    const cut = item.lastIndexOf('=');
+    const email = cut > 0 ? item.slice(cut + 1).trim() : '';
+    if (email.includes('@')) tokens.set(item.slice(0, cut).trim(), email.toLowerCase());
+    else tokens.set(item, DEMO_USER_EMAIL);
+  }
+  return tokens;
+}
+
+function nonEmpty(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function origin(value: string | undefined, name: string): string | null {
+  const text = nonEmpty(value);
+  if (text === null) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} is not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  return (url.origin + url.pathname).replace(/\/+$/, '');
+}
+
+function flag(value: string | undefined, name: string): boolean | null {
+  const text = nonEmpty(value)?.toLowerCase() ?? null;
+  if (text === null) return null;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  throw new Error(`${name} must be 1 or 0: ${value}`);
 }

@@ -1,0 +1,139 @@
+import { mkdirSync } from 'node:fs';
+import { Hono } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import type { AppEnv, AppOptions, Deps } from './context.ts';
+import type { Db } from './db.ts';
+import { PARTNER_ONLY, authenticate } from './lib/auth.ts';
+import { advanceCampaigns } from './lib/blast.ts';
+import { HttpError } from './lib/http.ts';
+import { reseed } from './lib/reseed.ts';
+import { resolveWebFile, webFileResponse } from './lib/static.ts';
+import { MAX_UPLOAD_BYTES, uploadsDir } from './lib/uploads.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCampaignRoutes } from './routes/campaigns.ts';
+import { registerDeviceRoutes } from './routes/devices.ts';
+import { registerPartnerRoutes } from './routes/partner.ts';
+import { registerPublicRoutes } from './routes/public.ts';
+import { registerTopupRoutes } from './routes/topup.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
+
+export type { AppOptions } from './context.ts';
+
+const MAX_JSON_BYTES = 1024 * 1024;
+const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
+/** Query parameters whose values never reach the log. */
+const SECRET_PARAMS = /token|password|secret|session|key/i;
+
+/** The demo backend as a Hono app; tests call `app.request(...)` on it without a port. */
+export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
+  const deps: Deps = {
+    db,
+    dataDir: options.dataDir,
+    publicUrl: options.publicUrl ?? null,
+    siteUrl: options.siteUrl ?? null,
+    googleTokens: options.googleTokens ?? new Map(),
+    googleClientId: options.googleClientId ?? null,
+    iapEnabled: options.iapEnabled ?? null,
+    pairing: options.pairing ?? { waitingPolls: 1, qrPolls: 3 },
+    now: options.now ?? (() => new Date()),
+  };
+  mkdirSync(uploadsDir(deps.dataDir), { recursive: true });
+  const app = new Hono<AppEnv>();
+
+  app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    }),
+  );
+  app.use('/api/*', limitBodies());
+  const resetPassword = options.resetPassword ?? null;
+  if (resetPassword !== null) {
+    app.post('/api/_demo/reset', (c) => {
+      if (!isLoopback(c.env)) throw new HttpError(403, 'Hanya dari mesin ini');
+      reseed(db, deps.dataDir, resetPassword, deps.now());
+      return c.json({ success: true, message: 'Data demo dibuat ulang' });
+    });
+  }
+  app.use('/api/*', authenticate(db, deps.now));
+  app.use('/api/*', async (c, next) => {
+    if (c.get('user') !== undefined) advanceCampaigns(db, deps.now());
+    return next();
+  });
+  app.use('/api/partner/*', async (c, next) => {
+    // The wallet tab of device owners reads its balance from the top-up path.
+    const walletRead = c.req.method === 'GET' && c.req.path === '/api/partner/topup';
+    if (c.get('user').role !== 'PARTNER' && !walletRead) throw new HttpError(403, PARTNER_ONLY);
+    return next();
+  });
+  app.use('/api/upload/*', async (c, next) => {
+    if (c.get('user').role !== 'PARTNER') throw new HttpError(403, PARTNER_ONLY);
+    return next();
+  });
+
+  registerPublicRoutes(app, deps);
+  registerAuthRoutes(app, deps);
+  registerUserRoutes(app, deps);
+  registerDeviceRoutes(app, deps);
+  registerWalletRoutes(app, deps);
+  registerPartnerRoutes(app, deps);
+  registerCampaignRoutes(app, deps);
+  registerTopupRoutes(app, deps);
+
+  app.notFound((c) => {
+    const path = c.req.path;
+    const webDir = options.webDir ?? null;
+    if (path === '/api' || path.startsWith('/api/') || webDir === null)
+      return c.json({ error: 'Endpoint tidak ditemukan' }, 404);
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD')
+      return c.json({ error: 'Metode tidak didukung' }, 405);
+    const file = resolveWebFile(webDir, new URL(c.req.url).pathname);
+    return file === null ? c.text('Not found', 404) : webFileResponse(file, c.req.method === 'HEAD');
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ ...error.extra, error: error.message }, error.status);
+    console.error(`Unexpected error on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return c.json({ error: 'Terjadi kesalahan pada server' }, 500);
+  });
+
+  return app;
+}
+
+/** Whether the request came from this machine (the Node server's socket; unknown callers are not). */
+function isLoopback(env: unknown): boolean {
+  const incoming = (env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  const address = incoming?.socket?.remoteAddress ?? '';
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** One line per request: method, path and query (secret values hidden), status, duration. */
+function requestLog(write: (line: string) => void): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const started = performance.now();
+    await next();
+    const url = new URL(c.req.url);
+    const query = [...url.searchParams]
+      .map(([key, value]) => `${key}=${SECRET_PARAMS.test(key) ? '***' : value.slice(0, 60)}`)
+      .join('&');
+    const ms = (performance.now() - started).toFixed(1);
+    write(`${c.req.method} ${url.pathname}${query === '' ? '' : '?' + query} ${c.res.status} ${ms}ms`);
+  };
+}
+
+/** 1 MB for JSON bodies, 5 MB (plus the multipart framing) for uploads. */
+function limitBodies(): MiddlewareHandler<AppEnv> {
+  const tooLarge = (limit: string) => (c: Context) =>
+    c.json({ error: `Ukuran data melebihi batas ${limit}` }, 413);
+  const json = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('1 MB') });
+  const upload = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge('5 MB') });
+  return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : json)(c, next);
+}

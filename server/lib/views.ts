@@ -1,0 +1,112 @@
+import { absolute } from './http.ts';
+
+export interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  role: string;
+  balance: number;
+  referral_code: string;
+  avatar: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export const USER_COLUMNS =
+  'id, name, email, role, balance, referral_code, avatar, created_at, updated_at' as const;
+
+/** An account as sign-in and profile answers carry it. */
+export function accountView(row: UserRow, origin: string): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    role: row.role,
+    avatar: absolute(origin, row.avatar),
+    balance: row.balance,
+    referralCode: row.referral_code,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export interface CampaignRow {
+  id: string;
+  name: string;
+  content: string;
+  type: string;
+  status: string;
+  blast_mode: string | null;
+  targets: number;
+  sent: number;
+  failed: number;
+  media_type: string | null;
+  media_url: string | null;
+  media_mime: string | null;
+  media_filename: string | null;
+  started_at: string | null;
+  completed_at: string | null;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function campaignView(row: CampaignRow, origin: string): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    status: row.status,
+    blastMode: row.blast_mode,
+    targets: row.targets,
+    sent: row.sent,
+    failed: row.failed,
+    pending: Math.max(0, row.targets - row.sent - row.failed),
+    content: row.content,
+    type: row.type,
+    mediaType: row.media_type,
+    mediaUrl: absolute(origin, row.media_url),
+    mediaMime: row.media_mime,
+    mediaFilename: row.media_filename,
+    note: row.note,
+    created: row.created_at,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    startedAt: row.started_at,
+    completedAt: row.completed_at,
+  };
+}
+
+export interface TopupRow {
+  id: string;
+  amount: number;
+  method: string;
+  status: string;
+  source: string;
+  product_id: string | null;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function topupView(row: TopupRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    amount: row.amount,
+    method: row.method,
+    status: row.status,
+    source: row.source,
+    productId: row.product_id,
+    note: row.note,
+    date: row.created_at,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** Only the start and the domain of an e-mail address stay readable ("an***@gmail.com"). */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 1) return email;
+  const local = email.slice(0, at);
+  return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
+}

@@ -1,0 +1,178 @@
+import { createHash } from 'node:crypto';
+import type { Hono } from 'hono';
+
+import type { AppEnv, Deps } from '../context.ts';
+import { all, get, newId, run, scalar, transaction } from '../db.ts';
+import type { Db } from '../db.ts';
+import { PARTNER_ONLY, requireRole } from '../lib/auth.ts';
+import {
+  HttpError,
+  badRequest,
+  conflict,
+  notFound,
+  optionalText,
+  queryId,
+  readJsonObject,
+  requireAmount,
+} from '../lib/http.ts';
+import type { JsonBody } from '../lib/http.ts';
+import { addTransaction, creditTopup } from '../lib/money.ts';
+import { iso } from '../lib/time.ts';
+import { topupView } from '../lib/views.ts';
+import type { TopupRow } from '../lib/views.ts';
+
+const MIN_TOPUP = 10_000;
+const MAX_TOPUP = 100_000_000;
+
+/** Store products and the balance each one credits. */
+export const PRODUCTS: Record<string, number> = {
+  zaviowa_topup_50k: 50_000,
+  zaviowa_topup_100k: 100_000,
+  zaviowa_topup_250k: 250_000,
+  zaviowa_topup_500k: 500_000,
+  zaviowa_topup_1m: 1_000_000,
+};
+
+function insertTopup(
+  db: Db,
+  fields: { partnerId: string; amount: number; method: string; status: string; source: string },
+  extra: { productId?: string; purchaseKey?: string },
+  now: Date,
+): string {
+  const id = newId();
+  run(
+    db,
+    `INSERT INTO topups (id, partner_id, amount, method, status, source, product_id, purchase_key, created_at,
+     updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    id,
+    fields.partnerId,
+    fields.amount,
+    fields.method,
+    fields.status,
+    fields.source,
+    extra.productId ?? null,
+    extra.purchaseKey ?? null,
+    iso(now),
+    iso(now),
+  );
+  return id;
+}
+
+export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
+  const { db } = deps;
+
+  /** The partner's balance and top-ups; for a device owner (the wallet tab) his withdrawable balance. */
+  app.get('/api/partner/topup', (c) => {
+    const user = c.get('user');
+    const balance = scalar(db, 'SELECT balance FROM users WHERE id = ?', user.id);
+    const history = all<TopupRow>(
+      db,
+      'SELECT * FROM topups WHERE partner_id = ? ORDER BY created_at DESC LIMIT 50',
+      user.id,
+    );
+    return c.json({
+      balance,
+      history: history.map(topupView),
+      hasPending: history.some((row) => row.status === 'PENDING'),
+    });
+  });
+
+  app.get('/api/partner/topup/:id', (c) => {
+    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+    const row = get<TopupRow>(
+      db,
+      'SELECT * FROM topups WHERE id = ? AND partner_id = ?',
+      c.req.param('id'),
+      user.id,
+    );
+    if (row === undefined) throw notFound('Topup tidak ditemukan');
+    return c.json(topupView(row));
+  });
+
+  /** A transfer request; it waits as PENDING until an operator confirms the transfer. */
+  app.post('/api/partner/topup', async (c) => {
+    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+    const body = await readJsonObject(c);
+    const amount = requireAmount(body, 'amount', 'Jumlah topup harus berupa angka rupiah bulat');
+    if (amount < MIN_TOPUP) throw badRequest(`Minimum topup Rp${MIN_TOPUP.toLocaleString('id-ID')}`);
+    if (amount > MAX_TOPUP) throw badRequest(`Maksimum topup Rp${MAX_TOPUP.toLocaleString('id-ID')}`);
+    const method = optionalText(body, 'method', 'Metode pembayaran tidak valid', 100) ?? 'Bank Transfer';
+    const now = deps.now();
+    const id = transaction(db, () => {
+      if (get(db, `SELECT id FROM topups WHERE partner_id = ? AND status = 'PENDING'`, user.id) !== undefined)
+        throw conflict(
+          'Masih ada permintaan topup yang belum diproses. Tunggu atau batalkan terlebih dahulu.',
+        );
+      const topupId = insertTopup(
+        db,
+        { partnerId: user.id, amount, method, status: 'PENDING', source: 'TRANSFER' },
+        {},
+        now,
+      );
+      addTransaction(db, user.id, 'TOPUP', amount, 'PENDING', `Topup via ${method}`, topupId, now);
+      return topupId;
+    });
+    const topup = topupView(get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ?', id) as TopupRow);
+    return c.json({ success: true, message: 'Permintaan topup berhasil dikirim', topup }, 201);
+  });
+
+  /** Cancels an open transfer request. */
+  app.delete('/api/partner/topup', (c) => {
+    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+    const id = queryId(c, 'id', 'Id topup wajib diisi');
+    const row = get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ? AND partner_id = ?', id, user.id);
+    if (row === undefined) throw notFound('Topup tidak ditemukan');
+    if (row.status !== 'PENDING') throw conflict('Topup sudah diproses dan tidak dapat dibatalkan');
+    const now = iso(deps.now());
+    transaction(db, () => {
+      run(db, `UPDATE topups SET status = 'CANCELLED', updated_at = ? WHERE id = ?`, now, id);
+      run(db, `UPDATE transactions SET status = 'FAILED', updated_at = ? WHERE ref_id = ?`, now, id);
+    });
+    return c.json({ success: true, message: 'Permintaan topup dibatalkan' });
+  });
+
+  /**
+   * Credits a store purchase once. The demo cannot ask Google Play or the App Store whether the purchase
+   * is real: it accepts any purchase of a known product that carries its verification data, and refuses
+   * a second validation of the same transaction (or, without one, the same token) with 409.
+   */
+  app.post('/api/iap/validate', async (c) => {
+    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+    const body = await readJsonObject(c);
+    const { productId, purchaseKey, platform } = readPurchase(body);
+    const amount = PRODUCTS[productId];
+    const now = deps.now();
+    const result = transaction(db, () => {
+      if (get(db, 'SELECT id FROM topups WHERE purchase_key = ?', purchaseKey) !== undefined)
+        throw new HttpError(409, 'Pembelian ini sudah diproses sebelumnya', { success: false });
+      const method = platform === 'ios' ? 'App Store' : 'Google Play';
+      const topupId = insertTopup(
+        db,
+        { partnerId: user.id, amount, method, status: 'APPROVED', source: 'IAP' },
+        { productId, purchaseKey },
+        now,
+      );
+      addTransaction(db, user.id, 'TOPUP', amount, 'SUCCESS', `Topup via ${method}`, topupId, now);
+      creditTopup(db, topupId, now);
+      return { topupId, balance: scalar(db, 'SELECT balance FROM users WHERE id = ?', user.id) };
+    });
+    return c.json({ success: true, message: 'Pembayaran berhasil divalidasi', credited: amount, ...result });
+  });
+}
+
+function readPurchase(body: JsonBody): { productId: string; purchaseKey: string; platform: string } {
+  const { platform, productId, transactionId } = body;
+  if (platform !== 'android' && platform !== 'ios') throw badRequest('Platform pembelian tidak dikenal');
+  if (typeof productId !== 'string' || !Object.hasOwn(PRODUCTS, productId))
+    throw badRequest('Produk tidak dikenal');
+  if (transactionId !== undefined && typeof transactionId !== 'string')
+    throw badRequest('Id transaksi tidak valid');
+  const proof = platform === 'ios' ? body.receiptData : body.purchaseToken;
+  if (typeof proof !== 'string' || proof === '' || proof.length > 20_000)
+    throw badRequest('Data verifikasi pembelian tidak ada');
+  const purchaseKey =
+    typeof transactionId === 'string' && transactionId !== ''
+      ? `${platform}:tx:${transactionId}`
+      : `${platform}:token:${createHash('sha256').update(proof).digest('hex')}`;
+  return { productId, purchaseKey, platform };
+}
