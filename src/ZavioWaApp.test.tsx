@@ -49,7 +49,7 @@ describe('start-up', () => {
     store.entries.set('user_id', 'u1');
     store.entries.set('user_role', 'PARTNER');
     await startApp();
-    expect(screen.getByText('Dashboard Partner')).toBeTruthy();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('PartnerDashboard');
   });
 
   it('starts without a session when the secure store cannot be read', async () => {
@@ -58,7 +58,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await startApp();
     expect(ApiService.isLoggedIn).toBe(false);
-    expect(screen.getByText('Selamat datang di ZavioWA')).toBeTruthy();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Onboarding');
   });
 });
 

@@ -1,16 +1,265 @@
-// Placeholder: the sign-in form replaces this screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiBaseUrl } from '../../config';
+import { useIsMounted } from '../../hooks/useIsMounted';
 import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { debugLog } from '../../platform/debugLog';
+import { signInWithGoogle } from '../../platform/googleSignIn';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { ApiException } from '../../services/ApiException';
+import { ApiService } from '../../services/ApiService';
+import { fontFamily } from '../../theme/fonts';
+import { AppButton } from '../../widgets/AppButton';
+import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { IconTextField } from '../../widgets/IconTextField';
+import { LogoBox } from '../../widgets/LogoBox';
+import { SnackBar } from '../../widgets/SnackBar';
+import { AuthFrame, TextLink } from './authParts';
+import {
+  answerError,
+  answerForLog,
+  loginFailureMessage,
+  showSignInError,
+  shownMessage,
+} from './signInFeedback';
+import { useSignInSettings } from './useSignInSettings';
+
+/** Google's own "G", from Google's static host; the letter icon stands in until (unless) it loads. */
+const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
+
+const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
+const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
+const GOOGLE_ERROR_MAX = 100;
+const SLIDE = 20;
 
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const { googleClientId, logoUrl, siteName } = useSignInSettings();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  // Guards against a second tap before the disabled buttons have been drawn.
+  const isBusy = useRef(false);
+
+  const _showSnackBar = (message: string) => {
+    if (isMounted()) showSignInError(message);
+  };
+
+  const _navigateToDashboard = () => {
+    if (!isMounted()) return;
+    if (ApiService.isPartner) navigation.replace('PartnerDashboard');
+    else navigation.replace('Dashboard', { isGuest: false });
+  };
+
+  const startAttempt = (): boolean => {
+    if (isBusy.current) return false;
+    isBusy.current = true;
+    setLoading(true);
+    return true;
+  };
+
+  const endAttempt = () => {
+    isBusy.current = false;
+    if (isMounted()) setLoading(false);
+  };
+
+  const _login = async () => {
+    // Not trimmed: a field of spaces counts as filled, the backend judges it.
+    if (email === '' || password === '') {
+      _showSnackBar('Email dan password harus diisi');
+      return;
+    }
+    if (!startAttempt()) return;
+    debugLog('[Login] Attempting login to ' + apiBaseUrl + '/auth/login');
+    try {
+      const answer = await ApiService.login(email, password);
+      debugLog('[Login] Response: ' + answerForLog(answer));
+      if (answer.success === true) _navigateToDashboard();
+      else _showSnackBar(answerError(answer) ?? LOGIN_FAILED);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        debugLog(`[Login] ApiException: ${error.statusCode} - ${error.message}`);
+        _showSnackBar(shownMessage(error.message, LOGIN_FAILED));
+      } else {
+        debugLog('[Login] Error: ' + String(error));
+        _showSnackBar(loginFailureMessage(error));
+      }
+    } finally {
+      endAttempt();
+    }
+  };
+
+  const _handleGoogleSignIn = async () => {
+    if (!startAttempt()) return;
+    try {
+      const account = await signInWithGoogle(googleClientId);
+      if (account.type === 'cancelled') return;
+      if (account.idToken) {
+        const answer = await ApiService.googleLogin(account.idToken);
+        if (answer.success === true) {
+          _navigateToDashboard();
+          return;
+        }
+      }
+      if (isMounted()) SnackBar.show({ message: GOOGLE_FAILED, durationMs: 4000 });
+    } catch (error) {
+      if (!isMounted()) return;
+      if (error instanceof ApiException) {
+        SnackBar.show({ message: shownMessage(error.message, GOOGLE_FAILED) });
+      } else {
+        const text = error instanceof Error ? error.message : String(error);
+        SnackBar.show({ message: 'Google Sign In error: ' + text.slice(0, GOOGLE_ERROR_MAX) });
+      }
+    } finally {
+      endAttempt();
+    }
+  };
+
+  const hint = theme.colors.hint;
   return (
-    <PlaceholderScreen
-      title="Masuk"
-      note="Formulir masuk sedang disiapkan."
-      actions={[
-        { label: 'Daftar Sekarang', onPress: () => navigation.replace('Register') },
-        { label: 'Eksplor sebagai tamu', onPress: () => navigation.replace('Dashboard', { isGuest: true }) },
-      ]}
-    />
+    <AuthFrame circleCorner="left">
+      <FadeScaleIn style={styles.logo}>
+        <LogoBox logoUrl={logoUrl} siteName={siteName} />
+      </FadeScaleIn>
+      <FadeSlideIn delayMs={100} offsetY={SLIDE}>
+        <Text style={[theme.text.displayMedium, styles.headline]} accessibilityRole="header">
+          {'Mulai\nSekarang.'}
+        </Text>
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={200} offsetY={SLIDE}>
+        <Text style={[theme.text.bodyLarge, styles.subline, { color: hint }]}>
+          Kelola kampanye blast WhatsApp Anda dengan mudah dan efisien.
+        </Text>
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={300} offsetY={SLIDE} style={styles.field}>
+        <IconTextField
+          hint="Alamat Email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={400} offsetY={SLIDE} style={styles.field}>
+        <IconTextField
+          hint="Kata Sandi"
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          isPassword
+          autoComplete="password"
+          textContentType="password"
+          onSubmitEditing={() => void _login()}
+        />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={500} offsetY={SLIDE} style={styles.loginButton}>
+        <AppButton label="Masuk Sekarang" onPress={() => void _login()} isBusy={isLoading} />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={600} style={styles.divider}>
+        <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
+        <Text style={[styles.dividerText, { color: hint }]}>ATAU</Text>
+        <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={700} offsetY={SLIDE}>
+        <GoogleButton isDisabled={isLoading} onPress={() => void _handleGoogleSignIn()} />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={600} style={styles.registerRow}>
+        <Text style={[theme.text.bodyMedium, { color: hint }]}>Belum punya akun? </Text>
+        <TextLink
+          label="Daftar Sekarang"
+          color={theme.colors.primary}
+          onPress={() => navigation.replace('Register')}
+        />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={700} style={styles.guestRow}>
+        <TextLink
+          label="Eksplor sebagai tamu"
+          color={hint}
+          style={styles.guestLink}
+          onPress={() => navigation.replace('Dashboard', { isGuest: true })}
+        />
+      </FadeSlideIn>
+    </AuthFrame>
   );
 }
+
+const GOOGLE_LABEL = 'Masuk dengan Google';
+
+/** The outlined Google button; disabled (and dimmed) while a sign-in runs. */
+function GoogleButton({ isDisabled, onPress }: { isDisabled: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      accessibilityLabel={GOOGLE_LABEL}
+      accessibilityState={{ disabled: isDisabled }}
+      style={({ pressed }) => [
+        styles.googleButton,
+        { borderColor: theme.colors.divider },
+        pressed && styles.pressed,
+        isDisabled && styles.disabled,
+      ]}
+    >
+      <GoogleLogo />
+      <Text style={[styles.googleLabel, { color: theme.colors.text }]}>{GOOGLE_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const LOGO_SIZE = 22;
+
+function GoogleLogo() {
+  const theme = useAppTheme();
+  const [isLoaded, setLoaded] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  return (
+    <View style={styles.googleLogo}>
+      {isLoaded ? null : <MaterialIcons name="g-mobiledata" size={LOGO_SIZE + 6} color={theme.colors.text} />}
+      {hasFailed ? null : (
+        <Image
+          source={{ uri: GOOGLE_LOGO_URL }}
+          resizeMode="contain"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={[styles.googleImage, !isLoaded && styles.hidden]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignSelf: 'flex-start', marginBottom: 32 },
+  headline: { lineHeight: 50 },
+  subline: { marginTop: 12, marginBottom: 40, lineHeight: 24 },
+  field: { marginBottom: 20 },
+  loginButton: { marginTop: 12 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 28, gap: 16 },
+  line: { flex: 1, height: 1 },
+  dividerText: { fontFamily: fontFamily('Inter', 600), fontSize: 12, letterSpacing: 1.5 },
+  googleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: 18,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  googleLogo: { width: LOGO_SIZE + 6, height: LOGO_SIZE + 6, alignItems: 'center', justifyContent: 'center' },
+  googleImage: { position: 'absolute', width: LOGO_SIZE, height: LOGO_SIZE },
+  hidden: { opacity: 0 },
+  googleLabel: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
+  guestRow: { alignItems: 'center', marginTop: 20 },
+  guestLink: { fontFamily: fontFamily('Inter', 500), textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+});

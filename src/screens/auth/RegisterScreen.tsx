@@ -1,13 +1,159 @@
-// Placeholder: the registration form replaces this screen.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { apiBaseUrl } from '../../config';
+import { useIsMounted } from '../../hooks/useIsMounted';
 import type { ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { debugLog } from '../../platform/debugLog';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { ApiException } from '../../services/ApiException';
+import { ApiService } from '../../services/ApiService';
+import type { JsonObject } from '../../services/json';
+import { AppButton } from '../../widgets/AppButton';
+import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { IconTextField } from '../../widgets/IconTextField';
+import { LogoBox } from '../../widgets/LogoBox';
+import { AuthFrame, TextLink } from './authParts';
+import {
+  answerError,
+  answerForLog,
+  registerFailureMessage,
+  showSignInError,
+  shownMessage,
+} from './signInFeedback';
+import { useSignInSettings } from './useSignInSettings';
+
+const REGISTER_FAILED = 'Registrasi gagal';
+const SLIDE = 20;
+
+/** An account exists once the answer says so, or once it names the new account's id. */
+function isRegistered(answer: JsonObject): boolean {
+  return answer.success === true || (answer.id !== undefined && answer.id !== null);
+}
 
 export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const { logoUrl, siteName } = useSignInSettings();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  // Guards against a second tap before the disabled button has been drawn.
+  const isBusy = useRef(false);
+
+  const _showSnackBar = (message: string) => {
+    if (isMounted()) showSignInError(message);
+  };
+
+  const _register = async () => {
+    // Not trimmed: a field of spaces counts as filled, the backend judges it.
+    if (name === '' || email === '' || password === '') {
+      _showSnackBar('Semua field harus diisi');
+      return;
+    }
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setLoading(true);
+    debugLog('[Register] Attempting register to ' + apiBaseUrl + '/auth/register');
+    try {
+      const answer = await ApiService.register(name, email, password, referralCode.trim());
+      debugLog('[Register] Response: ' + answerForLog(answer));
+      if (isRegistered(answer)) {
+        if (isMounted()) navigation.replace('Dashboard', { isGuest: false });
+      } else {
+        _showSnackBar(answerError(answer) ?? REGISTER_FAILED);
+      }
+    } catch (error) {
+      if (error instanceof ApiException) {
+        debugLog(`[Register] ApiException: ${error.statusCode} - ${error.message}`);
+        _showSnackBar(shownMessage(error.message, REGISTER_FAILED));
+      } else {
+        debugLog('[Register] Error: ' + String(error));
+        _showSnackBar(registerFailureMessage(error));
+      }
+    } finally {
+      isBusy.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const hint = theme.colors.hint;
   return (
-    <PlaceholderScreen
-      title="Daftar"
-      note="Formulir pendaftaran sedang disiapkan."
-      actions={[{ label: 'Masuk', onPress: () => navigation.replace('Login') }]}
-    />
+    <AuthFrame circleCorner="right">
+      <FadeScaleIn style={styles.logo}>
+        <LogoBox logoUrl={logoUrl} siteName={siteName} />
+      </FadeScaleIn>
+      <FadeSlideIn delayMs={100} offsetY={SLIDE}>
+        <Text style={[theme.text.displayMedium, styles.headline]} accessibilityRole="header">
+          {'Gabung\nJaringan.'}
+        </Text>
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={300}>
+        <Text style={[theme.text.bodyLarge, styles.subline, { color: hint }]}>
+          Hasilkan pendapatan pasif dari WhatsApp Anda.
+        </Text>
+      </FadeSlideIn>
+      <View style={styles.fields}>
+        <IconTextField
+          hint="Nama Lengkap"
+          icon="person-outline"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+        />
+        <IconTextField
+          hint="Alamat Email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <IconTextField
+          hint="Kata Sandi"
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          isPassword
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <IconTextField
+          hint="Kode Referral (opsional)"
+          icon="card-giftcard"
+          value={referralCode}
+          onChangeText={setReferralCode}
+          onSubmitEditing={() => void _register()}
+        />
+      </View>
+      <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.button}>
+        <AppButton label="Buat Akun Sekarang" onPress={() => void _register()} isBusy={isLoading} />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={800} style={styles.loginRow}>
+        <Text style={[theme.text.bodyMedium, { color: hint }]}>Sudah punya akun? </Text>
+        <TextLink label="Masuk" color={theme.colors.primary} onPress={() => navigation.replace('Login')} />
+      </FadeSlideIn>
+      <FadeSlideIn delayMs={800} style={styles.guestRow}>
+        <TextLink
+          label="Eksplor sebagai tamu"
+          color={theme.colors.primary}
+          onPress={() => navigation.replace('Dashboard', { isGuest: true })}
+        />
+      </FadeSlideIn>
+    </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignSelf: 'flex-start', marginBottom: 32 },
+  headline: { lineHeight: 50 },
+  subline: { marginTop: 12, marginBottom: 32, lineHeight: 24 },
+  fields: { gap: 20 },
+  button: { marginTop: 32 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
+  guestRow: { alignItems: 'center', marginTop: 20 },
+});

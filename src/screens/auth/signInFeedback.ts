@@ -1,0 +1,66 @@
+import { errorTypeName, networkFailureKind } from '../../services/networkErrors';
+import type { JsonObject } from '../../services/json';
+import { SignalColors } from '../../theme/colors';
+import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '../../widgets/SnackBar';
+
+const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda.';
+const TIMEOUT = 'Koneksi timeout. Server terlalu lama merespons.';
+const CERTIFICATE = 'Masalah SSL/sertifikat server. Hubungi admin.';
+
+function unexpected(error: unknown): string {
+  return 'Terjadi kesalahan: ' + errorTypeName(error);
+}
+
+/** The message of a failed sign-in that got no answer from the backend (not an ApiException). */
+export function loginFailureMessage(error: unknown): string {
+  switch (networkFailureKind(error)) {
+    case 'connection':
+      return UNREACHABLE;
+    case 'timeout':
+      return TIMEOUT;
+    case 'tls':
+      return CERTIFICATE;
+    default:
+      return unexpected(error);
+  }
+}
+
+/** Like the sign-in's, but a certificate problem has no message of its own here. */
+export function registerFailureMessage(error: unknown): string {
+  switch (networkFailureKind(error)) {
+    case 'connection':
+      return UNREACHABLE;
+    case 'timeout':
+      return TIMEOUT;
+    default:
+      return unexpected(error);
+  }
+}
+
+/** The red snack bar of the sign-in screens. */
+export function showSignInError(message: string): void {
+  SnackBar.show({
+    message,
+    color: SignalColors.signInRed,
+    icon: 'error',
+    durationMs: DEFAULT_SNACK_BAR_DURATION_MS,
+  });
+}
+
+/** An answer as a diagnostic line may show it: everything but the session token. */
+export function answerForLog(answer: JsonObject): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(answer).filter(([key]) => key !== 'token')));
+}
+
+/** The answer's "error" text, or null when it has none worth showing (missing, null or blank). */
+export function answerError(answer: JsonObject): string | null {
+  const error = answer.error;
+  if (error === undefined || error === null) return null;
+  const text = typeof error === 'string' ? error : JSON.stringify(error);
+  return text.trim() === '' ? null : text;
+}
+
+/** An exception's message, or the fallback when the backend gave an empty one. */
+export function shownMessage(message: string, fallback: string): string {
+  return message.trim() === '' ? fallback : message;
+}

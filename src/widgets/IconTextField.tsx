@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import type { IconName } from './CustomDialog';
+
+export interface IconTextFieldProps {
+  /** Shown while the field is empty; also the field's accessible name. */
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Hides the characters; there is no control to reveal them. */
+  isPassword?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: () => void;
+}
+
+/** A one-line input with an icon before it and an underline that turns green while focused. */
+export function IconTextField({
+  hint,
+  icon,
+  value,
+  onChangeText,
+  isPassword = false,
+  autoCapitalize = 'none',
+  autoComplete,
+  textContentType,
+  onSubmitEditing,
+}: IconTextFieldProps) {
+  const theme = useAppTheme();
+  const input = theme.components.input;
+  const [isFocused, setFocused] = useState(false);
+  const accent = isFocused ? input.focusedBorderColor : theme.colors.hint;
+  return (
+    <View
+      style={[
+        input.container,
+        styles.row,
+        { borderBottomColor: isFocused ? input.focusedBorderColor : input.borderColor },
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={accent} style={styles.icon} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={input.placeholderColor}
+        accessibilityLabel={hint}
+        secureTextEntry={isPassword}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        multiline={false}
+        returnKeyType={onSubmitEditing ? 'go' : 'next'}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[input.text, value === '' && input.hint, styles.input]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  input: { flex: 1, minWidth: 0 },
+});
