@@ -28,4 +28,8 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('backend', process.execPath, ['--disable-warning=ExperimentalWarning', 'server/index.ts']);
-run('app', process.execPath, ['node_modules/expo/bin/cli', 'start', ...(expoArgs.length ? expoArgs : ['--web'])]);
+run('app', process.execPath, [
+  'node_modules/expo/bin/cli',
+  'start',
+  ...(expoArgs.length ? expoArgs : ['--web']),
+]);
