@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
+      'e2e-logs/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

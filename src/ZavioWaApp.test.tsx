@@ -4,6 +4,7 @@ import { Root } from './main';
 import { NavigationService } from './navigation/NavigationService';
 import { ApiService } from './services/ApiService';
 import type { FakeSecureStore } from './test/fakeSecureStore';
+import { installFakeTransport } from './test/fakeTransport';
 import { getHomeScreen } from './ZavioWaApp';
 
 jest.mock('./platform/secureStore', () =>
@@ -13,6 +14,9 @@ jest.mock('./platform/secureStore', () =>
 );
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
+
+// The screens that open load their data; nothing here may reach a real network.
+installFakeTransport();
 
 beforeEach(() => {
   ApiService.forgetSession();
@@ -66,6 +70,7 @@ describe('locked features', () => {
   it('"Masuk/Daftar" leads a guest to the login screen with nothing to go back to', async () => {
     await startApp();
     await act(async () => NavigationService.navigatorKey.navigate('Dashboard', { isGuest: true }));
+    await fireEvent.press(screen.getByLabelText('Devices'));
     await fireEvent.press(screen.getByLabelText('Tambah Device'));
     expect(screen.getByText('Fitur Terkunci')).toBeTruthy();
 
@@ -79,6 +84,7 @@ describe('locked features', () => {
   it('"Nanti Saja" keeps the guest where he was', async () => {
     await startApp();
     await act(async () => NavigationService.navigatorKey.navigate('Dashboard', { isGuest: true }));
+    await fireEvent.press(screen.getByLabelText('Devices'));
     await fireEvent.press(screen.getByLabelText('Tambah Device'));
     await fireEvent.press(screen.getByLabelText('Nanti Saja'));
     expect(screen.queryByText('Fitur Terkunci')).toBeNull();

@@ -1,4 +1,4 @@
-import { FakeTransport, fakeAnswer, useFakeTransport, type FakeAnswer } from '../test/fakeTransport';
+import { FakeTransport, fakeAnswer, installFakeTransport, type FakeAnswer } from '../test/fakeTransport';
 import { ApiException, ResponseShapeError } from './ApiException';
 import { ApiService } from './ApiService';
 
@@ -114,7 +114,7 @@ describe('body decoding by Content-Type', () => {
 });
 
 describe('answer shape', () => {
-  const transport = useFakeTransport();
+  const transport = installFakeTransport();
 
   it.each([
     { name: 'getDevices', call: () => ApiService.getDevices(), body: '{"devices":[]}' },
@@ -147,7 +147,7 @@ describe('answer shape', () => {
 });
 
 describe('chart data', () => {
-  const transport = useFakeTransport();
+  const transport = installFakeTransport();
 
   it.each([
     {

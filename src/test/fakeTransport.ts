@@ -118,7 +118,7 @@ export class FakeTransport {
 }
 
 /** Gives every test of the file a fresh FakeTransport as ApiService's transport, and restores fetch after. */
-export function useFakeTransport(): { readonly current: FakeTransport } {
+export function installFakeTransport(): { readonly current: FakeTransport } {
   const holder = { current: new FakeTransport() };
   beforeEach(() => {
     holder.current = new FakeTransport();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 // Not a React hook: it installs a fresh fake transport before every test.
-import { useFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
+import { installFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
 import { renderAuthStack } from './authTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));

@@ -3,7 +3,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 import { ApiService } from '../../services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { useFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
+import { installFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from './authTestStack';
 

@@ -1,0 +1,84 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '../..');
+const node = process.execPath;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The demo backend exited with ${server.exitCode}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+  throw new Error(`The demo backend did not answer at ${url}`);
+}
+
+/**
+ * One fresh world for the browser tests: the web build made for a backend on a free port, and that
+ * backend with a data folder of its own, serving the build on the same origin.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = join(root, 'dist-e2e');
+  const dataDir = mkdtempSync(join(tmpdir(), 'zaviowa-e2e-'));
+
+  const build = spawnSync(
+    node,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' },
+    },
+  );
+  if (build.status !== 0) throw new Error(`The web build failed (exit ${build.status})`);
+
+  // The backend's request log (one line per request) goes to a file beside the test results.
+  const logDir = join(root, 'e2e-logs');
+  mkdirSync(logDir, { recursive: true });
+  const log = openSync(join(logDir, 'backend.log'), 'w');
+  const server = spawn(node, ['--disable-warning=ExperimentalWarning', join(root, 'server/index.ts')], {
+    cwd: root,
+    stdio: ['ignore', log, 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEMO_PASSWORD: process.env.DEMO_PASSWORD ?? 'demo12345',
+      DEMO_RESET_ROUTE: '1',
+    },
+  });
+  await waitUntilUp(`${origin}/api/konfigurasi`, server);
+
+  process.env.E2E_BASE_URL = origin;
+  process.env.E2E_DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo12345';
+
+  return async () => {
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

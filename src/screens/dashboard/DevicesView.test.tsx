@@ -1,0 +1,210 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiService } from '../../services/ApiService';
+import {
+  closeOverlays,
+  json,
+  pullToRefresh,
+  renderTab,
+  sentRequests,
+  settle,
+  fakeTransportPerTest,
+} from './dashboardTestKit';
+import { DevicesView } from './DevicesView';
+
+jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+
+const transport = fakeTransportPerTest();
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+});
+
+afterEach(closeOverlays);
+
+const LINKED = {
+  id: 'dev-1',
+  phoneNumber: '628111',
+  status: 'CONNECTED',
+  sentCount: 12.7,
+  failedCount: 3,
+  profit: 150000,
+  createdAt: '2025-08-17T14:05:00.000Z',
+  updatedAt: '2025-08-18T09:07:00Z',
+};
+const OFFLINE = { id: 'dev-2', phoneNumber: '628222', status: 'connected' };
+
+/** The card that shows this title. */
+function card(title: string) {
+  let node = screen.getByText(title).parent;
+  while (node && !within(node).queryByText('Terdaftar')) node = node.parent;
+  if (!node) throw new Error(`No card titled ${title}`);
+  return within(node);
+}
+
+async function openWith(devices: unknown) {
+  transport.current.answer(json(devices));
+  await renderTab(<DevicesView isGuest={false} />);
+}
+
+describe('device cards', () => {
+  it('shows a linked device with its plain counters, dates and only the disconnect button', async () => {
+    await openWith([LINKED]);
+    const linked = card('628111');
+    expect(linked.getByText('Terhubung')).toBeTruthy();
+    expect(linked.getByText(/Terkirim: 12 \| Gagal: 3 \| Profit: Rp 150000/)).toBeTruthy();
+    expect(linked.getByText('17 Agu 2025, 14:05')).toBeTruthy();
+    expect(linked.getByText('18 Agu 2025, 09:07')).toBeTruthy();
+    expect(linked.getByLabelText('Putuskan Koneksi')).toBeTruthy();
+    expect(linked.queryByLabelText('QR Code')).toBeNull();
+  });
+
+  it('shows any other status as offline with the two pairing buttons', async () => {
+    await openWith([OFFLINE]);
+    const offline = card('628222');
+    expect(offline.getByText('Offline')).toBeTruthy();
+    expect(offline.getByLabelText('QR Code')).toBeTruthy();
+    expect(offline.getByLabelText('Pairing')).toBeTruthy();
+    expect(offline.queryByLabelText('Putuskan Koneksi')).toBeNull();
+  });
+
+  it('survives a list with odd entries and missing keys', async () => {
+    await openWith([null, 'x', { status: 7 }]);
+    const bare = card('08xxx');
+    expect(bare.getByText(/Terkirim: 0 \| Gagal: 0 \| Profit: Rp 0/)).toBeTruthy();
+    expect(bare.getAllByText('-')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
+  });
+
+  it('shows the empty state when the first load fails', async () => {
+    transport.current.answer(json({ error: 'down' }, 503));
+    await renderTab(<DevicesView isGuest={false} />);
+    expect(screen.getByText('Belum Ada Perangkat')).toBeTruthy();
+    expect(screen.getByLabelText('Hubungkan Sekarang')).toBeTruthy();
+  });
+
+  it('keeps the list when a refresh fails', async () => {
+    await openWith([LINKED]);
+    transport.current.answer(json({ devices: [] }));
+    await pullToRefresh('Devices');
+    expect(screen.getByText('628111')).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'GET /user/devices']);
+  });
+});
+
+describe('adding a device', () => {
+  it('sends the number exactly as typed and reloads the list', async () => {
+    await openWith([]);
+    transport.current.answer(json({ id: 'dev-9' }), json([{ ...OFFLINE, phoneNumber: ' 62899 ' }]));
+
+    await fireEvent.press(screen.getByLabelText('Tambah Device'));
+    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), ' 62899 ');
+    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+    await settle();
+
+    expect(transport.current.requests[1]).toMatchObject({
+      method: 'POST',
+      url: 'https://zavio.test/api/user/devices',
+      body: '{"phoneNumber":" 62899 "}',
+    });
+    expect(screen.getByText('Device berhasil ditambahkan! Hubungkan via QR.')).toBeTruthy();
+    expect(screen.getByText(' 62899 ')).toBeTruthy();
+  });
+
+  it.each([
+    ['the backend refuses', json({ error: 'Nomor sudah terdaftar' }, 409), 'Nomor sudah terdaftar'],
+    ['the connection fails', new TypeError('Network request failed'), 'Gagal menambahkan device'],
+  ])('shows why when %s, without reloading', async (_, answer, message) => {
+    await openWith([]);
+    transport.current.answer(answer);
+    await fireEvent.press(screen.getByLabelText('Hubungkan Sekarang'));
+    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), '62899');
+    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+    await settle();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'POST /user/devices']);
+  });
+});
+
+describe('deleting a device', () => {
+  it('asks first, then deletes and reloads', async () => {
+    await openWith([LINKED]);
+    transport.current.answer(json({ ok: true }), json([]));
+
+    await fireEvent.press(screen.getByLabelText('Putuskan Koneksi'));
+    expect(screen.getByText('Device 628111 akan dihapus permanen dari akun Anda.')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Hapus'));
+    await settle();
+
+    expect(sentRequests(transport.current)).toEqual([
+      'GET /user/devices',
+      'DELETE /user/devices?id=dev-1',
+      'GET /user/devices',
+    ]);
+    expect(screen.queryByText('Hapus Device?')).toBeNull();
+    expect(screen.getByText('Device berhasil dihapus')).toBeTruthy();
+    expect(screen.getByText('Belum Ada Perangkat')).toBeTruthy();
+  });
+
+  it('reaches the same question from the card menu; "Batal" sends nothing', async () => {
+    await openWith([OFFLINE]);
+    await fireEvent.press(screen.getByLabelText('Menu'));
+    await fireEvent.press(screen.getByLabelText('Hapus Device'));
+    expect(screen.getByText('Hapus Device?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Batal'));
+    await settle();
+    expect(screen.queryByText('Hapus Device?')).toBeNull();
+    expect(sentRequests(transport.current)).toEqual(['GET /user/devices']);
+  });
+
+  it('reloads the list after a failed delete too', async () => {
+    await openWith([LINKED]);
+    transport.current.answer(json({ error: 'Device sedang dipakai' }, 400), json([LINKED]));
+    await fireEvent.press(screen.getByLabelText('Putuskan Koneksi'));
+    await fireEvent.press(screen.getByLabelText('Hapus'));
+    await settle();
+
+    expect(screen.getByText('Device sedang dipakai')).toBeTruthy();
+    expect(sentRequests(transport.current)).toHaveLength(3);
+  });
+
+  it('asks about a device without a number with an empty name, and sends nothing without an id', async () => {
+    await openWith([{ status: 'CONNECTED' }]);
+    transport.current.answer(json([]));
+    await fireEvent.press(screen.getByLabelText('Putuskan Koneksi'));
+    expect(screen.getByText('Device  akan dihapus permanen dari akun Anda.')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Hapus'));
+    await settle();
+
+    expect(screen.getByText('Gagal menghapus device')).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'GET /user/devices']);
+  });
+});
+
+describe('pairing', () => {
+  it.each(['QR Code', 'Pairing'])('"%s" opens the pairing dialog for the device', async (button) => {
+    await openWith([OFFLINE]);
+    transport.current.answer('hang');
+    await fireEvent.press(screen.getByLabelText(button));
+
+    expect(screen.getByText('Hubungkan WhatsApp')).toBeTruthy();
+    expect(transport.current.last).toMatchObject({
+      method: 'POST',
+      url: 'https://zavio.test/api/user/devices/connect',
+      body: '{"deviceId":"dev-2","mode":"qr"}',
+    });
+  });
+});
+
+describe('for a guest', () => {
+  it.each(['Tambah Device', 'Hubungkan Sekarang'])('"%s" opens the locked-feature dialog', async (button) => {
+    await renderTab(<DevicesView isGuest />);
+    await fireEvent.press(screen.getByLabelText(button));
+
+    expect(screen.getByText('Fitur Terkunci')).toBeTruthy();
+    expect(screen.queryByLabelText('Nomor WhatsApp (628xxx)')).toBeNull();
+    expect(transport.current.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,273 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { safeFormat } from '../../format';
+import { useIsMounted } from '../../hooks/useIsMounted';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { ApiService } from '../../services/ApiService';
+import type { JsonObject, JsonValue } from '../../services/json';
+import { ColorUtils } from '../../theme/ColorUtils';
+import { SignalColors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
+import type { IconName } from '../../widgets/CustomDialog';
+import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
+import { SectionCaption } from '../../widgets/SectionCaption';
+import { WeeklyBarChart } from '../../widgets/WeeklyBarChart';
+import { toSevenValues } from '../../widgets/weeklyChart';
+import { countDevices, readChartData, type ChartReading } from './chartData';
+import { HomeSkeleton } from './skeletons';
+import { useFirstLoad } from './useFirstLoad';
+import { withTimeLimit } from './timeLimit';
+import { useRefreshing } from './useRefreshing';
+
+export interface HomeViewProps {
+  isGuest: boolean;
+}
+
+interface HomeStats {
+  balance: JsonValue;
+  online: number;
+  offline: number;
+  successMessages: JsonValue;
+  /** Absent for a guest, whose "Terkirim" then shows the successful messages. */
+  sent?: number;
+  failed?: number;
+  commission: JsonValue;
+}
+
+const GUEST_STATS: HomeStats = { balance: 0, online: 0, offline: 0, successMessages: 0, commission: 0 };
+
+/** The chart request has no time limit of its own; without one a silent server would keep the skeleton up. */
+const CHART_TIME_LIMIT_MS = 15_000;
+
+const NO_CHART: ChartReading = { values: null, sent: 0, failed: 0 };
+
+/** The first tab: earnings, device counts and the messages of the last days. Read-only. */
+export function HomeView({ isGuest }: HomeViewProps) {
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const [isLoading, setLoading] = useState(!isGuest);
+  const [stats, setStats] = useState<HomeStats | null>(isGuest ? GUEST_STATS : null);
+  const [chartValues, setChartValues] = useState<number[]>(() => toSevenValues([]));
+
+  const fetchData = useCallback(async () => {
+    // A guest's tab holds its empty data from the start; nothing is ever sent.
+    if (isGuest) return;
+    let summary: JsonObject;
+    let devices: JsonValue[];
+    try {
+      [summary, devices] = await Promise.all([ApiService.getUserDashboard(), ApiService.getDevices()]);
+    } catch {
+      if (isMounted()) setLoading(false);
+      return;
+    }
+    let chart = NO_CHART;
+    try {
+      chart = readChartData(await withTimeLimit(ApiService.fetchUserChartData(), CHART_TIME_LIMIT_MS));
+    } catch {
+      // The chart keeps what it showed; the figures still load.
+    }
+    if (!isMounted()) return;
+    const counts = countDevices(devices);
+    const bars = chart.values;
+    if (bars) setChartValues(bars);
+    setStats({
+      balance: summary.totalEarning ?? 0,
+      online: counts.online,
+      offline: counts.offline,
+      successMessages: summary.messagesSent ?? 0,
+      sent: chart.sent,
+      failed: chart.failed,
+      commission: summary.totalEarning ?? 0,
+    });
+    setLoading(false);
+  }, [isGuest, isMounted]);
+
+  useFirstLoad(fetchData);
+
+  const { isRefreshing, refresh } = useRefreshing(fetchData);
+
+  if (isLoading) return <HomeSkeleton />;
+
+  const tiles: TileProps[] = [
+    { label: 'Online', value: plainText(stats?.online), icon: 'wifi', accent: SignalColors.green },
+    { label: 'Offline', value: plainText(stats?.offline), icon: 'wifi-off', accent: SignalColors.red },
+    {
+      label: 'Terkirim',
+      value: plainText(stats?.sent ?? stats?.successMessages),
+      icon: 'send',
+      accent: SignalColors.blue,
+    },
+    { label: 'Gagal', value: plainText(stats?.failed), icon: 'error-outline', accent: SignalColors.orange },
+  ];
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={refresh}
+          colors={[SignalColors.green]}
+          tintColor={SignalColors.green}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+            Halo, Selamat Datang
+          </Text>
+          <Text style={[styles.subtitle, { color: theme.colors.hint }]}>
+            Pantau performa WA Anda hari ini.
+          </Text>
+        </View>
+        <View style={styles.bell}>
+          <MaterialIcons name="notifications-none" size={24} color={SignalColors.green} />
+        </View>
+      </View>
+
+      <FadeScaleIn durationMs={400} fromScale={0.9}>
+        <GradientBalanceCard
+          caption="TOTAL SALDO ANDA"
+          amount={'Rp' + safeFormat(stats?.balance ?? null)}
+          icon="account-balance-wallet"
+          darkenPercent={10}
+        >
+          <View style={styles.miniRow}>
+            <MiniStat label="Pesan Sukses" value={plainText(stats?.successMessages)} icon="check-circle" />
+            <MiniStat
+              label="Komisi"
+              value={'Rp' + safeFormat(stats?.commission ?? null)}
+              icon="trending-up"
+            />
+          </View>
+        </GradientBalanceCard>
+      </FadeScaleIn>
+
+      <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
+        <SectionCaption text="STATISTIK PERANGKAT" />
+        <View style={styles.grid}>
+          {tiles.map((tile) => (
+            <GridStat key={tile.label} {...tile} />
+          ))}
+        </View>
+      </FadeSlideIn>
+
+      <FadeSlideIn delayMs={400} durationMs={400}>
+        <SectionCaption text="PERFORMA MINGGUAN" />
+        <View
+          style={[
+            styles.chartCard,
+            { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
+          ]}
+        >
+          <WeeklyBarChart values={chartValues} />
+        </View>
+      </FadeSlideIn>
+    </ScrollView>
+  );
+}
+
+/** A figure as the backend sent it, without grouping ("1234"); "0" when there is none. */
+function plainText(value: JsonValue | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  if (typeof value === 'string' && value !== '') return value;
+  return '0';
+}
+
+interface MiniStatProps {
+  label: string;
+  value: string;
+  icon: IconName;
+}
+
+function MiniStat({ label, value, icon }: MiniStatProps) {
+  return (
+    <View style={styles.mini} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.miniHeader}>
+        <MaterialIcons name={icon} size={14} color={SignalColors.white} />
+        <Text style={styles.miniLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <Text style={styles.miniValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface TileProps {
+  label: string;
+  value: string;
+  icon: IconName;
+  accent: string;
+}
+
+function GridStat({ label, value, icon, accent }: TileProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: ColorUtils.withOpacity(accent, 0.1) }]}>
+        <MaterialIcons name={icon} size={20} color={accent} />
+      </View>
+      <Text style={[styles.tileValue, { color: theme.colors.text }]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={[styles.tileLabel, { color: theme.colors.hint }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  headerTexts: { flex: 1 },
+  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },
+  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
+  bell: {
+    width: 45,
+    height: 45,
+    borderRadius: 16,
+    backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  miniRow: { flexDirection: 'row', gap: 12 },
+  mini: {
+    flex: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: ColorUtils.withOpacity(SignalColors.white, 0.15),
+  },
+  miniHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  miniLabel: {
+    flex: 1,
+    color: ColorUtils.withOpacity(SignalColors.white, 0.85),
+    fontFamily: fontFamily('Inter', 500),
+    fontSize: 11,
+  },
+  miniValue: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 16, marginTop: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  tile: { flexBasis: '45%', flexGrow: 1, borderRadius: 24, borderWidth: 1, padding: 16 },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  tileValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
+  tileLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 2 },
+  chartCard: { height: 220, borderRadius: 32, borderWidth: 1, padding: 20 },
+});

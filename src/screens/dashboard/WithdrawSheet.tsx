@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { regroupAmountText, safeFormat } from '../../format';
+import { useIsMounted } from '../../hooks/useIsMounted';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { ApiService } from '../../services/ApiService';
+import { readNumber, type JsonObject } from '../../services/json';
+import { SignalColors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
+import { AppButton } from '../../widgets/AppButton';
+import { SnackBar } from '../../widgets/SnackBar';
+import { failureMessage } from './failureMessage';
+import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
+
+export interface WithdrawSheetProps {
+  /** The wallet as the tab last loaded it; only its "balance" is read. */
+  wallet: JsonObject | null;
+  /** Runs after the request was accepted and the sheet has closed. */
+  onSubmitted: () => void;
+  onClose: () => void;
+}
+
+interface Selection {
+  start: number;
+  end: number;
+}
+
+/**
+ * The withdrawal form. A refused check or request keeps the sheet open with everything typed, so the
+ * user corrects one field instead of typing the whole form again.
+ */
+export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetProps) {
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const [form, setForm] = useState<WithdrawalForm>(EMPTY_WITHDRAWAL_FORM);
+  const [isSubmitting, setSubmitting] = useState(false);
+
+  const update = (field: keyof WithdrawalForm) => (text: string) =>
+    setForm((old) => ({ ...old, [field]: text }));
+
+  const changeAmount = (text: string) => update('amount')(regroupAmountText(text) ?? text);
+  // A regrouped amount moves under the cursor, so the cursor is kept at its end.
+  const amountEnd = regroupAmountText(form.amount) === null ? undefined : form.amount.length;
+
+  const submit = async () => {
+    const check = checkWithdrawal(form, readNumber(wallet, 'balance', 0));
+    if (!check.isValid) {
+      SnackBar.showFailure(check.message);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await ApiService.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
+    } catch (error) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      SnackBar.showFailure(failureMessage(error, 'Gagal mengirim permintaan'));
+      return;
+    }
+    if (isMounted()) onClose();
+    onSubmitted();
+  };
+
+  return (
+    <View>
+      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        Tarik Saldo
+      </Text>
+      <Text style={[styles.available, { color: theme.colors.hint }]}>
+        Saldo tersedia: Rp{safeFormat(wallet?.balance ?? null)}
+      </Text>
+      <Text style={[styles.label, { color: theme.colors.text }]}>Jumlah Penarikan</Text>
+      <View style={styles.fields}>
+        <SheetInput
+          hint="Masukkan jumlah (min 50.000)"
+          value={form.amount}
+          onChangeText={changeAmount}
+          keyboardType="numeric"
+          selection={amountEnd === undefined ? undefined : { start: amountEnd, end: amountEnd }}
+        />
+        <SheetInput
+          hint="Nama Bank (BCA, BNI, dll)"
+          value={form.bankName}
+          onChangeText={update('bankName')}
+        />
+        <SheetInput
+          hint="Nomor Rekening"
+          value={form.bankAccount}
+          onChangeText={update('bankAccount')}
+          keyboardType="numeric"
+        />
+        <SheetInput
+          hint="Nama Pemilik Rekening"
+          value={form.bankHolder}
+          onChangeText={update('bankHolder')}
+        />
+      </View>
+      <AppButton
+        label="Kirim Permintaan"
+        onPress={() => void submit()}
+        isBusy={isSubmitting}
+        style={styles.submit}
+      />
+    </View>
+  );
+}
+
+interface SheetInputProps {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  selection?: Selection;
+}
+
+function SheetInput({ hint, value, onChangeText, keyboardType = 'default', selection }: SheetInputProps) {
+  const theme = useAppTheme();
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={theme.components.input.placeholderColor}
+      accessibilityLabel={hint}
+      keyboardType={keyboardType}
+      selection={selection}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.input,
+        {
+          backgroundColor: theme.colors.scaffoldBackground,
+          color: theme.colors.text,
+          borderColor: isFocused ? SignalColors.green : 'transparent',
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
+  available: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 6 },
+  label: { fontFamily: fontFamily('Inter', 600), fontSize: 14, marginTop: 24, marginBottom: 12 },
+  fields: { gap: 12 },
+  input: {
+    fontFamily: fontFamily('Inter', 400),
+    fontSize: 16,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  submit: { marginTop: 24 },
+});

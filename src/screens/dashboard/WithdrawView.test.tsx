@@ -1,0 +1,162 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ApiService } from '../../services/ApiService';
+import { SignalColors } from '../../theme/colors';
+import {
+  closeOverlays,
+  json,
+  renderTab,
+  sentRequests,
+  settle,
+  fakeTransportPerTest,
+} from './dashboardTestKit';
+import { WithdrawView } from './WithdrawView';
+
+jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+
+const transport = fakeTransportPerTest();
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+});
+
+afterEach(closeOverlays);
+
+const LOAD = [
+  'GET /partner/topup',
+  'GET /withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc',
+];
+
+async function openWallet(balance: unknown, withdrawals: unknown[] = []) {
+  transport.current.answer(json({ balance }), json({ data: withdrawals }));
+  await renderTab(<WithdrawView isGuest={false} />);
+}
+
+async function fillForm(fields: {
+  amount: string;
+  bankName?: string;
+  bankAccount?: string;
+  bankHolder?: string;
+}) {
+  await fireEvent.press(screen.getByLabelText('Tarik Saldo Sekarang'));
+  await fireEvent.changeText(screen.getByLabelText('Masukkan jumlah (min 50.000)'), fields.amount);
+  await fireEvent.changeText(screen.getByLabelText('Nama Bank (BCA, BNI, dll)'), fields.bankName ?? 'BCA');
+  await fireEvent.changeText(screen.getByLabelText('Nomor Rekening'), fields.bankAccount ?? '0123456789');
+  await fireEvent.changeText(
+    screen.getByLabelText('Nama Pemilik Rekening'),
+    fields.bankHolder ?? 'Rina Wati',
+  );
+}
+
+async function submit() {
+  await fireEvent.press(screen.getByLabelText('Kirim Permintaan'));
+  await settle();
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('the wallet', () => {
+  it('shows the balance and each withdrawal with a badge coloured by its status', async () => {
+    await openWallet(1250000, [
+      { amount: 100000, bankName: 'BCA', status: 'approved' },
+      { amount: '75000', bankName: 'BNI', status: 'SUCCESS' },
+      { amount: 60000, status: 'ditolak' },
+      { amount: 50000, bankName: 'Mandiri' },
+      null,
+    ]);
+    expect(screen.getByText('Rp1.250.000')).toBeTruthy();
+    expect(screen.getByText('Rp75.000')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(colourOf('APPROVED')).toBe(SignalColors.green);
+    expect(colourOf('SUCCESS')).toBe(SignalColors.green);
+    expect(colourOf('DITOLAK')).toBe(SignalColors.red);
+    expect(colourOf('PENDING')).toBe(SignalColors.orange);
+  });
+
+  it.each([
+    ['a failed request', json({ error: 'down' }, 500)],
+    ['withdrawals that are not a list', json({ data: { id: 1 } })],
+  ])('shows Rp0 and no history after %s on the first load', async (_, withdrawalsAnswer) => {
+    transport.current.answer(json({ balance: 90000 }), withdrawalsAnswer);
+    await renderTab(<WithdrawView isGuest={false} />);
+    expect(screen.getByText('Rp0')).toBeTruthy();
+    expect(screen.getByText('Belum ada riwayat penarikan')).toBeTruthy();
+  });
+});
+
+describe('the withdrawal form', () => {
+  it('regroups the amount while it is typed', async () => {
+    await openWallet(50000);
+    await fireEvent.press(screen.getByLabelText('Tarik Saldo Sekarang'));
+    expect(screen.getByText('Saldo tersedia: Rp50.000')).toBeTruthy();
+    const amount = screen.getByLabelText('Masukkan jumlah (min 50.000)');
+
+    await fireEvent.changeText(amount, '1234567');
+    expect(amount.props.value).toBe('1.234.567');
+    expect(amount.props.selection).toEqual({ start: 9, end: 9 });
+    await fireEvent.changeText(amount, '1.234.5678');
+    expect(amount.props.value).toBe('12.345.678');
+    await fireEvent.changeText(amount, '');
+    expect(amount.props.value).toBe('');
+  });
+
+  it('sends the amount as a real number and the bank fields as typed, then reloads', async () => {
+    await openWallet(50000);
+    await fillForm({ amount: '50000', bankName: ' BCA ', bankHolder: 'Rina "Wati"' });
+    transport.current.answer(json({ id: 'wd-1' }), json({ balance: 0 }), json({ data: [{ amount: 50000 }] }));
+    await submit();
+
+    expect(transport.current.requests[2]).toMatchObject({
+      method: 'POST',
+      url: 'https://zavio.test/api/withdrawals',
+      body: '{"amount":50000.0,"bankName":" BCA ","bankAccount":"0123456789","bankHolder":"Rina \\"Wati\\""}',
+    });
+    expect(screen.queryByText('Tarik Saldo')).toBeNull();
+    expect(screen.getByText('Permintaan penarikan berhasil dikirim!')).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals', ...LOAD]);
+    expect(screen.getByText('PENDING')).toBeTruthy();
+  });
+
+  it.each([
+    ['too small an amount', { amount: '49999' }, '49.999', 'Minimum penarikan Rp50.000'],
+    ['more than the balance', { amount: '60000' }, '60.000', 'Saldo tidak cukup. Tersedia: Rp50.000'],
+    ['an empty bank field', { amount: '50000', bankAccount: '' }, '50.000', 'Semua field bank harus diisi'],
+  ])('refuses %s without sending and keeps what was typed', async (_, fields, shownAmount, message) => {
+    await openWallet(50000);
+    await fillForm(fields);
+    await submit();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual(LOAD);
+    expect(screen.getByLabelText('Masukkan jumlah (min 50.000)').props.value).toBe(shownAmount);
+    expect(screen.getByLabelText('Nama Pemilik Rekening').props.value).toBe('Rina Wati');
+  });
+
+  it.each([
+    ['the backend refuses', json({ error: 'Rekening tidak valid' }, 422), 'Rekening tidak valid'],
+    ['the connection fails', new TypeError('Network request failed'), 'Gagal mengirim permintaan'],
+  ])('keeps the form for another try when %s', async (_, answer, message) => {
+    await openWallet(80000);
+    await fillForm({ amount: '75,000' });
+    transport.current.answer(answer);
+    await submit();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(transport.current.requests[2].body).toContain('"amount":75000.0');
+    expect(screen.getByLabelText('Kirim Permintaan').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByLabelText('Masukkan jumlah (min 50.000)').props.value).toBe('75.000');
+    expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals']);
+  });
+});
+
+it('shows a guest Rp0 and the locked-feature dialog, without any request', async () => {
+  await renderTab(<WithdrawView isGuest />);
+  expect(screen.getByText('Rp0')).toBeTruthy();
+  expect(screen.getByText('Belum ada riwayat penarikan')).toBeTruthy();
+
+  await fireEvent.press(screen.getByLabelText('Tarik Saldo Sekarang'));
+  expect(screen.getByText('Fitur Terkunci')).toBeTruthy();
+  expect(screen.queryByText('Tarik Saldo')).toBeNull();
+  expect(transport.current.requests).toEqual([]);
+});

@@ -1,0 +1,63 @@
+import { isJsonObject, readString, type JsonObject, type JsonValue } from '../../services/json';
+import { toSevenValues } from '../../widgets/weeklyChart';
+
+export interface DeviceCounts {
+  online: number;
+  offline: number;
+}
+
+/** Online means a "status" of exactly "CONNECTED"; every other device, one without a status too, is offline. */
+export function countDevices(devices: readonly JsonValue[]): DeviceCounts {
+  let online = 0;
+  let offline = 0;
+  for (const device of devices) {
+    // An entry that is not an object is not a device at all; the devices tab does not show it either.
+    if (!isJsonObject(device)) continue;
+    if (readString(device, 'status') === 'CONNECTED') online += 1;
+    else offline += 1;
+  }
+  return { online, offline };
+}
+
+export interface ChartReading {
+  /** The seven bars, oldest first; null when the answer was unusable and the bars stay as they were. */
+  values: number[] | null;
+  /** Whole messages sent and failed over every entry of the answer, not only the seven drawn. */
+  sent: number;
+  failed: number;
+}
+
+/** A count of an entry: missing or null is 0; undefined means the value is not a number at all. */
+function countAt(entry: JsonObject, key: string): number | undefined {
+  const value = entry[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Reads the "chartData" entry of the chart answer (null when there was no usable answer). An answer that
+ * cannot be read as a whole (not a list, an entry that is not an object, a count that is not a number)
+ * is treated like no answer: the bars stay as they were and both sums are 0, never a partial total.
+ */
+export function readChartData(chartData: JsonValue | null): ChartReading {
+  const unusable: ChartReading = { values: null, sent: 0, failed: 0 };
+  if (!Array.isArray(chartData)) return unusable;
+  const daily: number[] = [];
+  let sent = 0;
+  let failed = 0;
+  for (const entry of chartData) {
+    if (!isJsonObject(entry)) return unusable;
+    const daySent = countAt(entry, 'sent');
+    const dayFailed = countAt(entry, 'failed');
+    if (daySent === undefined || dayFailed === undefined) return unusable;
+    daily.push(daySent);
+    sent += Math.trunc(daySent);
+    failed += Math.trunc(dayFailed);
+  }
+  return { values: toSevenValues(daily), sent, failed };
+}

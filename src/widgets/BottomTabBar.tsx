@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import { ColorUtils } from '../theme/ColorUtils';
+import { fontFamily } from '../theme/fonts';
+import type { IconName } from './CustomDialog';
+
+export interface BottomTabItem {
+  label: string;
+  icon: IconName;
+}
+
+export interface BottomTabBarProps {
+  items: readonly BottomTabItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** The fixed bottom bar of a dashboard: every label always shown, the same size selected or not. */
+export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const unselected = ColorUtils.withOpacity(theme.colors.hint, 0.4);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.colors.card,
+          borderTopColor: theme.colors.divider,
+          paddingBottom: 8 + insets.bottom,
+        },
+      ]}
+    >
+      {items.map((item, index) => {
+        const isSelected = index === selectedIndex;
+        const color = isSelected ? theme.colors.primary : unselected;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isSelected }}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, gap: 4 },
+  label: { fontFamily: fontFamily('Inter', 600), fontSize: 11 },
+});

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorUtils } from '../theme/ColorUtils';
+import { SignalColors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import type { IconName } from './CustomDialog';
+
+export interface GradientBalanceCardProps {
+  caption: string;
+  /** The amount as shown, e.g. "Rp125.000". */
+  amount: string;
+  /** How much darker the gradient's far end is than the brand green, in percent. */
+  darkenPercent: number;
+  icon?: IconName;
+  /** Shown under the amount: figures or a button. */
+  children?: ReactNode;
+}
+
+/** The green card that carries a balance at the top of a money screen. */
+export function GradientBalanceCard({
+  caption,
+  amount,
+  darkenPercent,
+  icon,
+  children,
+}: GradientBalanceCardProps) {
+  return (
+    <LinearGradient
+      colors={[SignalColors.green, ColorUtils.darken(SignalColors.green, darkenPercent)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <Text style={styles.caption}>{caption}</Text>
+          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+            {amount}
+          </Text>
+        </View>
+        {icon ? (
+          <View style={styles.iconTile}>
+            <MaterialIcons name={icon} size={26} color={SignalColors.white} />
+          </View>
+        ) : null}
+      </View>
+      {children ? <View style={styles.below}>{children}</View> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 32,
+    padding: 24,
+    shadowColor: SignalColors.green,
+    shadowOpacity: 0.3,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 6,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1 },
+  caption: {
+    color: ColorUtils.withOpacity(SignalColors.white, 0.8),
+    fontFamily: fontFamily('Inter', 700),
+    fontSize: 12,
+    letterSpacing: 1.2,
+  },
+  amount: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 34, marginTop: 8 },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: ColorUtils.withOpacity(SignalColors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  below: { marginTop: 24 },
+});

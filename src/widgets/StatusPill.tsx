@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorUtils } from '../theme/ColorUtils';
+import { fontFamily } from '../theme/fonts';
+
+export interface StatusPillProps {
+  label: string;
+  /** The colour of the meaning, "#RRGGBB"; the pill's background is a light tint of it. */
+  color: string;
+}
+
+/** A status or type word on a light tint of its colour. */
+export function StatusPill({ label, color }: StatusPillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: ColorUtils.withOpacity(color, 0.1) }]}>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  label: { fontFamily: fontFamily('Inter', 700), fontSize: 10, letterSpacing: 0.5 },
+});
