@@ -45,7 +45,7 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
