@@ -56,3 +56,22 @@ test('a new account is registered and lands on the user dashboard', async ({ pag
   await byLabel(page, 'Buat Akun Sekarang').click();
   await expect(byLabel(page, 'Overview')).toBeVisible();
 });
+
+test('the theme chosen as a guest carries over to the sign-in screens', async ({ page }, testInfo) => {
+  await openApp(page);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: testInfo.outputPath('dark-onboarding.png') });
+  await byLabel(page, 'Lewati').click();
+  await byLabel(page, 'Eksplor sebagai tamu').click();
+  await byLabel(page, 'Profile').click();
+  await byLabel(page, 'Mode gelap').click();
+  await page.getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
+  await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: testInfo.outputPath('light-login.png') });
+  await byLabel(page, 'Daftar Sekarang').click();
+  await expect(byLabel(page, 'Buat Akun Sekarang')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: testInfo.outputPath('light-register.png') });
+});
