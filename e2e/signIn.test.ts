@@ -18,10 +18,12 @@ test('onboarding leads through "Lewati" to the login screen', async ({ page }) =
   await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
 });
 
-test('the partner signs in and reaches the partner dashboard', async ({ page }) => {
+test('the partner signs in and sees his overview with its figures', async ({ page }) => {
   await signInAs(page, 'PARTNER');
   await expect(page).toHaveURL(/\/partner-dashboard$/);
   await expect(byLabel(page, 'Masuk Sekarang')).toHaveCount(0);
+  await expect(page.getByText('Terkirim Hari Ini')).toBeVisible();
+  await expect(page.getByText(/^Rp\s?\d{1,3}(\.\d{3})+$/).first()).toBeVisible();
 });
 
 test('the device owner signs in and reaches his dashboard', async ({ page }) => {

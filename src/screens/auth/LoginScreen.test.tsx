@@ -4,7 +4,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { signInWithGoogle, type GoogleSignInResult } from '../../platform/googleSignIn';
 import { ApiService } from '../../services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
+import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from './authTestStack';
 
@@ -16,7 +16,7 @@ jest.mock('../../platform/secureStore', () =>
 );
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 const googleSignIn = jest.mocked(signInWithGoogle);
 const EMAIL = 'rina@contoh.id';
 const PASSWORD = 'rahasia-Rina-77';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
+import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { renderAuthStack } from './authTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 // The stack holds the login screen too, which talks to the Google Sign-In module.
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

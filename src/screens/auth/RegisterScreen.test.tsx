@@ -3,7 +3,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 import { ApiService } from '../../services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport as fakeTransportPerTest, type FakeAnswer } from '../../test/fakeTransport';
+import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from './authTestStack';
 
@@ -16,7 +16,7 @@ jest.mock('../../platform/secureStore', () =>
 // The stack holds the login screen too, which talks to the Google Sign-In module.
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 const TOKEN = 'tok-77c2e0';
 const FORM = { name: 'Budi Santoso', email: 'budi@contoh.id', password: 'Budi-rahasia-1' };
 const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda.';

@@ -2,19 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { ApiService } from '../../services/ApiService';
-import { fakeAnswer } from '../../test/fakeTransport';
-import {
-  closeOverlays,
-  pullToRefresh,
-  renderDashboard,
-  settle,
-  fakeTransportPerTest,
-} from './dashboardTestKit';
+import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, pullToRefresh, settle } from '../../test/tabTestKit';
+import { renderDashboard } from './dashboardTestKit';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 afterEach(closeOverlays);
 

@@ -1,20 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
-import {
-  closeOverlays,
-  json,
-  pullToRefresh,
-  renderTab,
-  sentRequests,
-  settle,
-  fakeTransportPerTest,
-} from './dashboardTestKit';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { DevicesView } from './DevicesView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 beforeEach(() => {
   ApiService.authToken = 'tok';

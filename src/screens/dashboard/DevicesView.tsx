@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDeviceDate } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
@@ -21,12 +21,13 @@ import { CustomDialog, type IconName } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { SnackBar } from '../../widgets/SnackBar';
-import { ActionButton } from './ActionButton';
-import { failureMessage } from './failureMessage';
+import { ActionButton } from '../../widgets/ActionButton';
+import { failureMessage } from '../../services/failureMessage';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
-import { useFirstLoad } from './useFirstLoad';
-import { useRefreshing } from './useRefreshing';
+import { useFirstLoad } from '../../hooks/useFirstLoad';
+import { useRefreshing } from '../../hooks/useRefreshing';
+import { TabScroll, TabTitle } from '../../widgets/TabScroll';
 
 export interface DevicesViewProps {
   isGuest: boolean;
@@ -52,7 +53,6 @@ function wholeText(device: JsonObject, key: string): string {
 
 /** The second tab: the owner's WhatsApp numbers, adding and deleting them, and pairing them by QR code. */
 export function DevicesView({ isGuest }: DevicesViewProps) {
-  const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [isLoading, setLoading] = useState(!isGuest);
   const [devices, setDevices] = useState<JsonObject[]>([]);
@@ -152,22 +152,8 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
   if (isLoading) return <DevicesSkeleton />;
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-          colors={[SignalColors.green]}
-          tintColor={SignalColors.green}
-        />
-      }
-    >
-      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        Devices
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.hint }]}>Kelola perangkat WhatsApp Anda</Text>
+    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
+      <TabTitle title="Devices" subtitle="Kelola perangkat WhatsApp Anda" />
       <ActionButton label="Tambah Device" icon="add" onPress={showAddDevice} style={styles.addButton} />
 
       {devices.length === 0 ? (
@@ -192,7 +178,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
           ))}
         </View>
       )}
-    </ScrollView>
+    </TabScroll>
   );
 }
 
@@ -308,9 +294,6 @@ function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, paddingBottom: 40 },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 28 },
-  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
   addButton: { marginTop: 20, marginBottom: 24 },
   list: { gap: 16 },
   card: { borderRadius: 28, borderWidth: 1, overflow: 'hidden' },

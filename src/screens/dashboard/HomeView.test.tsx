@@ -2,19 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { renderWithHosts } from '../../test/renderWithApp';
-import {
-  closeOverlays,
-  json,
-  pullToRefresh,
-  renderTab,
-  sentRequests,
-  fakeTransportPerTest,
-} from './dashboardTestKit';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests } from '../../test/tabTestKit';
 import { HomeView } from './HomeView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 beforeEach(() => {
   ApiService.authToken = 'tok';

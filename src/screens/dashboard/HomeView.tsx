@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { safeFormat } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
@@ -16,11 +16,13 @@ import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { WeeklyBarChart } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
-import { countDevices, readChartData, type ChartReading } from './chartData';
+import { readChartData, type ChartReading } from '../../widgets/chartData';
+import { countDevices } from './deviceCounts';
 import { HomeSkeleton } from './skeletons';
-import { useFirstLoad } from './useFirstLoad';
-import { withTimeLimit } from './timeLimit';
-import { useRefreshing } from './useRefreshing';
+import { useFirstLoad } from '../../hooks/useFirstLoad';
+import { withTimeLimit } from '../../services/timeLimit';
+import { useRefreshing } from '../../hooks/useRefreshing';
+import { TabScroll } from '../../widgets/TabScroll';
 
 export interface HomeViewProps {
   isGuest: boolean;
@@ -104,18 +106,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
   ];
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-          colors={[SignalColors.green]}
-          tintColor={SignalColors.green}
-        />
-      }
-    >
+    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
@@ -168,7 +159,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
           <WeeklyBarChart values={chartValues} />
         </View>
       </FadeSlideIn>
-    </ScrollView>
+    </TabScroll>
   );
 }
 
@@ -228,7 +219,6 @@ function GridStat({ label, value, icon, accent }: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   headerTexts: { flex: 1 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },

@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import { ApiService } from '../../services/ApiService';
 import type { FakeAnswer } from '../../test/fakeTransport';
 import { renderWithHosts } from '../../test/renderWithApp';
-import { closeOverlays, json, sentRequests, fakeTransportPerTest } from './dashboardTestKit';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, sentRequests } from '../../test/tabTestKit';
 import { qrImageUri, showQrConnectDialog } from './QrConnectDialog';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -9,8 +9,8 @@ import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { overlays } from '../../widgets/overlayStore';
-import { ActionButton } from './ActionButton';
-import { failureMessage } from './failureMessage';
+import { ActionButton } from '../../widgets/ActionButton';
+import { failureMessage } from '../../services/failureMessage';
 
 export interface QrConnectDialogProps {
   deviceId: string;

@@ -2,21 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
-import {
-  closeOverlays,
-  json,
-  pullToRefresh,
-  renderTab,
-  sentRequests,
-  settle,
-  fakeTransportPerTest,
-} from './dashboardTestKit';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { ReferralView } from './ReferralView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 const clipboard = jest.mocked(copyText);
 
 beforeEach(() => {

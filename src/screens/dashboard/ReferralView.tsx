@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtRp, formatJoinDate } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
@@ -15,7 +15,7 @@ import type { IconName } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { SnackBar } from '../../widgets/SnackBar';
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '../../widgets/ActionButton';
 import {
   INITIAL_REFERRAL,
   initialOf,
@@ -24,8 +24,9 @@ import {
   type ReferralData,
 } from './referralData';
 import { ReferralSkeleton } from './skeletons';
-import { useFirstLoad } from './useFirstLoad';
-import { useRefreshing } from './useRefreshing';
+import { useFirstLoad } from '../../hooks/useFirstLoad';
+import { useRefreshing } from '../../hooks/useRefreshing';
+import { TabScroll, TabTitle } from '../../widgets/TabScroll';
 
 export interface ReferralViewProps {
   isGuest: boolean;
@@ -79,24 +80,8 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
   const { referralCode, referredUsers } = data;
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-          colors={[SignalColors.green]}
-          tintColor={SignalColors.green}
-        />
-      }
-    >
-      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        Program Afiliasi
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.hint }]}>
-        Dapatkan komisi dari setiap referral
-      </Text>
+    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
+      <TabTitle title="Program Afiliasi" subtitle="Dapatkan komisi dari setiap referral" />
 
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}>
         <StatRow
@@ -163,7 +148,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
           ))}
         </View>
       )}
-    </ScrollView>
+    </TabScroll>
   );
 }
 
@@ -227,9 +212,6 @@ function ReferredRow({ user }: { user: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, paddingBottom: 40 },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 28 },
-  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
   card: { marginTop: 24, borderRadius: 28, borderWidth: 1, padding: 20 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   statRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

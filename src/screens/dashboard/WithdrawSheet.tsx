@@ -10,7 +10,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { SnackBar } from '../../widgets/SnackBar';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../../services/failureMessage';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 
 export interface WithdrawSheetProps {

@@ -3,19 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
-import {
-  closeOverlays,
-  json,
-  renderTab,
-  sentRequests,
-  settle,
-  fakeTransportPerTest,
-} from './dashboardTestKit';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { WithdrawView } from './WithdrawView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
-const transport = fakeTransportPerTest();
+const transport = installFakeTransport();
 
 beforeEach(() => {
   ApiService.authToken = 'tok';

@@ -19,10 +19,11 @@ import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { SnackBar } from '../../widgets/SnackBar';
 import { StatusPill } from '../../widgets/StatusPill';
-import { ActionButton } from './ActionButton';
+import { ActionButton } from '../../widgets/ActionButton';
 import { WithdrawSheet } from './WithdrawSheet';
 import { WithdrawSkeleton } from './skeletons';
-import { useFirstLoad } from './useFirstLoad';
+import { useFirstLoad } from '../../hooks/useFirstLoad';
+import { TabTitle } from '../../widgets/TabScroll';
 
 export interface WithdrawViewProps {
   isGuest: boolean;
@@ -53,7 +54,6 @@ function withdrawalsOf(page: JsonObject): JsonObject[] {
 
 /** The third tab: the available balance, the last withdrawal requests and the form for a new one. */
 export function WithdrawView({ isGuest }: WithdrawViewProps) {
-  const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [isLoading, setLoading] = useState(!isGuest);
   const [wallet, setWallet] = useState<JsonObject | null>(isGuest ? GUEST_WALLET : null);
@@ -94,10 +94,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        Dompet & Saldo
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.hint }]}>Kelola saldo dan penarikan Anda</Text>
+      <TabTitle title="Dompet & Saldo" subtitle="Kelola saldo dan penarikan Anda" />
 
       <FadeSlideIn style={styles.card}>
         <GradientBalanceCard
@@ -152,8 +149,6 @@ function WithdrawalCard({ withdrawal }: { withdrawal: JsonObject }) {
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 28 },
-  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
   card: { marginTop: 24 },
   list: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, borderWidth: 1, padding: 16 },

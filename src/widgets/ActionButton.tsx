@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/CustomDialog';
+import { useAppTheme } from '../providers/ThemeProvider';
+import { SignalColors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import type { IconName } from './CustomDialog';
 
 export interface ActionButtonProps {
   label: string;

@@ -1,22 +1,5 @@
-import type { JsonValue } from '../../services/json';
-import { countDevices, readChartData } from './chartData';
-
-describe('countDevices', () => {
-  it('counts only an exact "CONNECTED" as online', () => {
-    const devices: JsonValue[] = [
-      { status: 'CONNECTED' },
-      { status: 'DISCONNECTED' },
-      {},
-      { status: 'connected' },
-      { status: null },
-    ];
-    expect(countDevices(devices)).toEqual({ online: 1, offline: 4 });
-  });
-
-  it('skips list entries that are not devices', () => {
-    expect(countDevices([null, 'x', 3, { status: 'CONNECTED' }])).toEqual({ online: 1, offline: 0 });
-  });
-});
+import type { JsonValue } from '../services/json';
+import { readChartData } from './chartData';
 
 const days = (sent: number[], failed: number[] = []): JsonValue =>
   sent.map((value, i) => ({

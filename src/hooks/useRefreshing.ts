@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
+import { useIsMounted } from './useIsMounted';
 
 /**
  * Pull-to-refresh state around a loader that never throws: the indicator shows until every refresh

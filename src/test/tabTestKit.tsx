@@ -1,0 +1,51 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { overlays } from '../widgets/overlayStore';
+import { SnackBar } from '../widgets/SnackBar';
+import type { FakeAnswer, FakeTransport } from './fakeTransport';
+import { renderWithHosts } from './renderWithApp';
+
+/** The API base address the screen tests mock `config` with. */
+export const API = 'https://zavio.test/api';
+
+export const json = (body: unknown, status = 200): FakeAnswer => ({ status, body: JSON.stringify(body) });
+
+/** The method and path of every request sent so far, e.g. "GET /user/devices". */
+export function sentRequests(transport: FakeTransport): string[] {
+  return transport.requests.map((request) => `${request.method} ${request.url.replace(API, '')}`);
+}
+
+/**
+ * Lets every request that the fake transport can answer, and what follows it, run to its end. With jest's
+ * fake timers, advance them instead.
+ */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Renders one tab with the app's hosts and lets its first load settle. */
+export async function renderTab(element: ReactElement) {
+  await renderWithHosts(element);
+  await settle();
+}
+
+/** Pulls down the scroll view around `text`, as a finger would, and lets the refresh settle. */
+export async function pullToRefresh(text: string) {
+  let scrollView = screen.getByText(text).parent;
+  while (scrollView && scrollView.type !== 'RCTScrollView') scrollView = scrollView.parent;
+  const [control] = scrollView?.queryAll((node) => node.type === 'RCTRefreshControl') ?? [];
+  if (!control) throw new Error(`No pull-to-refresh around "${text}"`);
+  await fireEvent(control, 'refresh');
+  await settle();
+}
+
+/** Closes what the previous test left open. */
+export async function closeOverlays() {
+  await act(async () => {
+    overlays.closeAll();
+    SnackBar.hide();
+  });
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import { SignalColors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+
+export interface TabScrollProps {
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/** The scrolling body of a dashboard tab, with the green pull-to-refresh. */
+export function TabScroll({ isRefreshing, onRefresh, children }: TabScrollProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          colors={[SignalColors.green]}
+          tintColor={SignalColors.green}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface TabTitleProps {
+  title: string;
+  subtitle: string;
+}
+
+/** A tab's heading: its title and the line under it. */
+export function TabTitle({ title, subtitle }: TabTitleProps) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.colors.hint }]}>{subtitle}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 40 },
+  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 28 },
+  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
+});
