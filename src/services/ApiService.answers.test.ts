@@ -155,8 +155,9 @@ describe('chart data', () => {
       body: '{"chartData":[{"date":"2024-05-01","value":3}]}',
       result: [{ date: '2024-05-01', value: 3 }],
     },
-    { status: 200, body: '{"other":1}', result: null },
-    { status: 200, body: '{"chartData":null}', result: null },
+    // A 200 without entries is an empty chart; null means there was no usable answer.
+    { status: 200, body: '{"other":1}', result: [] },
+    { status: 200, body: '{"chartData":null}', result: [] },
     { status: 201, body: '{"chartData":[1]}', result: null },
     { status: 401, body: '{"error":"Unauthorized"}', result: null },
     { status: 500, body: '<html>oops</html>', result: null },

@@ -554,12 +554,12 @@ export class ApiService {
 
   // ---- requests that screens build themselves ----
 
-  /** 14 days of chart data for the device owner's overview; null unless the answer is exactly 200. */
+  /** 14 days of chart data for the device owner's overview; null unless the answer is exactly 200, an empty list when it has no entries. */
   static fetchUserChartData(): Promise<JsonValue | null> {
     return ApiService.fetchChartData('/user/chart-data?days=14');
   }
 
-  /** 14 days of chart data for the partner's overview; null unless the answer is exactly 200. */
+  /** 14 days of chart data for the partner's overview; null unless the answer is exactly 200, an empty list when it has no entries. */
   static fetchPartnerChartData(): Promise<JsonValue | null> {
     return ApiService.fetchChartData('/partner/chart-data?days=14');
   }
@@ -573,7 +573,8 @@ export class ApiService {
     if (answer.status !== 200) return null;
     const value = JSON.parse(await readText(answer)) as JsonValue;
     if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
-    return value.chartData ?? null;
+    // A 200 without chart entries means no messages yet: an empty chart, not "no answer".
+    return value.chartData ?? [];
   }
 
   /** The store purchase check: exactly Content-Type and Authorization, no cookie; any status comes back. */

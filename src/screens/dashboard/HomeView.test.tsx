@@ -70,6 +70,15 @@ it('keeps the bars and shows "0" totals when a refresh gets no chart', async () 
   expect(screen.getByLabelText('Gagal: 0')).toBeTruthy();
 });
 
+it('empties the bars when a refresh answers 200 without chart entries', async () => {
+  transport.current.answer(json(STATS), json(DEVICES), json({ chartData: [{ sent: 5 }, { sent: 7 }] }));
+  await renderTab(<HomeView isGuest={false} />);
+  transport.current.answer(json(STATS), json(DEVICES), json({ chartData: null }));
+  await pullToRefresh('Halo, Selamat Datang');
+  expect(bars()).toEqual(['Sen: 0', 'Sel: 0', 'Rab: 0', 'Kam: 0', 'Jum: 0', 'Sab: 0', 'Min: 0']);
+  expect(screen.getByLabelText('Terkirim: 0')).toBeTruthy();
+});
+
 it('keeps what it showed when the statistics cannot be loaded', async () => {
   transport.current.answer(json(STATS), json(DEVICES), json({ chartData: [{ sent: 4 }] }));
   await renderTab(<HomeView isGuest={false} />);
