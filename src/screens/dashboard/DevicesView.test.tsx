@@ -179,7 +179,8 @@ describe('deleting a device', () => {
 describe('pairing', () => {
   it.each(['QR Code', 'Pairing'])('"%s" opens the pairing dialog for the device', async (button) => {
     await openWith([OFFLINE]);
-    transport.current.answer('hang');
+    // A refused connect ends the dialog's work at once, so nothing outlives the test.
+    transport.current.answer(json({ error: 'Perangkat sibuk' }, 409));
     await fireEvent.press(screen.getByLabelText(button));
 
     expect(screen.getByText('Hubungkan WhatsApp')).toBeTruthy();
