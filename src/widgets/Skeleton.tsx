@@ -86,4 +86,15 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   share: { flex: 1 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
+
+/** The header row both overviews show while loading: where the greeting and the bell will be. */
+export function OverviewHeaderSkeleton() {
+  return (
+    <View style={styles.headerRow}>
+      <Skeleton width={220} height={28} radius={12} />
+      <Skeleton width={45} height={45} radius={16} />
+    </View>
+  );
+}

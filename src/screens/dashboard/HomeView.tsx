@@ -23,6 +23,7 @@ import { useFirstLoad } from '../../hooks/useFirstLoad';
 import { withTimeLimit } from '../../services/timeLimit';
 import { useRefreshing } from '../../hooks/useRefreshing';
 import { TabScroll } from '../../widgets/TabScroll';
+import { OverviewHeader } from '../../widgets/OverviewHeader';
 
 export interface HomeViewProps {
   isGuest: boolean;
@@ -107,19 +108,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
 
   return (
     <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            Halo, Selamat Datang
-          </Text>
-          <Text style={[styles.subtitle, { color: theme.colors.hint }]}>
-            Pantau performa WA Anda hari ini.
-          </Text>
-        </View>
-        <View style={styles.bell}>
-          <MaterialIcons name="notifications-none" size={24} color={SignalColors.green} />
-        </View>
-      </View>
+      <OverviewHeader title="Halo, Selamat Datang" subtitle="Pantau performa WA Anda hari ini." />
 
       <FadeScaleIn durationMs={400} fromScale={0.9}>
         <GradientBalanceCard
@@ -219,18 +208,6 @@ function GridStat({ label, value, icon, accent }: TileProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  headerTexts: { flex: 1 },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },
-  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
-  bell: {
-    width: 45,
-    height: 45,
-    borderRadius: 16,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   miniRow: { flexDirection: 'row', gap: 12 },
   mini: {
     flex: 1,

@@ -1,15 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton, SkeletonRow } from '../../widgets/Skeleton';
+import { OverviewHeaderSkeleton, Skeleton, SkeletonRow } from '../../widgets/Skeleton';
 
 /** Loading layout of the overview tab. */
 export function HomeSkeleton() {
   return (
     <View style={styles.page}>
-      <View style={styles.headerRow}>
-        <Skeleton width={220} height={28} radius={12} />
-        <Skeleton width={45} height={45} radius={16} />
-      </View>
+      <OverviewHeaderSkeleton />
       <View style={styles.gap24} />
       <Skeleton height={180} radius={32} />
       <View style={styles.gap32} />

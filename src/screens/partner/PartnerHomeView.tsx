@@ -28,6 +28,7 @@ import { withTimeLimit } from '../../services/timeLimit';
 import { useFirstLoad } from '../../hooks/useFirstLoad';
 import { useRefreshing } from '../../hooks/useRefreshing';
 import { TabScroll } from '../../widgets/TabScroll';
+import { OverviewHeader } from '../../widgets/OverviewHeader';
 import { describeBalanceChange } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
@@ -112,19 +113,7 @@ export function PartnerHomeView() {
 
   return (
     <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            Dashboard Partner
-          </Text>
-          <Text style={[styles.subtitle, { color: theme.colors.hint }]} numberOfLines={1}>
-            {`Halo, ${partnerName(stats)}!`}
-          </Text>
-        </View>
-        <View style={styles.bell}>
-          <MaterialIcons name="notifications-none" size={24} color={SignalColors.green} />
-        </View>
-      </View>
+      <OverviewHeader title="Dashboard Partner" subtitle={`Halo, ${partnerName(stats)}!`} />
 
       <FadeScaleIn durationMs={400} fromScale={0.9}>
         <GradientBalanceCard
@@ -313,18 +302,6 @@ function RecentLogCard({ log }: { log: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  headerTexts: { flex: 1 },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },
-  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
-  bell: {
-    width: 45,
-    height: 45,
-    borderRadius: 16,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   shortcuts: { flexDirection: 'row', gap: 12, marginTop: 24 },
   shortcut: { flex: 1, alignItems: 'center', borderRadius: 20, borderWidth: 1, paddingVertical: 16, gap: 10 },
   shortcutLabel: { fontFamily: fontFamily('Inter', 600), fontSize: 12, paddingHorizontal: 6 },

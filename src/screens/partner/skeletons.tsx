@@ -1,15 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton, SkeletonRow } from '../../widgets/Skeleton';
+import { OverviewHeaderSkeleton, Skeleton, SkeletonRow } from '../../widgets/Skeleton';
 
 /** Loading layout of the partner's overview tab. */
 export function PartnerHomeSkeleton() {
   return (
     <View style={styles.page}>
-      <View style={styles.headerRow}>
-        <Skeleton width={220} height={28} radius={12} />
-        <Skeleton width={45} height={45} radius={16} />
-      </View>
+      <OverviewHeaderSkeleton />
       <View style={styles.gap24} />
       <Skeleton height={200} radius={32} />
       <View style={styles.gap24} />
@@ -31,7 +28,6 @@ export function PartnerHomeSkeleton() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   gap12: { height: 12 },
   gap24: { height: 24 },
   gap32: { height: 32 },
