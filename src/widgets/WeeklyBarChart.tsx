@@ -5,6 +5,7 @@ import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { SectionCaption } from './SectionCaption';
 import { chartAxisTop, WEEK_BAR_COUNT, WEEK_DAY_LABELS } from './weeklyChart';
 
 export interface WeeklyBarChartProps {
@@ -78,7 +79,21 @@ function formatValue(value: number): string {
 
 const GREEN = SignalColors.green;
 
+/** The "PERFORMA MINGGUAN" section of both overviews: its caption and the chart in a card. */
+export function WeeklyChartCard({ values }: WeeklyBarChartProps) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <SectionCaption text="PERFORMA MINGGUAN" />
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}>
+        <WeeklyBarChart values={values} />
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  card: { height: 220, borderRadius: 32, borderWidth: 1, padding: 20 },
   chart: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'stretch' },
   group: { flex: 1, alignItems: 'center' },
   track: {

@@ -14,7 +14,7 @@ import type { IconName } from '../../widgets/CustomDialog';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
-import { WeeklyBarChart } from '../../widgets/WeeklyBarChart';
+import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData, type ChartReading } from '../../widgets/chartData';
 import { countDevices } from './deviceCounts';
@@ -49,7 +49,6 @@ const NO_CHART: ChartReading = { values: null, sent: 0, failed: 0 };
 
 /** The first tab: earnings, device counts and the messages of the last days. Read-only. */
 export function HomeView({ isGuest }: HomeViewProps) {
-  const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [isLoading, setLoading] = useState(!isGuest);
   const [stats, setStats] = useState<HomeStats | null>(isGuest ? GUEST_STATS : null);
@@ -138,15 +137,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
       </FadeSlideIn>
 
       <FadeSlideIn delayMs={400} durationMs={400}>
-        <SectionCaption text="PERFORMA MINGGUAN" />
-        <View
-          style={[
-            styles.chartCard,
-            { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-          ]}
-        >
-          <WeeklyBarChart values={chartValues} />
-        </View>
+        <WeeklyChartCard values={chartValues} />
       </FadeSlideIn>
     </TabScroll>
   );
@@ -236,5 +227,4 @@ const styles = StyleSheet.create({
   },
   tileValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   tileLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 2 },
-  chartCard: { height: 220, borderRadius: 32, borderWidth: 1, padding: 20 },
 });

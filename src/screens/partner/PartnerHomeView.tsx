@@ -20,7 +20,7 @@ import type { IconName } from '../../widgets/CustomDialog';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
-import { WeeklyBarChart } from '../../widgets/WeeklyBarChart';
+import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { ActionButton } from '../../widgets/ActionButton';
 import { readChartData } from '../../widgets/chartData';
@@ -65,7 +65,6 @@ const SHORTCUTS: readonly ShortcutSpec[] = [
 
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
-  const theme = useAppTheme();
   const tabs = usePartnerTabs();
   const isMounted = useIsMounted();
   const [isLoading, setLoading] = useState(true);
@@ -158,15 +157,7 @@ export function PartnerHomeView() {
       </View>
 
       <FadeSlideIn delayMs={300} durationMs={400}>
-        <SectionCaption text="PERFORMA MINGGUAN" />
-        <View
-          style={[
-            styles.chartCard,
-            { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-          ]}
-        >
-          <WeeklyBarChart values={chartValues} />
-        </View>
+        <WeeklyChartCard values={chartValues} />
       </FadeSlideIn>
 
       {recentLogs.length > 0 ? (
@@ -321,7 +312,6 @@ const styles = StyleSheet.create({
   tileLarge: { width: 44, height: 44 },
   statLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 13 },
   statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22, marginTop: 2 },
-  chartCard: { height: 220, borderRadius: 32, borderWidth: 1, padding: 20 },
   logType: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   logDate: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   logAmount: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
