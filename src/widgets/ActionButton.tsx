@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface ActionButtonProps {
   label: string;

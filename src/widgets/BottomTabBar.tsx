@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface BottomTabItem {
   label: string;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigationService } from '../navigation/NavigationService';
@@ -7,9 +7,8 @@ import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import type { IconName } from './icons';
 import { overlays } from './overlayStore';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface CustomDialogProps {
   title: string;

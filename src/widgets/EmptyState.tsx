@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface EmptyStateProps {
   title: string;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface GradientBalanceCardProps {
   caption: string;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface IconTextFieldProps {
   /** Shown while the field is empty; also the field's accessible name. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors } from '../theme/colors';
-import type { IconName } from './CustomDialog';
+import type { IconName } from './icons';
 
 export interface SnackBarOptions {
   message: string;

@@ -6,7 +6,7 @@ import { ApiService } from '../../services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
-import { renderAuthStack } from './authTestStack';
+import { renderAuthStack } from '../../test/authTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/secureStore', () =>

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { renderAuthStack } from './authTestStack';
+import { renderAuthStack } from '../../test/authTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 // The stack holds the login screen too, which talks to the Google Sign-In module.

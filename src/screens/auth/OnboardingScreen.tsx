@@ -16,7 +16,7 @@ import {
 } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/CustomDialog';
+import type { IconName } from '../../widgets/icons';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { DEFAULT_SITE_NAME } from '../../widgets/LogoBox';
 import { PageIndicator, Pager, type PagerHandle } from '../../widgets/Pager';

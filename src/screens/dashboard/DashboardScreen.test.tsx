@@ -4,7 +4,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import { ApiService } from '../../services/ApiService';
 import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, pullToRefresh, settle } from '../../test/tabTestKit';
-import { renderDashboard } from './dashboardTestKit';
+import { renderDashboard } from '../../test/dashboardTestKit';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

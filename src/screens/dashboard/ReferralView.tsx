@@ -11,7 +11,7 @@ import { readOptionalString, readString, type JsonObject } from '../../services/
 import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/CustomDialog';
+import type { IconName } from '../../widgets/icons';
 import { EmptyState } from '../../widgets/EmptyState';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { SnackBar } from '../../widgets/SnackBar';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiService } from '../../services/ApiService';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
-import { renderPartnerDashboard } from './partnerTestKit';
+import { renderPartnerDashboard } from '../../test/partnerTestKit';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 

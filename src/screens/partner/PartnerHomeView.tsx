@@ -16,7 +16,7 @@ import {
 import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/CustomDialog';
+import type { IconName } from '../../widgets/icons';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import type { RootStackParamList } from '../../navigation/routes';
-import { renderWithHosts } from '../../test/renderWithApp';
-import { settle } from '../../test/tabTestKit';
-import { PartnerDashboardScreen } from './PartnerDashboardScreen';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { renderWithHosts } from './renderWithApp';
+import { settle } from './tabTestKit';
+import { PartnerDashboardScreen } from '../screens/partner/PartnerDashboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

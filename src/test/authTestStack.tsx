@@ -3,11 +3,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { renderWithHosts } from '../../test/renderWithApp';
-import { LoginScreen } from './LoginScreen';
-import { OnboardingScreen } from './OnboardingScreen';
-import { RegisterScreen } from './RegisterScreen';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { renderWithHosts } from './renderWithApp';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

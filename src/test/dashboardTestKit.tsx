@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import type { RootStackParamList } from '../../navigation/routes';
-import { renderWithHosts } from '../../test/renderWithApp';
-import { settle } from '../../test/tabTestKit';
-import { DashboardScreen } from './DashboardScreen';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { renderWithHosts } from './renderWithApp';
+import { settle } from './tabTestKit';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
