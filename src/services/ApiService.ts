@@ -6,6 +6,7 @@ import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
+import { encodeUriComponent } from './uriComponent';
 
 /** The part of a fetch answer that the client reads. */
 export interface HttpAnswer {
@@ -354,7 +355,7 @@ export class ApiService {
   }
 
   static deleteDevice(id: string): Promise<JsonObject> {
-    return ApiService.deleteObject('/user/devices?id=' + encodeURIComponent(id));
+    return ApiService.deleteObject('/user/devices?id=' + encodeUriComponent(id));
   }
 
   static connectDevice(deviceId: string): Promise<JsonObject> {
@@ -362,7 +363,7 @@ export class ApiService {
   }
 
   static pollDeviceQr(deviceId: string): Promise<JsonObject> {
-    return ApiService.getObject('/user/devices/qr?deviceId=' + encodeURIComponent(deviceId));
+    return ApiService.getObject('/user/devices/qr?deviceId=' + encodeUriComponent(deviceId));
   }
 
   static getWalletBalance(): Promise<JsonObject> {
@@ -453,7 +454,7 @@ export class ApiService {
   }
 
   static deletePartnerCampaign(id: string): Promise<JsonObject> {
-    return ApiService.deleteObject('/partner/campaigns?id=' + encodeURIComponent(id));
+    return ApiService.deleteObject('/partner/campaigns?id=' + encodeUriComponent(id));
   }
 
   static sendPartnerCampaign(campaignId: string): Promise<JsonObject> {
@@ -508,11 +509,11 @@ export class ApiService {
   }
 
   static deletePartnerTopup(id: string): Promise<JsonObject> {
-    return ApiService.deleteObject('/partner/topup?id=' + encodeURIComponent(id));
+    return ApiService.deleteObject('/partner/topup?id=' + encodeUriComponent(id));
   }
 
   static getTransaction(id: string): Promise<JsonObject> {
-    return ApiService.getObject('/partner/topup/' + encodeURIComponent(id));
+    return ApiService.getObject('/partner/topup/' + encodeUriComponent(id));
   }
 
   static getTransactions(page: number, status: string, type: string): Promise<JsonObject> {
@@ -520,9 +521,9 @@ export class ApiService {
       '/transactions?page=' +
         page +
         '&limit=20&type=' +
-        encodeURIComponent(type) +
+        encodeUriComponent(type) +
         '&status=' +
-        encodeURIComponent(status) +
+        encodeUriComponent(status) +
         '&sortBy=createdAt&sortOrder=desc',
     );
   }
