@@ -69,6 +69,47 @@ describe('sessions and roles', () => {
     assert.equal(typeof wallet.json.balance, 'number');
   });
 
+  test('device-owner paths refuse a partner with 403 and change nothing', async () => {
+    const ownerDevice = (await demo.call('GET', '/api/user/devices', { token: userToken })).json[0].id;
+    const devicesBefore = demo.db.prepare('SELECT COUNT(*) AS n FROM devices').get();
+    for (const [method, path, body] of [
+      ['GET', '/api/user/stats'],
+      ['GET', '/api/user/chart-data?days=14'],
+      ['GET', '/api/user/referral'],
+      ['GET', '/api/user/devices'],
+      ['POST', '/api/user/devices', { phoneNumber: '6281299998888' }],
+      ['DELETE', `/api/user/devices?id=${ownerDevice}`],
+      ['POST', '/api/user/devices/connect', { deviceId: ownerDevice, mode: 'qr' }],
+      ['GET', `/api/user/devices/qr?deviceId=${ownerDevice}`],
+      ['GET', '/api/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc'],
+      [
+        'POST',
+        '/api/withdrawals',
+        { amount: 50000.0, bankName: 'BCA', bankAccount: '123456', bankHolder: 'P' },
+      ],
+    ] as const) {
+      const answer = await demo.call(method, path, { token: partnerToken, body });
+      assert.equal(answer.status, 403, `${method} ${path}`);
+      assert.equal(answer.json.error, 'Akses ditolak: fitur ini khusus pemilik perangkat');
+    }
+    assert.deepEqual(demo.db.prepare('SELECT COUNT(*) AS n FROM devices').get(), devicesBefore);
+    const devices = (await demo.call('GET', '/api/user/devices', { token: userToken })).json;
+    assert.equal(devices[0].id, ownerDevice, "the owner's device is still there");
+    assert.notEqual(devices[0].status, 'CONNECTING');
+  });
+
+  test('both roles keep the profile, the transaction history and the settings', async () => {
+    for (const token of [userToken, partnerToken])
+      for (const path of [
+        '/api/user/profile',
+        '/api/transactions?page=1&limit=20&type=ALL&status=ALL&sortBy=createdAt&sortOrder=desc',
+        '/api/konfigurasi',
+      ]) {
+        const answer = await demo.call('GET', path, { token });
+        assert.equal(answer.status, 200, `${path} as ${token === userToken ? 'owner' : 'partner'}`);
+      }
+  });
+
   test('registration makes a USER account, honours a referral code and refuses a taken e-mail', async () => {
     const body = { name: 'Lina Marlina', email: 'lina@example.com', password: 'rahasia1', role: 'USER' };
     const created = await demo.call('POST', '/api/auth/register', {

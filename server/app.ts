@@ -6,7 +6,7 @@ import { cors } from 'hono/cors';
 
 import type { AppEnv, AppOptions, Deps } from './context.ts';
 import type { Db } from './db.ts';
-import { PARTNER_ONLY, authenticate } from './lib/auth.ts';
+import { OWNER_ONLY, PARTNER_ONLY, authenticate } from './lib/auth.ts';
 import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
 import { reseed } from './lib/reseed.ts';
@@ -25,6 +25,11 @@ export type { AppOptions } from './context.ts';
 
 const MAX_JSON_BYTES = 1024 * 1024;
 const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
+/**
+ * The device owner's dashboard: statistics, chart, referrals, devices with their pairing, withdrawals.
+ * A partner has none of these; a partner-owned device would earn commission on his own campaigns.
+ */
+const OWNER_PATHS = /^\/api\/(?:user\/(?:stats|chart-data|referral|devices(?:\/.*)?)|withdrawals(?:\/.*)?)$/;
 /** Query parameters whose values never reach the log. */
 const SECRET_PARAMS = /token|password|secret|session|key/i;
 
@@ -72,6 +77,10 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     // The wallet tab of device owners reads its balance from the top-up path.
     const walletRead = c.req.method === 'GET' && c.req.path === '/api/partner/topup';
     if (c.get('user').role !== 'PARTNER' && !walletRead) throw new HttpError(403, PARTNER_ONLY);
+    return next();
+  });
+  app.use('/api/*', async (c, next) => {
+    if (OWNER_PATHS.test(c.req.path) && c.get('user').role !== 'USER') throw new HttpError(403, OWNER_ONLY);
     return next();
   });
   app.use('/api/upload/*', async (c, next) => {

@@ -150,6 +150,63 @@ describe('campaigns', () => {
     }
   });
 
+  test('a device that belongs to a partner carries no message and earns him nothing', async () => {
+    const demo = startDemo();
+    try {
+      const token = await demo.signIn(PARTNER);
+      const partnerId = (await demo.call('GET', '/api/user/profile', { token })).json.id;
+      // left in the database from before partners were refused on the device paths; oldest of all
+      demo.db
+        .prepare(
+          `INSERT INTO devices (id, user_id, phone_number, status, created_at, updated_at)
+           VALUES ('partner-device', ?, '6281300001111', 'CONNECTED', '2020-01-01T00:00:00.000Z', '2020-01-01T00:00:00.000Z')`,
+        )
+        .run(partnerId);
+      const earned = () =>
+        demo.db.prepare('SELECT earned_total FROM users WHERE id = ?').get(partnerId)?.earned_total;
+      const earnedBefore = earned();
+      const targets = Array.from({ length: 10 }, (_, i) => ({ phone: `62812555500${10 + i}` }));
+      const created = await demo.call('POST', '/api/partner/campaigns', {
+        token,
+        body: { name: 'Uji Perangkat', message: 'Halo', type: 'plain', targets: 10, csvData: targets },
+      });
+      await demo.call('POST', '/api/partner/campaigns/mode', {
+        token,
+        body: { campaignId: created.json.id, mode: 'VERY_FAST' },
+      });
+      await demo.call('POST', '/api/partner/campaigns/send', {
+        token,
+        body: { campaignId: created.json.id },
+      });
+      demo.advance(15_000);
+      await demo.call('GET', '/api/partner/stats', { token });
+
+      const messages = demo.db
+        .prepare(`SELECT device_id, status FROM messages WHERE campaign_id = ?`)
+        .all(created.json.id);
+      assert.equal(messages.length, 10);
+      assert.ok(
+        messages.every((message) => message.status !== 'PENDING'),
+        'the campaign has run',
+      );
+      assert.ok(
+        messages.every((message) => message.device_id !== null),
+        'owner devices carried it',
+      );
+      const carried = demo.db.prepare(
+        `SELECT COUNT(*) AS n FROM messages WHERE device_id = 'partner-device'`,
+      );
+      assert.equal(carried.get()?.n, 0);
+      assert.equal(earned(), earnedBefore);
+      const device = demo.db
+        .prepare(`SELECT sent_count, profit FROM devices WHERE id = 'partner-device'`)
+        .get();
+      assert.deepEqual({ ...device }, { sent_count: 0, profit: 0 });
+    } finally {
+      demo.close();
+    }
+  });
+
   test('the campaign image is stored under a generated name and served on the server’s own origin', async () => {
     const demo = startDemo({ publicUrl: 'https://demo.zaviowa.test' });
     try {

@@ -82,9 +82,11 @@ function advanceOne(db: Db, campaign: RunningCampaign, now: Date): void {
     campaign.id,
     due,
   );
+  // Only device owners' devices carry blasts: one that belongs to a partner would pay him commission.
   const devices = all<Device>(
     db,
-    `SELECT id, user_id FROM devices WHERE status = 'CONNECTED' ORDER BY created_at, id`,
+    `SELECT d.id, d.user_id FROM devices d JOIN users u ON u.id = d.user_id
+     WHERE d.status = 'CONNECTED' AND u.role = 'USER' ORDER BY d.created_at, d.id`,
   );
   let balance = scalar(db, 'SELECT balance FROM users WHERE id = ?', campaign.partner_id);
   const perDevice = new Map<string, { sent: number; failed: number }>();
