@@ -1,5 +1,6 @@
 import { siteUrl as configuredSiteUrl } from '../../config';
 import { isJsonObject, readList, readNumber, readString, type JsonObject } from '../../services/json';
+import { encodeUriComponent } from '../../services/uriComponent';
 
 export interface ReferralData {
   referralCode: string;
@@ -11,13 +12,15 @@ export interface ReferralData {
   referredUsers: JsonObject[];
 }
 
+const DEFAULT_COMMISSION_PCT = 5;
+
 export const INITIAL_REFERRAL: ReferralData = {
   referralCode: '',
   siteUrl: configuredSiteUrl,
   totalEarning: 0,
   todayEarning: 0,
   referredCount: 0,
-  commissionPct: 5,
+  commissionPct: DEFAULT_COMMISSION_PCT,
   referredUsers: [],
 };
 
@@ -30,14 +33,29 @@ export function readReferralAnswer(answer: JsonObject): ReferralData {
     totalEarning: readNumber(answer, 'totalEarning', 0),
     todayEarning: readNumber(answer, 'todayEarning', 0),
     referredCount: Math.trunc(readNumber(answer, 'referredCount', 0)),
-    commissionPct: Math.trunc(readNumber(answer, 'commissionPct', 5)),
+    commissionPct: Math.trunc(readNumber(answer, 'commissionPct', DEFAULT_COMMISSION_PCT)),
     referredUsers: readList(answer, 'referredUsers').filter(isJsonObject),
   };
 }
 
-/** The registration page with the code attached; the code is percent-encoded, the site address is not. */
+/**
+ * The commission percentage as plain whole-number digits ("7"), never in exponent notation. Beyond the
+ * integers a number holds exactly (2^53) the digits would be invented by rounding, so such a figure — a
+ * backend fault, no real commission — reads as the usual commission instead.
+ */
+export function commissionPctText(commissionPct: number): string {
+  const whole = Math.trunc(commissionPct);
+  if (!Number.isSafeInteger(whole)) return String(DEFAULT_COMMISSION_PCT);
+  // String(-0) is already "0"; a safe integer never prints with an exponent.
+  return String(whole);
+}
+
+/**
+ * The registration page with the code attached; the code is percent-encoded (a lone surrogate as U+FFFD),
+ * the site address is not.
+ */
 export function referralLink(siteUrl: string, referralCode: string): string {
-  return siteUrl + '/register?ref=' + encodeURIComponent(referralCode);
+  return siteUrl + '/register?ref=' + encodeUriComponent(referralCode);
 }
 
 /** The tile letter of a referred account: the first character of the name in upper case, "?" without one. */
