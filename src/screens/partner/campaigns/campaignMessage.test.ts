@@ -1,0 +1,149 @@
+import { SignalColors } from '../../../theme/colors';
+import {
+  detailPageCount,
+  detailStatusLabel,
+  detailStatusLook,
+  historyStatusLook,
+  readCampaignMessage,
+  readCampaignMessages,
+  readDetailPage,
+  readHistoryPage,
+  type CampaignMessage,
+} from './campaignMessage';
+
+describe('readCampaignMessage', () => {
+  it('reads a message as the backend sends it', () => {
+    expect(
+      readCampaignMessage({
+        id: 'm1',
+        campaign: 'Promo',
+        target: '62811',
+        status: 'FAILED',
+        error: 'Nomor tidak terdaftar',
+        createdAt: '2025-01-01T00:00:00Z',
+        processedAt: '2025-01-01T00:01:00Z',
+      }),
+    ).toEqual<CampaignMessage>({
+      key: 'id:m1',
+      id: 'm1',
+      status: 'FAILED',
+      target: '62811',
+      campaignName: 'Promo',
+      error: 'Nomor tidak terdaftar',
+      createdAt: '2025-01-01T00:00:00Z',
+      processedAt: '2025-01-01T00:01:00Z',
+    });
+  });
+
+  it.each([
+    { json: {}, target: '-', campaignName: '-' },
+    { json: { phoneNumber: '62812', campaignName: 'B' }, target: '62812', campaignName: 'B' },
+    { json: { target: null, targetNumber: 62813 }, target: '62813', campaignName: '-' },
+    { json: { target: '', phoneNumber: '62812' }, target: '', campaignName: '-' },
+    { json: { campaign: { name: 'A' }, campaignName: 'B' }, target: '-', campaignName: 'B' },
+  ])('target and campaign of $json', ({ json, target, campaignName }) => {
+    expect(readCampaignMessage(json)).toMatchObject({ target, campaignName });
+  });
+
+  it.each([
+    { json: {}, status: 'PENDING', error: null },
+    { json: { status: null, error: '' }, status: 'PENDING', error: null },
+    { json: { status: 'sent', error: 500 }, status: 'sent', error: '500' },
+    { json: { status: 3, error: [] }, status: '3', error: null },
+  ])('status and error of $json', ({ json, status, error }) => {
+    expect(readCampaignMessage(json)).toMatchObject({ status, error });
+  });
+
+  it('skips entries that are not objects and keys id-less messages by their place in the list', () => {
+    expect(readCampaignMessages([{ id: 7 }, null, { target: 'x' }, 'y']).map((m) => m.key)).toEqual([
+      'id:7',
+      'at:2',
+    ]);
+  });
+});
+
+describe('message pages', () => {
+  it.each([
+    { answer: { messages: [{ id: 'a' }], total: 45 }, total: 45, count: 1 },
+    { answer: {}, total: 0, count: 0 },
+    { answer: { messages: null, total: null }, total: 0, count: 0 },
+  ])('detail page $answer', ({ answer, total, count }) => {
+    const page = readDetailPage(answer);
+    expect(page?.total).toBe(total);
+    expect(page?.messages).toHaveLength(count);
+  });
+
+  it.each([
+    { answer: { messages: [], totalPages: 3 }, totalPages: 3 },
+    { answer: { messages: [] }, totalPages: 1 },
+    { answer: { messages: [], totalPages: 'lots', total: 5 }, totalPages: null },
+  ])('history page $answer', ({ answer, totalPages }) => {
+    expect(readHistoryPage(answer)?.totalPages ?? null).toBe(totalPages);
+  });
+
+  it.each([
+    { messages: {}, total: 1 },
+    { messages: 'none', total: 1 },
+    { messages: [], total: '45' },
+    { messages: [], total: 2.5 },
+  ])('treats an answer with messages $messages and total $total as unusable', (answer) => {
+    expect(readDetailPage(answer)).toBeNull();
+  });
+
+  it.each([null, [], 'x'])('treats a %p answer as unusable', (answer) => {
+    expect(readDetailPage(answer)).toBeNull();
+    expect(readHistoryPage(answer)).toBeNull();
+  });
+
+  it.each([
+    { total: 0, pages: 1 },
+    { total: 20, pages: 1 },
+    { total: 21, pages: 2 },
+    { total: 45, pages: 3 },
+    { total: -5, pages: 1 },
+    { total: 10_000_000, pages: 9999 },
+  ])('$total messages make $pages detail pages', ({ total, pages }) => {
+    expect(detailPageCount(total)).toBe(pages);
+  });
+});
+
+describe('message status looks', () => {
+  it.each([
+    { status: 'SENT', color: SignalColors.green, icon: 'check-circle' },
+    { status: 'failed', color: SignalColors.red, icon: 'cancel' },
+    { status: 'processing', color: SignalColors.green, icon: 'sync' },
+    { status: 'PENDING', color: SignalColors.grey, icon: 'schedule' },
+    { status: 'QUEUED', color: SignalColors.grey, icon: 'schedule' },
+    { status: 'delivered', color: SignalColors.grey, icon: 'schedule' },
+  ])('detail screen: $status', ({ status, color, icon }) => {
+    expect(detailStatusLook(status)).toEqual({ color, icon });
+  });
+
+  it.each([
+    { status: 'processing', label: 'processing' },
+    { status: 'PROCESSING', label: 'Processing' },
+    { status: 'QUEUED', label: 'Queued' },
+    { status: 'PENDING', label: 'Pending' },
+    { status: '', label: '-' },
+  ])('detail screen labels $status as $label', ({ status, label }) => {
+    expect(detailStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    { status: 'SENT', color: SignalColors.green, icon: 'check-circle' },
+    { status: 'delivered', color: SignalColors.green, icon: 'schedule' },
+    { status: 'queued', color: SignalColors.orange, icon: 'schedule' },
+    { status: 'PENDING', color: SignalColors.orange, icon: 'schedule' },
+    { status: 'Failed', color: SignalColors.red, icon: 'error' },
+    { status: 'error', color: SignalColors.red, icon: 'schedule' },
+    { status: 'bounced', color: SignalColors.grey, icon: 'schedule' },
+  ])('blast history: $status', ({ status, color, icon }) => {
+    expect(historyStatusLook(status)).toEqual({ color, icon });
+  });
+
+  it('shows a message without a status as pending on both screens', () => {
+    const { status } = readCampaignMessage({});
+    expect(detailStatusLabel(status)).toBe('Pending');
+    expect(historyStatusLook(status).color).toBe(SignalColors.orange);
+  });
+});
