@@ -1,0 +1,145 @@
+import {
+  addContacts,
+  addTypedContact,
+  contactsAddedMessage,
+  parseContactFile,
+  splitPastedContacts,
+} from './contactList';
+
+describe('a typed number', () => {
+  it.each<[string, string, readonly string[]]>([
+    ['blanks around it are trimmed', '  628123 ', ['628111', '628123']],
+    ['a leading 0 stays', '08123', ['628111', '08123']],
+    ['"+", inner blanks and dashes stay', ' +62 812-3456 ', ['628111', '+62 812-3456']],
+  ])('%s', (_case, input, expected) => {
+    expect(addTypedContact(['628111'], input)).toEqual(expected);
+  });
+
+  it('already listed leaves the same list, to be cleared from the input', () => {
+    const contacts = ['628111', '628123'];
+    expect(addTypedContact(contacts, ' 628123\t')).toBe(contacts);
+  });
+
+  it.each(['', '   ', '\t\n'])('that is only blanks (%p) changes nothing', (input) => {
+    expect(addTypedContact(['628111'], input)).toBeNull();
+  });
+
+  it('is compared exactly: the same number written otherwise is a new entry', () => {
+    expect(addTypedContact(['628123'], '+628123')).toEqual(['628123', '+628123']);
+  });
+});
+
+describe('addContacts', () => {
+  it('appends new entries in order, counting duplicates against the list and within the batch', () => {
+    const existing = ['628111', '628222'];
+    const result = addContacts(existing, ['628333', ' 628111 ', '628333', '', '628444', '   ', '628222']);
+    expect(result).toEqual({ contacts: ['628111', '628222', '628333', '628444'], added: 2, duplicates: 3 });
+    expect(existing).toEqual(['628111', '628222']);
+    expect(result.contacts).not.toBe(existing);
+  });
+
+  it('keeps every entry as written after trimming', () => {
+    expect(addContacts([], ['+62 812 3456', '0812-3456', '0812-3456 ']).contacts).toEqual([
+      '+62 812 3456',
+      '0812-3456',
+    ]);
+  });
+});
+
+describe('contactsAddedMessage', () => {
+  it.each([
+    [1000, 3, '1.000 nomor ditambahkan, 3 duplikat dilewati'],
+    [12, 0, '12 nomor ditambahkan'],
+    [0, 1500, 'Tidak ada nomor baru, 1.500 duplikat dilewati'],
+    [0, 0, 'Tidak ada nomor yang ditemukan'],
+  ])('%d added, %d duplicates: %p', (added, duplicates, expected) => {
+    expect(contactsAddedMessage({ added, duplicates })).toBe(expected);
+  });
+});
+
+describe('splitPastedContacts', () => {
+  it.each<[string, string, string[]]>([
+    ['LF', '628111\n628222', ['628111', '628222']],
+    ['CRLF', '628111\r\n628222\r\n', ['628111', '628222']],
+    ['CR', '628111\r628222', ['628111', '628222']],
+    ['commas', '628111, 628222,628333', ['628111', '628222', '628333']],
+    ['semicolons', '628111;628222 ; 628333', ['628111', '628222', '628333']],
+    ['tabs of a copied spreadsheet row', '628111\t628222', ['628111', '628222']],
+    ['mixed, with blank pieces', '\n628111,,\r\n\r\n ;628222\n', ['628111', '628222']],
+    ['numbers with inner blanks', '+62 812 3456\n0812 3456', ['+62 812 3456', '0812 3456']],
+    ['nothing but separators', ' ,;\n\r\n ', []],
+  ])('%s', (_case, text, expected) => {
+    expect(splitPastedContacts(text)).toEqual(expected);
+  });
+});
+
+describe('parseContactFile', () => {
+  describe('header row', () => {
+    it.each(['phone', 'nomor', 'number', 'telepon', 'Phone', 'NOMOR', ' Number ', 'TelePon', 'No. Telepon'])(
+      'headed %p is skipped',
+      (header) => {
+        expect(parseContactFile(`${header}\n628111\n628222`)).toEqual(['628111', '628222']);
+      },
+    );
+
+    it('is recognised behind a UTF-8 BOM', () => {
+      expect(parseContactFile('\uFEFFNomor\r\n628111\r\n')).toEqual(['628111']);
+      expect(parseContactFile('\uFEFF"phone","nama"\n628111,Budi')).toEqual(['628111']);
+      expect(parseContactFile('\uFEFF"+62 812, 3456",Budi')).toEqual(['+62 812, 3456']);
+    });
+
+    it('picks the phone column when the first column is something else', () => {
+      expect(parseContactFile('nama,kota,nomor\nBudi,Bandung,628111\nSiti,Medan,628222\n')).toEqual([
+        '628111',
+        '628222',
+      ]);
+    });
+
+    it('without a phone caption is still skipped when its first cell holds no digit', () => {
+      expect(parseContactFile('WhatsApp,Nama\n628111,Budi')).toEqual(['628111']);
+    });
+
+    it('alone gives no numbers', () => {
+      expect(parseContactFile('phone,nama\r\n')).toEqual([]);
+    });
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a .txt with one number per line', '628111\n628222\n628333', ['628111', '628222', '628333']],
+    ['the first column without a header', '628111,Budi\n628222,Siti', ['628111', '628222']],
+    ['CRLF and CR line ends', '628111\r\n628222\r628333\r\n', ['628111', '628222', '628333']],
+    ['blank and empty rows', '\n628111\n\n  \n,,\n628222\n\n', ['628111', '628222']],
+    ['blank rows before the header', '\r\n\r\n;\r\nNama;Nomor\r\n\r\nBudi;628111\r\n', ['628111']],
+    ['numbers kept as written', '+62 812 3456\n0812-3456\n 08123 ', ['+62 812 3456', '0812-3456', '08123']],
+    ['an empty file', '', []],
+    ['a row shorter than the header', 'nama,nomor\nBudi\nSiti,628222', ['628222']],
+  ])('%s', (_case, text, expected) => {
+    expect(parseContactFile(text)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a comma inside', 'nama,nomor\n"Budi, S.Kom",628111', ['628111']],
+    ['a doubled quote inside', 'nama,nomor\n"Budi ""BS"" S",628111', ['628111']],
+    ['a line break inside', 'nama,nomor\n"Budi\r\nSantoso",628111\n"Siti\nA",628222', ['628111', '628222']],
+    ['the number itself quoted', 'nomor,nama\n"+62 812, 3456",Budi', ['+62 812, 3456']],
+    ['a doubled quote in the number', 'nomor\n"62""8111"', ['62"8111']],
+    ['an unclosed quote running to the end', 'nomor,nama\n628111,"Budi\n628222,Siti', ['628111']],
+  ])('quoted fields: %s', (_case, text, expected) => {
+    expect(parseContactFile(text)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['";" of an Excel export', 'Nama;Nomor\nBudi;628111\nSiti;628222', ['628111', '628222']],
+    ['";" with unquoted commas in the names', '628111;Budi, S.Kom\n628222;Siti, A.Md', ['628111', '628222']],
+    ['";" with unquoted commas, number column headed', 'Nama;Telepon\nBudi, S.Kom;628111', ['628111']],
+    ['"," with a ";" inside a quoted field', 'nama,nomor\n"a;b",628111\n"c;d",628222', ['628111', '628222']],
+    ['tab-separated', 'nama\tnomor\nBudi\t628111', ['628111']],
+    [
+      '";" with a trailing delimiter on the data rows',
+      'Nama;Nomor\nBudi;628111;\nSiti;628222;',
+      ['628111', '628222'],
+    ],
+  ])('delimiter: %s', (_case, text, expected) => {
+    expect(parseContactFile(text)).toEqual(expected);
+  });
+});

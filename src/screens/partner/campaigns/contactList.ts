@@ -1,0 +1,184 @@
+import { IntUtils } from '../../../format';
+
+/**
+ * Target numbers are kept exactly as the partner gave them, only trimmed: no leading "0" or "+" is
+ * changed and no inner blank or dash removed. The backend checks each number against WhatsApp when the
+ * blast runs.
+ */
+export function contactEntry(text: string): string | null {
+  const entry = text.trim();
+  return entry === '' ? null : entry;
+}
+
+/**
+ * The list after the typed number: null when the input holds nothing but blanks (the input stays as it
+ * is), the same list when the number is already in it, else a new list with the number appended.
+ */
+export function addTypedContact(contacts: readonly string[], input: string): readonly string[] | null {
+  const entry = contactEntry(input);
+  if (entry === null) return null;
+  return contacts.includes(entry) ? contacts : [...contacts, entry];
+}
+
+export interface ContactsAdded {
+  /** The whole list: the existing entries, then the new ones in the order given. */
+  contacts: string[];
+  added: number;
+  /** Entries already in the list or given earlier in the same batch. */
+  duplicates: number;
+}
+
+/** Applies the entry rule to each candidate; blank candidates count neither as added nor as duplicates. */
+export function addContacts(existing: readonly string[], candidates: readonly string[]): ContactsAdded {
+  const seen = new Set(existing);
+  const contacts = [...existing];
+  let duplicates = 0;
+  for (const candidate of candidates) {
+    const entry = contactEntry(candidate);
+    if (entry === null) continue;
+    if (seen.has(entry)) {
+      duplicates++;
+    } else {
+      seen.add(entry);
+      contacts.push(entry);
+    }
+  }
+  return { contacts, added: contacts.length - existing.length, duplicates };
+}
+
+/** The snack bar text after a paste or a file import. */
+export function contactsAddedMessage({
+  added,
+  duplicates,
+}: Pick<ContactsAdded, 'added' | 'duplicates'>): string {
+  const skipped = `${IntUtils.toLocaleString(duplicates)} duplikat dilewati`;
+  if (added === 0)
+    return duplicates === 0 ? 'Tidak ada nomor yang ditemukan' : `Tidak ada nomor baru, ${skipped}`;
+  const addedText = `${IntUtils.toLocaleString(added)} nomor ditambahkan`;
+  return duplicates === 0 ? addedText : `${addedText}, ${skipped}`;
+}
+
+// A tab separates the cells of a row copied from a spreadsheet.
+const PASTE_SEPARATOR = /\r\n|[\r\n,;\t]/;
+
+/** The numbers of a pasted list, trimmed, blanks left out. */
+export function splitPastedContacts(text: string): string[] {
+  const entries: string[] = [];
+  for (const piece of text.split(PASTE_SEPARATOR)) {
+    const entry = contactEntry(piece);
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
+}
+
+type Delimiter = '\t' | ';' | ',';
+
+// Tried in this order when several split every sampled row alike: a spreadsheet saved with ";" does not
+// quote names and addresses that hold a comma, while a "," file rarely holds an unquoted ";".
+const DELIMITERS: readonly Delimiter[] = ['\t', ';', ','];
+const SAMPLE_ROWS = 20;
+const PHONE_HEADERS = new Set(['phone', 'nomor', 'number', 'telepon']);
+
+function isBlankRow(row: readonly string[]): boolean {
+  return row.every((cell) => cell.trim() === '');
+}
+
+/**
+ * Rows of a delimited text as RFC 4180 reads them: a field that begins with '"' runs to the closing
+ * quote, with "" for a quote inside; rows end at CRLF, LF or CR. Malformed input is read leniently: text
+ * after a closing quote joins the field, an unclosed quote runs to the end. Blank rows are left out.
+ */
+function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let i = 0;
+  const length = text.length;
+
+  const endRow = () => {
+    row.push(field);
+    field = '';
+    if (!isBlankRow(row)) rows.push(row);
+    row = [];
+  };
+
+  while (i < length && rows.length < maxRows) {
+    const char = text[i];
+    if (char === '"' && field === '') {
+      let closing = text.indexOf('"', i + 1);
+      let quoted = '';
+      let from = i + 1;
+      while (closing !== -1 && text[closing + 1] === '"') {
+        quoted += text.slice(from, closing + 1);
+        from = closing + 2;
+        closing = text.indexOf('"', from);
+      }
+      if (closing === -1) {
+        field = quoted + text.slice(from);
+        i = length;
+      } else {
+        field = quoted + text.slice(from, closing);
+        i = closing + 1;
+      }
+    } else if (char === delimiter) {
+      row.push(field);
+      field = '';
+      i++;
+    } else if (char === '\n' || char === '\r') {
+      endRow();
+      i += char === '\r' && text[i + 1] === '\n' ? 2 : 1;
+    } else {
+      field += char;
+      i++;
+    }
+  }
+  if ((field !== '' || row.length > 0) && rows.length < maxRows) endRow();
+  return rows;
+}
+
+function detectDelimiter(text: string): Delimiter {
+  let best: Delimiter = ',';
+  let bestMean = 1;
+  for (const delimiter of DELIMITERS) {
+    const counts = parseRows(text, delimiter, SAMPLE_ROWS).map((row) => row.length);
+    if (counts.length === 0) continue;
+    if (counts[0] > 1 && counts.every((count) => count === counts[0])) return delimiter;
+    const mean = counts.reduce((sum, count) => sum + count, 0) / counts.length;
+    if (mean > bestMean) {
+      best = delimiter;
+      bestMean = mean;
+    }
+  }
+  return best;
+}
+
+function phoneColumnOf(header: readonly string[]): number {
+  return header.findIndex((cell) =>
+    cell
+      .trim()
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .some((word) => PHONE_HEADERS.has(word)),
+  );
+}
+
+/**
+ * The numbers of a .csv or .txt file, trimmed, blanks left out: the column headed phone, nomor, number
+ * or telepon (also as a word of a longer caption such as "No. Telepon"), else the first column. The
+ * first row is a header, and skipped, when it names that column or when its first cell has no digit.
+ */
+export function parseContactFile(text: string): string[] {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const rows = parseRows(body, detectDelimiter(body));
+  if (rows.length === 0) return [];
+
+  const headedColumn = phoneColumnOf(rows[0]);
+  const column = Math.max(headedColumn, 0);
+  const hasHeader = headedColumn >= 0 || !/\d/.test(rows[0][0]);
+  const entries: string[] = [];
+  for (let r = hasHeader ? 1 : 0; r < rows.length; r++) {
+    const entry = contactEntry(rows[r][column] ?? '');
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
+}
