@@ -1,10 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProviderHost } from '../providers/ThemeProvider';
+import { AppTheme } from '../theme/AppTheme';
 import { renderWithHosts } from '../test/renderWithApp';
+import { BottomSheet } from './BottomSheet';
 import { CustomDialog } from './CustomDialog';
+import { OverlayHost } from './OverlayHost';
 import { overlays } from './overlayStore';
-import { SnackBar } from './SnackBar';
+import { SnackBar, SnackBarHost } from './SnackBar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -46,5 +51,74 @@ describe('SnackBar', () => {
     });
     const rendered = JSON.stringify(screen.toJSON());
     expect(rendered.indexOf('Gagal memuat data')).toBeGreaterThan(rendered.indexOf('Fitur Terkunci'));
+  });
+});
+
+describe('SnackBar placement', () => {
+  const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+  const GAP = AppTheme.darkTheme.components.snackBar.insetVertical;
+  const MESSAGE = 'Nominal minimal Rp50.000';
+
+  /** The hosts as the app's root holds them: inside the safe area of a phone with a notch. */
+  async function renderInSafeArea() {
+    await render(
+      <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+        <ThemeProviderHost>
+          <View />
+          <OverlayHost />
+          <SnackBarHost />
+        </ThemeProviderHost>
+      </SafeAreaProvider>,
+    );
+  }
+
+  /** The edge the shown bar is pinned to and its distance from it. */
+  function pinnedEdge(): Pick<ViewStyle, 'top' | 'bottom'> {
+    let node = screen.getByLabelText(MESSAGE).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (style?.position === 'absolute') return { top: style.top, bottom: style.bottom };
+      node = node.parent;
+    }
+    throw new Error('The snack bar has no positioned anchor');
+  }
+
+  const openSheet = () =>
+    BottomSheet.open(() => (
+      <Text accessibilityRole="button" accessibilityLabel="Kirim Permintaan">
+        Kirim Permintaan
+      </Text>
+    ));
+
+  it.each([
+    ['nothing is open', () => undefined, { bottom: GAP + INSETS.bottom }],
+    ['a dialog is open', () => CustomDialog.showLocked(), { bottom: GAP + INSETS.bottom }],
+    ['a bottom sheet is open', openSheet, { top: GAP + INSETS.top }],
+    [
+      'a dialog sits above a bottom sheet',
+      () => {
+        openSheet();
+        CustomDialog.showLocked();
+      },
+      { top: GAP + INSETS.top },
+    ],
+  ])('while %s it sits at the edge that hides no sheet button', async (_, openLayers, edge) => {
+    await renderInSafeArea();
+    await act(async () => {
+      openLayers();
+      SnackBar.showFailure(MESSAGE);
+    });
+    expect(pinnedEdge()).toEqual({ top: undefined, bottom: undefined, ...edge });
+  });
+
+  it('goes back to the bottom edge once the sheet closes', async () => {
+    await renderInSafeArea();
+    await act(async () => {
+      openSheet();
+      SnackBar.showFailure(MESSAGE);
+    });
+    expect(screen.getByLabelText('Kirim Permintaan')).toBeTruthy();
+    await act(async () => overlays.closeAll());
+    expect(pinnedEdge()).toEqual({ top: undefined, bottom: GAP + INSETS.bottom });
   });
 });

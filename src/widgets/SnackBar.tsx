@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors } from '../theme/colors';
 import type { IconName } from './icons';
+import { overlays, type OverlayEntry } from './overlayStore';
 
 export interface SnackBarOptions {
   message: string;
@@ -75,9 +76,20 @@ export function SnackBarHost() {
   return <SnackBarView key={shown.id} snackBar={shown} />;
 }
 
+type Edge = 'top' | 'bottom';
+
+/**
+ * A bottom sheet keeps its own buttons at the bottom edge ("Kirim Permintaan"), the control the user needs
+ * after a failed check; while one is open the snack bar moves to the top edge so that it hides none of them.
+ */
+function edgeFor(layers: readonly OverlayEntry[]): Edge {
+  return layers.some((layer) => layer.placement === 'bottom') ? 'top' : 'bottom';
+}
+
 function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const edge = edgeFor(useSyncExternalStore(overlays.subscribe, overlays.snapshot));
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const { id } = snackBar;
@@ -89,26 +101,34 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
     return () => clearTimeout(timer);
   }, [appear, id, duration]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+  const [pan] = useState(() => {
+    // Distance moved towards the nearer edge, the way the bar leaves: down at the bottom, up at the top.
+    // The handlers are made once, so they read the edge of the moment from the store.
+    const outward = (dy: number) => (edgeFor(overlays.snapshot()) === 'bottom' ? dy : -dy);
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => outward(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, outward(g.dy))),
       onPanResponderRelease: (_, g) => {
-        if (g.dy > 40) store.hide(id);
+        if (outward(g.dy) > 40) store.hide(id);
         else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       },
-    }),
-  );
+    });
+  });
 
   const style = theme.components.snackBar;
-  const translateY = Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }), drag);
+  const direction = edge === 'bottom' ? 1 : -1;
+  const translateY = Animated.multiply(
+    Animated.add(appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }), drag),
+    direction,
+  );
+  const position =
+    edge === 'bottom'
+      ? { bottom: style.insetVertical + insets.bottom }
+      : { top: style.insetVertical + insets.top };
 
   return (
     <View
-      style={[
-        styles.anchor,
-        { bottom: style.insetVertical + insets.bottom, paddingHorizontal: style.insetHorizontal },
-      ]}
+      style={[styles.anchor, position, { paddingHorizontal: style.insetHorizontal }]}
       pointerEvents="box-none"
     >
       <Animated.View
