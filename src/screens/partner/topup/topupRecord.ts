@@ -1,0 +1,111 @@
+import {
+  asList,
+  asObject,
+  isJsonObject,
+  readNumber,
+  readOptionalString,
+  readString,
+} from '../../../services/json';
+import { SignalColors } from '../../../theme/colors';
+
+/** One earlier top-up of the top-up tab's history. */
+export interface TopupEntry {
+  /** The id, or the place in the history for an entry without one. */
+  key: string;
+  id: string | null;
+  amount: number;
+  /** Upper case, as the label shows it; "PENDING" when missing. */
+  status: string;
+  /** "date", else "createdAt". */
+  date: string | null;
+}
+
+export interface TopupData {
+  balance: number;
+  history: TopupEntry[];
+  hasPending: boolean;
+}
+
+/** One top-up as the top-up detail screen shows it. */
+export interface TopupDetail {
+  id: string | null;
+  amount: number;
+  /** Upper case; null when missing (the header then reads "PENDING", the status row "-"). */
+  status: string | null;
+  method: string;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+export function readTopupEntry(json: unknown, index = 0): TopupEntry {
+  const id = readOptionalString(json, 'id');
+  return {
+    key: id === null ? `at:${index}` : `id:${id}`,
+    id,
+    amount: readNumber(json, 'amount'),
+    status: readString(json, 'status', 'pending').toUpperCase(),
+    date: readOptionalString(json, ['date', 'createdAt']),
+  };
+}
+
+/**
+ * The top-up answer, or null when it is unusable: a "balance" that is not a whole number (numeric text
+ * included), a "history" that is not a list or a "hasPending" that is not a boolean. Missing or null entries
+ * give 0, no history and false.
+ */
+export function readTopupAnswer(answer: unknown): TopupData | null {
+  const source = asObject(answer);
+  if (source === null) return null;
+  const balance = source.balance ?? 0;
+  const history = source.history ?? [];
+  const hasPending = source.hasPending ?? false;
+  if (typeof balance !== 'number' || !Number.isInteger(balance)) return null;
+  if (!Array.isArray(history) || typeof hasPending !== 'boolean') return null;
+  return {
+    balance,
+    history: asList(history).flatMap((entry, index) =>
+      isJsonObject(entry) ? [readTopupEntry(entry, index)] : [],
+    ),
+    hasPending,
+  };
+}
+
+export function topupStatusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'approved':
+    case 'confirmed':
+    case 'success':
+      return SignalColors.green;
+    case 'pending':
+      return SignalColors.orange;
+    case 'rejected':
+    case 'failed':
+      return SignalColors.red;
+    default:
+      return SignalColors.grey;
+  }
+}
+
+/** An open transfer request can be cancelled, but only by its id. */
+export function isCancellable(entry: TopupEntry): entry is TopupEntry & { id: string } {
+  return entry.id !== null && entry.status === 'PENDING';
+}
+
+/** The detail answer, or null when it is not an object ("Data tidak ditemukan"). */
+export function readTopupDetail(answer: unknown): TopupDetail | null {
+  const source = asObject(answer);
+  if (source === null) return null;
+  return {
+    id: readOptionalString(source, 'id'),
+    amount: readNumber(source, 'amount'),
+    status: readOptionalString(source, 'status')?.toUpperCase() ?? null,
+    method: readString(source, 'method', 'Bank Transfer'),
+    createdAt: readOptionalString(source, 'createdAt'),
+    updatedAt: readOptionalString(source, 'updatedAt'),
+  };
+}
+
+/** The "ID Transaksi" row: the first 8 characters of the id, "-" without one. */
+export function shortTopupId(id: string | null): string {
+  return id === null ? '-' : id.slice(0, 8);
+}
