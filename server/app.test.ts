@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { PARTNER, USER, startDemo } from './testSupport.ts';
+import { PARTNER, USER, listen, rawExchange, startDemo } from './testSupport.ts';
 import type { Demo } from './testSupport.ts';
 
 describe('sessions and roles', () => {
@@ -338,6 +338,66 @@ describe('the reset route of the browser tests', () => {
       assert.equal((await demo.call('GET', '/api/user/devices', { token })).status, 401, 'old sessions end');
     } finally {
       demo.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  test('writes one line per request with control and invisible characters escaped', async () => {
+    const lines: string[] = [];
+    const demo = startDemo({ log: (line) => lines.push(line) });
+    try {
+      for (const [query, shown] of [
+        ['q=a%0D%0AGET%20/api/forged%20200%201.0ms', 'q=a\\r\\nGET\\x20/api/forged\\x20200\\x201.0ms'],
+        ['k%0A=v%1B[2J', 'k\\n=v\\x1b[2J'],
+        ['search=Uji+%E2%80%A8%E2%80%AEkirim%00', 'search=Uji\\x20\\u2028\\u202ekirim\\x00'],
+        ['a=back%5Cslash%5Cn', 'a=back\\\\slash\\\\n'],
+        ['token=%0Aforged', 'token=***'],
+      ]) {
+        lines.length = 0;
+        await demo.call('GET', `/api/x%0Ay%0D%1B?${query}`);
+        assert.equal(lines.length, 1, query);
+        assert.doesNotMatch(lines[0], /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202e]/u, query);
+        assert.equal(lines[0].split(' ').length, 4, `${query}: method, path, status, time`);
+        assert.ok(lines[0].startsWith(`GET /api/x%0Ay%0D%1B?${shown} 401 `), lines[0]);
+      }
+    } finally {
+      demo.close();
+    }
+  });
+});
+
+describe('over a real connection', () => {
+  let demo: Demo;
+  let server: { port: number; close: () => Promise<void> };
+  before(async () => {
+    demo = startDemo();
+    server = await listen(demo.app);
+  });
+  after(async () => {
+    await server.close();
+    demo.close();
+  });
+
+  const health = 'GET /api/health HTTP/1.1\r\nHost: test\r\n\r\n';
+
+  test('two requests on one kept-alive connection are both answered', async () => {
+    const { text } = await rawExchange(server.port, health + health, 500);
+    assert.equal(text.match(/HTTP\/1\.1 200 /g)?.length, 2);
+  });
+
+  test('an oversized body is refused with 413 and the connection is closed, so no later request is lost', async () => {
+    const body = JSON.stringify({ name: 'x'.repeat(1_100_000) });
+    for (const [framing, payload] of [
+      [`Content-Length: ${body.length}`, body],
+      ['Transfer-Encoding: chunked', `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`],
+    ]) {
+      const head = `POST /api/auth/login HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`;
+      const { text, closedByServer } = await rawExchange(server.port, head + payload + health);
+      assert.match(text, /^HTTP\/1\.1 413 /, framing);
+      assert.match(text, /\r\nconnection: close\r\n/i, framing);
+      assert.doesNotMatch(text, /keep-alive/i, framing);
+      assert.ok(closedByServer, `${framing}: the server ends the connection`);
     }
   });
 });

@@ -9,6 +9,7 @@ import type { Db } from './db.ts';
 import { OWNER_ONLY, PARTNER_ONLY, authenticate } from './lib/auth.ts';
 import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
+import { printable, requestLog } from './lib/log.ts';
 import { reseed } from './lib/reseed.ts';
 import { resolveWebFile, webFileResponse } from './lib/static.ts';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './lib/uploads.ts';
@@ -30,8 +31,6 @@ const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
  * A partner has none of these; a partner-owned device would earn commission on his own campaigns.
  */
 const OWNER_PATHS = /^\/api\/(?:user\/(?:stats|chart-data|referral|devices(?:\/.*)?)|withdrawals(?:\/.*)?)$/;
-/** Query parameters whose values never reach the log. */
-const SECRET_PARAMS = /token|password|secret|session|key/i;
 
 /** The demo backend as a Hono app; tests call `app.request(...)` on it without a port. */
 export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
@@ -110,7 +109,9 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ ...error.extra, error: error.message }, error.status);
-    console.error(`Unexpected error on ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    console.error(
+      `Unexpected error on ${c.req.method} ${printable(c.req.path)}: ${error.stack ?? error.message}`,
+    );
     return c.json({ error: 'Terjadi kesalahan pada server' }, 500);
   });
 
@@ -124,24 +125,13 @@ function isLoopback(env: unknown): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** One line per request: method, path and query (secret values hidden), status, duration. */
-function requestLog(write: (line: string) => void): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const started = performance.now();
-    await next();
-    const url = new URL(c.req.url);
-    const query = [...url.searchParams]
-      .map(([key, value]) => `${key}=${SECRET_PARAMS.test(key) ? '***' : value.slice(0, 60)}`)
-      .join('&');
-    const ms = (performance.now() - started).toFixed(1);
-    write(`${c.req.method} ${url.pathname}${query === '' ? '' : '?' + query} ${c.res.status} ${ms}ms`);
-  };
-}
-
-/** 1 MB for JSON bodies, 5 MB (plus the multipart framing) for uploads. */
+/**
+ * 1 MB for JSON bodies, 5 MB (plus the multipart framing) for uploads. The refusal closes the connection:
+ * the rest of the body is never read, so the connection cannot carry another request.
+ */
 function limitBodies(): MiddlewareHandler<AppEnv> {
   const tooLarge = (limit: string) => (c: Context) =>
-    c.json({ error: `Ukuran data melebihi batas ${limit}` }, 413);
+    c.json({ error: `Ukuran data melebihi batas ${limit}` }, 413, { Connection: 'close' });
   const json = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('1 MB') });
   const upload = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge('5 MB') });
   return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : json)(c, next);

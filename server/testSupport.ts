@@ -1,10 +1,15 @@
 // Helpers of the backend's tests: a seeded in-memory demo with its own clock and a temporary data folder.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 
 import { createApp } from './app.ts';
 import type { AppOptions } from './app.ts';
+import type { AppEnv } from './context.ts';
 import { DEMO_PARTNER_EMAIL, DEMO_USER_EMAIL } from './config.ts';
 import { openDatabase } from './db.ts';
 import type { Db } from './db.ts';
@@ -15,6 +20,7 @@ export const USER = DEMO_USER_EMAIL;
 export const PARTNER = DEMO_PARTNER_EMAIL;
 
 export interface Demo {
+  app: Hono<AppEnv>;
   db: Db;
   dataDir: string;
   /** Moves the demo's clock on. */
@@ -63,6 +69,7 @@ export function startDemo(options: Partial<AppOptions> = {}): Demo {
   };
 
   return {
+    app,
     db,
     dataDir,
     advance: (ms) => {
@@ -79,4 +86,46 @@ export function startDemo(options: Partial<AppOptions> = {}): Demo {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The app behind a real Node HTTP server on a free port of this machine. */
+export function listen(app: Hono<AppEnv>): Promise<{ port: number; close: () => Promise<void> }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      resolve({
+        port: info.port,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      }),
+    );
+  });
+}
+
+/**
+ * Writes `bytes` to a new connection and collects what comes back until the server closes it, or until
+ * `waitMs` have passed (then `closedByServer` is false).
+ */
+export function rawExchange(
+  port: number,
+  bytes: string | Buffer,
+  waitMs = 2000,
+): Promise<{ text: string; closedByServer: boolean }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const finish = (closedByServer: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text: Buffer.concat(chunks).toString('latin1'), closedByServer });
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    socket.on('data', (chunk) => chunks.push(chunk));
+    // Writing on after the server has closed fails with EPIPE or ECONNRESET; what it answered counts.
+    socket.on('error', () => {});
+    socket.on('close', () => finish(true));
+    socket.write(bytes);
+  });
 }
