@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from './navigation/NavigationService';
@@ -14,6 +14,7 @@ import { DashboardScreen } from './screens/dashboard/DashboardScreen';
 import { PartnerDashboardScreen } from './screens/partner/PartnerDashboardScreen';
 import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
+import { CustomDialog } from './widgets/CustomDialog';
 import { OverlayHost } from './widgets/OverlayHost';
 import { SnackBarHost } from './widgets/SnackBar';
 import { ThemeFade } from './widgets/ThemeFade';
@@ -39,6 +40,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = NavigationService.navigatorKey;
 
+/** Opens the login screen as the only screen left, so that back leaves the app instead of returning. */
+export function openLoginWithNoWayBack(): void {
+  if (navigatorRef.isReady()) navigatorRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
 function navigationTheme(theme: Theme) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
@@ -57,6 +63,7 @@ function navigationTheme(theme: Theme) {
 export function ZavioWaApp() {
   const theme = useAppTheme();
   const [home] = useMemo(() => [getHomeScreen()], []);
+  useEffect(() => CustomDialog.setLockedExit(openLoginWithNoWayBack), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />

@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../navigation/routes';
 import { renderWithHosts } from './renderWithApp';
 import { settle } from './tabTestKit';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { CustomDialog } from '../widgets/CustomDialog';
+import { openLoginWithNoWayBack } from '../ZavioWaApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,8 +16,12 @@ function LoginStandIn() {
   return <Text>Halaman masuk</Text>;
 }
 
-/** The dashboard as the app opens it, inside the app's navigator, with a stand-in login screen. */
+/**
+ * The dashboard as the app opens it, inside the app's navigator, with a stand-in login screen that the
+ * locked-feature dialog leads to the way the app shell has it do.
+ */
 export async function renderDashboard(isGuest: boolean) {
+  CustomDialog.setLockedExit(openLoginWithNoWayBack);
   await renderWithHosts(
     <NavigationContainer ref={NavigationService.navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

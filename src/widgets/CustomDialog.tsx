@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { NavigationService } from '../navigation/NavigationService';
+import { debugLog } from '../platform/debugLog';
 import { useAppTheme } from '../providers/ThemeProvider';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { DialogCard } from './DialogCard';
 import type { IconName } from './icons';
 import { overlays } from './overlayStore';
 
@@ -16,81 +14,80 @@ export interface CustomDialogProps {
   icon: IconName;
   confirmText: string;
   cancelText: string;
-  /** Runs on the confirm button; the dialog stays open until the callback closes it. */
+  /** Runs on the confirm button; with `show` the dialog stays open until the callback closes it. */
   onConfirm: () => void;
   body?: ReactNode;
+  /** False: neither a tap outside nor back or Escape closes the dialog, only its buttons do. */
+  isDismissible?: boolean;
 }
 
-export function CustomDialogCard({
-  title,
-  message,
-  icon,
-  confirmText,
-  cancelText,
-  onConfirm,
-  body,
-}: CustomDialogProps) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}
-      accessibilityRole="alert"
-      accessibilityViewIsModal
-    >
-      <View style={styles.badge}>
-        <MaterialIcons name={icon} size={32} color={SignalColors.green} />
-      </View>
-      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
-      <Text style={[styles.message, { color: theme.colors.hint }]}>{message}</Text>
-      {body ? <View style={styles.body}>{body}</View> : null}
-      <Pressable
-        style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
-        onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel={confirmText}
-      >
-        <Text style={styles.confirmText}>{confirmText}</Text>
-      </Pressable>
-      <Pressable
-        style={({ pressed }) => [
-          styles.cancel,
-          { borderColor: theme.colors.divider },
-          pressed && styles.pressed,
-        ]}
-        onPress={() => CustomDialog.close()}
-        accessibilityRole="button"
-        accessibilityLabel={cancelText}
-      >
-        <Text style={[styles.cancelText, { color: theme.colors.hint }]}>{cancelText}</Text>
-      </Pressable>
-    </View>
+export interface InputDialogProps extends Omit<CustomDialogProps, 'onConfirm' | 'body'> {
+  /** The field's hint, also its accessibility label. */
+  hint: string;
+  /** Gets the text exactly as typed, never an empty one; the dialog closes afterwards. */
+  onSubmit: (text: string) => void;
+}
+
+/** The way from a locked feature to the login screen; the app shell hands it in. */
+let lockedExit: (() => void) | null = null;
+
+/** Opens one dialog; every button closes this very dialog, whichever one is on top. */
+function openDialog(props: CustomDialogProps, closesOnConfirm: boolean): void {
+  let id = 0;
+  const close = () => {
+    overlays.close(id);
+  };
+  const confirm = () => {
+    if (!closesOnConfirm) {
+      props.onConfirm();
+      return;
+    }
+    // Runs once even for a second tap that lands before the dialog is gone.
+    if (overlays.close(id)) props.onConfirm();
+  };
+  id = overlays.open(
+    () => (
+      <DialogCard
+        title={props.title}
+        message={props.message}
+        icon={props.icon}
+        body={props.body}
+        confirm={{ label: props.confirmText, onPress: confirm }}
+        cancel={{ label: props.cancelText, onPress: close }}
+      />
+    ),
+    'center',
+    { dismissal: props.isDismissible === false ? 'none' : 'any' },
   );
 }
 
-function InputDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
+interface InputDialogBodyProps extends InputDialogProps {
+  onClose: () => void;
+}
+
+function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const submit = () => {
     if (text.length === 0) return;
     onSubmit(text);
-    CustomDialog.close();
+    onClose();
   };
   return (
-    <CustomDialogCard
-      title="Tambah Device"
-      message="Masukkan data dengan benar untuk melanjutkan."
-      icon="smartphone"
-      confirmText="Simpan Sekarang"
-      cancelText="Batal"
-      onConfirm={submit}
+    <DialogCard
+      title={card.title}
+      message={card.message}
+      icon={card.icon}
+      confirm={{ label: card.confirmText, onPress: submit }}
+      cancel={{ label: card.cancelText, onPress: onClose }}
       body={
         <TextInput
           value={text}
           onChangeText={setText}
           autoFocus
-          placeholder="Nomor WhatsApp (628xxx)"
+          placeholder={hint}
           placeholderTextColor={theme.components.input.placeholderColor}
-          accessibilityLabel="Nomor WhatsApp (628xxx)"
+          accessibilityLabel={hint}
           keyboardType="default"
           returnKeyType="done"
           onSubmitEditing={submit}
@@ -105,19 +102,33 @@ function InputDialog({ onSubmit }: { onSubmit: (text: string) => void }) {
 }
 
 export const CustomDialog = {
-  /** Opens a confirmation dialog over the current screen and returns at once. */
+  /**
+   * Opens a confirmation dialog over the current screen and returns at once. The confirm button only runs
+   * `onConfirm`; the cancel button, a tap outside and the back action close it.
+   */
   show(props: CustomDialogProps): void {
-    overlays.open(() => <CustomDialogCard {...props} />);
+    openDialog(props, false);
   },
 
-  /** The one-field dialog that adds a device; the typed text is handed over exactly as typed. */
-  showInput(onSubmit: (text: string) => void): void {
-    overlays.open(() => <InputDialog onSubmit={onSubmit} />);
+  /** Like `show`, but the confirm button closes the dialog first and then runs `onConfirm`. */
+  confirm(props: CustomDialogProps): void {
+    openDialog(props, true);
+  },
+
+  /** A dialog with one text field, focused at once; confirming with an empty field does nothing. */
+  showInput(props: InputDialogProps): void {
+    let id = 0;
+    const onClose = () => {
+      overlays.close(id);
+    };
+    id = overlays.open(() => <InputDialog {...props} onClose={onClose} />, 'center', {
+      dismissal: props.isDismissible === false ? 'none' : 'any',
+    });
   },
 
   /** Tells a guest that the feature needs an account; confirming leads to the login screen with no way back. */
   showLocked(): void {
-    CustomDialog.show({
+    CustomDialog.confirm({
       title: 'Fitur Terkunci',
       message:
         'Sebagai tamu, Anda tidak dapat mengakses fitur ini. Silakan masuk atau daftar terlebih dahulu.',
@@ -125,11 +136,22 @@ export const CustomDialog = {
       confirmText: 'Masuk/Daftar',
       cancelText: 'Nanti Saja',
       onConfirm: () => {
-        CustomDialog.close();
-        const navigator = NavigationService.navigatorKey;
-        if (navigator.isReady()) navigator.reset({ index: 0, routes: [{ name: 'Login' }] });
+        if (lockedExit) lockedExit();
+        else debugLog('[CustomDialog] no way to the login screen has been handed in');
       },
     });
+  },
+
+  /**
+   * Hands in what "Masuk/Daftar" of the locked-feature dialog does: open the login screen with nothing
+   * to go back to. Returns the function that puts the previous one back.
+   */
+  setLockedExit(exit: () => void): () => void {
+    const previous = lockedExit;
+    lockedExit = exit;
+    return () => {
+      if (lockedExit === exit) lockedExit = previous;
+    };
   },
 
   /** Closes the topmost dialog. */
@@ -138,35 +160,7 @@ export const CustomDialog = {
   },
 };
 
-const GREEN = SignalColors.green;
-
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    borderWidth: 1,
-    borderRadius: 32,
-    padding: 24,
-    alignItems: 'stretch',
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 12,
-  },
-  badge: {
-    alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: ColorUtils.withOpacity(GREEN, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22, textAlign: 'center', marginBottom: 8 },
-  message: { fontFamily: fontFamily('Inter', 400), fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  body: { marginTop: 20 },
   input: {
     fontFamily: fontFamily('Inter', 400),
     fontSize: 16,
@@ -175,20 +169,4 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderWidth: 0,
   },
-  confirm: {
-    marginTop: 24,
-    backgroundColor: GREEN,
-    borderRadius: 16,
-    paddingVertical: 16,
-    alignItems: 'center',
-    shadowColor: GREEN,
-    shadowOpacity: 0.35,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  confirmText: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
-  cancel: { marginTop: 12, borderWidth: 1, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
-  cancelText: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
-  pressed: { opacity: 0.85 },
 });

@@ -1,20 +1,23 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { overlays } from './overlayStore';
+import { overlays, type OverlayEntry } from './overlayStore';
 
-/** Draws the open dialogs and sheets above the navigator. Back (or Escape on the web) closes the top one. */
+/**
+ * Draws the open dialogs and sheets above the navigator. Back (or Escape on the web) closes the top one,
+ * and a tap beside a layer closes that layer, each as far as the layer allows it.
+ */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
   const isOpen = entries.length > 0;
 
   useEffect(() => {
     if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.close());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') overlays.close();
+        if (event.key === 'Escape') overlays.dismissTop();
       };
       document.addEventListener('keydown', onKey);
       removeKey = () => document.removeEventListener('keydown', onKey);
@@ -33,16 +36,25 @@ export function OverlayHost() {
           style={[styles.layer, entry.placement === 'bottom' ? styles.bottom : styles.center]}
           pointerEvents="box-none"
         >
-          <Pressable
-            style={styles.backdrop}
-            onPress={() => overlays.close(entry.id)}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-          />
+          <Backdrop entry={entry} />
           {entry.render()}
         </View>
       ))}
     </>
+  );
+}
+
+/** The dimmed screen behind a layer; a button only where a tap on it closes the layer. */
+function Backdrop({ entry }: { entry: OverlayEntry }) {
+  // A plain view still takes the taps, so the screen below a modal layer cannot be touched.
+  if (entry.dismissal !== 'any') return <View style={styles.backdrop} />;
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={() => overlays.close(entry.id)}
+      accessibilityRole="button"
+      accessibilityLabel="Tutup"
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
 import type { FakeAnswer } from '../../test/fakeTransport';
-import { renderWithHosts } from '../../test/renderWithApp';
+import { fakeBackButton, renderWithHosts } from '../../test/renderWithApp';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests } from '../../test/tabTestKit';
 import { qrImageUri, showQrConnectDialog } from './QrConnectDialog';
@@ -20,6 +20,7 @@ beforeEach(() => {
 afterEach(async () => {
   await closeOverlays();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const CONNECT = 'POST /user/devices/connect';
@@ -140,6 +141,17 @@ it('ignores the answer of the poll under way when closed, and sends nothing more
 
   expect(onConnected).not.toHaveBeenCalled();
   expect(sentRequests(transport.current)).toEqual([CONNECT, POLL]);
+});
+
+it('stays up on a tap beside it, but the back action closes it and ends the polling', async () => {
+  const back = fakeBackButton();
+  await openDialog();
+  expect(screen.queryByLabelText('Tutup', { includeHiddenElements: true })).toBeNull();
+
+  await back.press();
+  expect(screen.queryByText('Hubungkan WhatsApp')).toBeNull();
+  await wait(200_000);
+  expect(sentRequests(transport.current)).toEqual([CONNECT]);
 });
 
 it('sends no poll once closed during the wait', async () => {

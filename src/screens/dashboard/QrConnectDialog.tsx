@@ -5,11 +5,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../services/json';
-import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import { overlays } from '../../widgets/overlayStore';
 import { ActionButton } from '../../widgets/ActionButton';
+import { DialogSurface, IconBadge } from '../../widgets/DialogCard';
+import { overlays } from '../../widgets/overlayStore';
 import { failureMessage } from '../../services/failureMessage';
 
 export interface QrConnectDialogProps {
@@ -94,14 +94,14 @@ async function startPolling(deviceId: string, session: Session, hooks: PairingHo
 
 /**
  * Opens the pairing dialog for one device. A tap beside it does not close it (the QR code must stay up
- * while it is being scanned); the close button and the back action do.
+ * while it is being scanned); the close button, the back action and Escape do.
  */
 export function showQrConnectDialog(props: Omit<QrConnectDialogProps, 'onClose'>): void {
   let id = 0;
   const onClose = () => {
     overlays.close(id);
   };
-  id = overlays.open(() => <QrConnectDialog {...props} onClose={onClose} />, 'center');
+  id = overlays.open(() => <QrConnectDialog {...props} onClose={onClose} />, 'center', { dismissal: 'back' });
 }
 
 /** Starts a WhatsApp session for the device, shows the QR code the backend offers, and waits for the scan. */
@@ -137,31 +137,29 @@ export function QrConnectDialog({ deviceId, phoneNumber, onConnected, onClose }:
   };
 
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}>
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-            Hubungkan WhatsApp
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            // Not plain "Tutup": that is the backdrop's name behind this dialog.
-            accessibilityLabel="Tutup dialog"
-            hitSlop={12}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.hint} />
-          </Pressable>
-        </View>
-        {phoneNumber !== '' ? (
-          <Text style={[styles.phone, { color: theme.colors.hint }]}>{phoneNumber}</Text>
-        ) : null}
-        <View style={styles.body}>
-          <PairingBody state={state} onRetry={retry} />
-        </View>
+    <DialogSurface>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+          Hubungkan WhatsApp
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          // Not plain "Tutup", the name of the tap-to-close backdrop of the other dialogs.
+          accessibilityLabel="Tutup dialog"
+          hitSlop={12}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={theme.colors.hint} />
+        </Pressable>
       </View>
-    </View>
+      {phoneNumber !== '' ? (
+        <Text style={[styles.phone, { color: theme.colors.hint }]}>{phoneNumber}</Text>
+      ) : null}
+      <View style={styles.body}>
+        <PairingBody state={state} onRetry={retry} />
+      </View>
+    </DialogSurface>
   );
 }
 
@@ -190,18 +188,14 @@ function PairingBody({ state, onRetry }: { state: PairingState; onRetry: () => v
     case 'connected':
       return (
         <View style={styles.centred}>
-          <View style={[styles.badge, { backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1) }]}>
-            <MaterialIcons name="check-circle" size={48} color={SignalColors.green} />
-          </View>
+          <IconBadge icon="check-circle" size="large" />
           <Text style={[styles.result, { color: SignalColors.green }]}>Terhubung!</Text>
         </View>
       );
     case 'error':
       return (
         <View style={styles.centred}>
-          <View style={[styles.badge, { backgroundColor: ColorUtils.withOpacity(SignalColors.red, 0.1) }]}>
-            <MaterialIcons name="error-outline" size={48} color={SignalColors.red} />
-          </View>
+          <IconBadge icon="error-outline" color={SignalColors.red} size="large" />
           <Text style={[styles.error, { color: SignalColors.red }]}>
             {state.error ?? 'Gagal menghubungkan'}
           </Text>
@@ -250,20 +244,6 @@ function QrImage({ qr }: { qr: string }) {
 }
 
 const styles = StyleSheet.create({
-  // Covers the tap-to-close backdrop, so a tap beside the card does not close the dialog.
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    borderWidth: 1,
-    borderRadius: 32,
-    padding: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 12,
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontFamily: fontFamily('Outfit', 800), fontSize: 20 },
   close: { padding: 4 },
@@ -290,7 +270,6 @@ const styles = StyleSheet.create({
   },
   instruction: { fontFamily: fontFamily('Inter', 600), fontSize: 15, marginTop: 16, textAlign: 'center' },
   path: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 6, textAlign: 'center' },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
   result: { fontFamily: fontFamily('Outfit', 800), fontSize: 22, marginTop: 16 },
   error: {
     fontFamily: fontFamily('Inter', 500),
