@@ -48,6 +48,36 @@ describe('sessions and roles', () => {
     assert.notEqual(right.json.token, userToken, 'every sign-in gets a fresh token');
   });
 
+  test('sign-in sets no session cookie and expires the upload cookie of earlier versions', async () => {
+    const sign = {
+      login: { email: USER, password: 'demo12345' },
+      register: { name: 'Rina', email: 'rina.cookie@example.com', password: 'rahasia1', role: 'USER' },
+    };
+    for (const [route, body] of Object.entries(sign)) {
+      const answer = await demo.call('POST', `/api/auth/${route}`, { body });
+      assert.equal(typeof answer.json.token, 'string', route);
+      const cookies = answer.headers.getSetCookie();
+      assert.ok(
+        cookies.every((cookie) => !cookie.includes(answer.json.token)),
+        `${route} puts the token in a cookie`,
+      );
+      assert.deepEqual(
+        cookies.map((cookie) => cookie.split('; ').sort()),
+        [
+          [
+            'HttpOnly',
+            'Max-Age=0',
+            'Path=/api/upload',
+            'SameSite=Strict',
+            'zavio_session=',
+            'Expires=Thu, 01 Jan 1970 00:00:00 GMT',
+          ].sort(),
+        ],
+        route,
+      );
+    }
+  });
+
   test('partner paths refuse a device owner with 403, except the balance read of his wallet', async () => {
     for (const [method, path] of [
       ['GET', '/api/partner/stats'],

@@ -207,6 +207,38 @@ describe('campaigns', () => {
     }
   });
 
+  test('the media upload takes the session from the Cookie header (apps) or the bearer header (browsers)', async () => {
+    const demo = startDemo();
+    try {
+      const token = await demo.signIn(PARTNER);
+      const upload = (headers: Record<string, string>) => {
+        const form = new FormData();
+        form.append('type', 'IMAGE');
+        form.append('file', new File([PNG], 'promo.png', { type: 'application/octet-stream' }));
+        return demo.call('POST', '/api/upload/media', { headers, body: form });
+      };
+      for (const [who, headers, status] of [
+        ['app', { Cookie: 'zavio_session=' + token }, 200],
+        ['browser', { Authorization: 'Bearer ' + token }, 200],
+        ['nobody', {}, 401],
+      ] as const)
+        assert.equal((await upload(headers)).status, status, who);
+      // the web build on another origin (npm start: app on 8081) asks first
+      const preflight = await demo.call('OPTIONS', '/api/upload/media', {
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.match(preflight.headers.get('Access-Control-Allow-Headers') ?? '', /Authorization/i);
+      assert.equal(preflight.headers.get('Access-Control-Allow-Origin'), '*');
+    } finally {
+      demo.close();
+    }
+  });
+
   test('the campaign image is stored under a generated name and served on the server’s own origin', async () => {
     const demo = startDemo({ publicUrl: 'https://demo.zaviowa.test' });
     try {

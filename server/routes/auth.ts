@@ -92,14 +92,15 @@ export function registerAuthRoutes(app: Hono<AppEnv>, deps: Deps): void {
 /** The answer of every successful sign-in: a new session token and the account. */
 function signedIn(c: Context<AppEnv>, deps: Deps, row: UserRow, message: string, status: 200 | 201 = 200) {
   const token = createSession(deps.db, row.id, deps.now());
-  // Browsers cannot set a Cookie header themselves: the media upload, which carries only the session
-  // cookie, gets it from here on the same origin. Scoped to the upload path so that nothing else (a
-  // guest's requests after logout, for one) is signed in by a cookie left behind.
-  setCookie(c, SESSION_COOKIE, token, {
+  // No session cookie is set: the web build sends its token as Authorization (the native apps send the
+  // Cookie header themselves), so nothing of the session outlives a logout in a browser. The upload cookie
+  // that earlier versions set is expired here.
+  setCookie(c, SESSION_COOKIE, '', {
     path: '/api/upload',
     httpOnly: true,
     sameSite: 'Strict',
-    maxAge: 30 * 24 * 3600,
+    maxAge: 0,
+    expires: new Date(0),
   });
   const user = accountView(row, originOf(c, deps.publicUrl));
   return c.json({ success: true, message, token, id: row.id, user }, status);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { FakeSecureStore } from '../test/fakeSecureStore';
 import { FakeTransport, type FakeAnswer } from '../test/fakeTransport';
 import { ApiService } from './ApiService';
@@ -443,6 +445,16 @@ describe('uploads', () => {
 
   afterAll(() => ApiService.setFilePartReader(null));
 
+  /** Runs one call as the app built for `os` would. */
+  const onPlatform = async <T>(os: typeof Platform.OS, work: () => Promise<T>): Promise<T> => {
+    const replaced = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      return await work();
+    } finally {
+      replaced.restore();
+    }
+  };
+
   const filePart = (name: string) => ({
     name,
     fileName: 'IMG_20240501-1.jpg',
@@ -464,6 +476,28 @@ describe('uploads', () => {
       path: '/upload/media',
       withSession: { Cookie: 'zavio_session=tok-9Z' },
       parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
+    },
+    {
+      name: 'uploadCampaignMedia on Android',
+      call: (path: string) => onPlatform('android', () => ApiService.uploadCampaignMedia(path)),
+      path: '/upload/media',
+      withSession: { Cookie: 'zavio_session=tok-9Z' },
+      parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
+    },
+    {
+      // A browser drops a Cookie header set on fetch: the token goes as Authorization instead.
+      name: 'uploadCampaignMedia in the browser',
+      call: (path: string) => onPlatform('web', () => ApiService.uploadCampaignMedia(path)),
+      path: '/upload/media',
+      withSession: { Authorization: 'Bearer tok-9Z' },
+      parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
+    },
+    {
+      name: 'uploadAvatar in the browser',
+      call: (path: string) => onPlatform('web', () => ApiService.uploadAvatar(path)),
+      path: '/user/profile/avatar',
+      withSession: SESSION,
+      parts: [filePart('avatar')],
     },
   ])('$name sends its parts in order, with its own headers', async ({ call, path, withSession, parts }) => {
     const filePath = 'file:///data/user/0/id.zavio/cache/ImagePicker/IMG_20240501-1.jpg';

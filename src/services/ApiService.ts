@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { apiBaseUrl } from '../config';
 import { forgetSecrets, registerSecret } from '../platform/debugLog';
 import { secureStore } from '../platform/secureStore';
@@ -477,12 +479,22 @@ export class ApiService {
     return ApiService.postObject('/partner/campaigns/blast-all', { mode });
   }
 
-  /** Media upload: form field "type" = "IMAGE", then the file; only the Cookie header, never Authorization. */
+  /** Media upload: form field "type" = "IMAGE", then the file, with the session in one header only. */
   static uploadCampaignMedia(filePath: string): Promise<JsonObject> {
-    const headers: HeaderMap = {};
-    const token = ApiService.authToken;
-    if (token !== null && token !== '') headers.Cookie = 'zavio_session=' + token;
+    const headers = ApiService.mediaUploadHeaders();
     return ApiService.upload('/upload/media', [['type', 'IMAGE']], 'file', filePath, headers);
+  }
+
+  /**
+   * Natively only the Cookie header, never Authorization. A browser drops a Cookie header set on fetch,
+   * so the web build sends the token as Authorization alone: it reaches the backend from any origin and
+   * leaves nothing of the session behind in the browser.
+   */
+  private static mediaUploadHeaders(): HeaderMap {
+    const token = ApiService.authToken;
+    if (token === null || token === '') return {};
+    if (Platform.OS === 'web') return { Authorization: 'Bearer ' + token };
+    return { Cookie: 'zavio_session=' + token };
   }
 
   static getPartnerMessages({
