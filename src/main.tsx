@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
@@ -8,6 +8,9 @@ import { debugLog } from './platform/debugLog';
 import { ThemeProviderHost } from './providers/ThemeProvider';
 import { ApiService } from './services/ApiService';
 import { fontAssets } from './theme/fonts';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { overlays } from './widgets/overlayStore';
+import { SnackBar } from './widgets/SnackBar';
 import { ZavioWaApp } from './ZavioWaApp';
 
 /**
@@ -40,13 +43,29 @@ export function Root() {
 
   if (configError) return <ConfigErrorScreen message={configError} />;
   if (!isSessionReady || (!fontsLoaded && !fontError)) return null;
+  // The outer boundary, needing no theme, catches what the inner one cannot: a failure of its own message.
   return (
     <SafeAreaProvider>
-      <ThemeProviderHost>
-        <ZavioWaApp />
-      </ThemeProviderHost>
+      <ErrorBoundary onRestart={clearForRestart}>
+        <ThemeProviderHost>
+          <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
+            <ZavioWaApp />
+          </ErrorBoundary>
+        </ThemeProviderHost>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Before the app starts again after a failure: the layers and the snack bar live outside the screens and
+ * would outlast the restart (a failing dialog would fail again at once), and in the browser the address
+ * still names the failed screen, which the navigator would open again instead of the first screen.
+ */
+export function clearForRestart(): void {
+  overlays.closeAll();
+  SnackBar.hide();
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
 
 function ConfigErrorScreen({ message }: { message: string }) {
