@@ -79,6 +79,10 @@ const DELIMITERS: readonly Delimiter[] = ['\t', ';', ','];
 const SAMPLE_ROWS = 20;
 const PHONE_HEADERS = new Set(['phone', 'nomor', 'number', 'telepon']);
 
+function isFieldEnd(char: string, delimiter: Delimiter): boolean {
+  return char === delimiter || char === '\n' || char === '\r';
+}
+
 function isBlankRow(row: readonly string[]): boolean {
   return row.every((cell) => cell.trim() === '');
 }
@@ -128,8 +132,10 @@ function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): stri
       endRow();
       i += char === '\r' && text[i + 1] === '\n' ? 2 : 1;
     } else {
-      field += char;
-      i++;
+      let end = i + 1;
+      while (end < length && !isFieldEnd(text[end], delimiter)) end++;
+      field += text.slice(i, end);
+      i = end;
     }
   }
   if ((field !== '' || row.length > 0) && rows.length < maxRows) endRow();

@@ -1,0 +1,85 @@
+import { performance } from 'node:perf_hooks';
+
+import { buildCampaignBody } from './campaignBody';
+import { addContacts, parseContactFile, splitPastedContacts } from './contactList';
+
+const COUNT = 10_000;
+const WARM_RUNS = 10;
+
+const numbers = Array.from({ length: COUNT }, (_, i) => `62812${String(i).padStart(8, '0')}`);
+
+// Every hundredth line repeats the one before it, as a list copied together from two sources would.
+const pasted = numbers.map((number, i) => (i % 100 === 99 ? numbers[i - 1] : number)).join('\r\n');
+
+const csv =
+  '\uFEFFNama;Nomor HP;Kota\r\n' +
+  numbers.map((number, i) => `"Pelanggan ""${i}"", Jl. Merdeka ${i}";${number};Bandung`).join('\r\n') +
+  '\r\n';
+
+const results: string[] = [];
+
+function measure<T>(label: string, run: () => T, check: (result: T) => void): void {
+  const start = performance.now();
+  check(run());
+  const cold = performance.now() - start;
+  const warm: number[] = [];
+  for (let i = 0; i < WARM_RUNS; i++) {
+    const t0 = performance.now();
+    run();
+    warm.push(performance.now() - t0);
+  }
+  warm.sort((a, b) => a - b);
+  const median = (warm[WARM_RUNS / 2 - 1] + warm[WARM_RUNS / 2]) / 2;
+  results.push(
+    `${label.padEnd(52)} first ${cold.toFixed(1).padStart(6)} ms   median ${median.toFixed(1).padStart(6)} ms`,
+  );
+}
+
+afterAll(() => {
+  process.stdout.write(`\nContacts by the ten thousand (median of ${WARM_RUNS} runs after the first)\n`);
+  process.stdout.write(results.map((line) => `  ${line}\n`).join('') + '\n');
+});
+
+it('measures the contact paths for 10,000 numbers', () => {
+  measure(
+    'paste 10,000 numbers (split + add to an empty list)',
+    () => addContacts([], splitPastedContacts(pasted)),
+    (result) => expect(result).toMatchObject({ added: COUNT - COUNT / 100, duplicates: COUNT / 100 }),
+  );
+  measure(
+    'paste 10,000 numbers again (all duplicates)',
+    () => addContacts(numbers, splitPastedContacts(pasted)),
+    (result) => expect(result).toMatchObject({ added: 0, duplicates: COUNT }),
+  );
+  measure(
+    `parse a 10,000-row ";" CSV (${(csv.length / 1024).toFixed(0)} KB, quoted names)`,
+    () => parseContactFile(csv),
+    (result) => expect(result).toEqual(numbers),
+  );
+  measure(
+    'build the create body for 10,000 contacts',
+    () =>
+      buildCampaignBody(
+        { name: 'Promo', template: 'Halo {{nama}}', contacts: numbers, messageType: 'NONE', imagePath: null },
+        null,
+      ),
+    (body) => expect(body.targets).toBe(COUNT),
+  );
+  measure(
+    'build the body and write it as JSON',
+    () =>
+      JSON.stringify(
+        buildCampaignBody(
+          {
+            name: 'Promo',
+            template: 'Halo {{nama}}',
+            contacts: numbers,
+            messageType: 'NONE',
+            imagePath: null,
+          },
+          null,
+        ),
+      ),
+    (text) => expect(text).toContain(`"targets":${COUNT}`),
+  );
+});
