@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
@@ -7,12 +7,13 @@ export interface StatusPillProps {
   label: string;
   /** The colour of the meaning, "#RRGGBB"; the pill's background is a light tint of it. */
   color: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A status or type word on a light tint of its colour. */
-export function StatusPill({ label, color }: StatusPillProps) {
+export function StatusPill({ label, color, style }: StatusPillProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: ColorUtils.withOpacity(color, 0.1) }]}>
+    <View style={[styles.pill, { backgroundColor: ColorUtils.withOpacity(color, 0.1) }, style]}>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>

@@ -1,163 +1,149 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDeviceDate } from '../../format';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useAppTheme } from '../../providers/ThemeProvider';
+import { useCommand } from '../../hooks/useCommand';
+import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
-import {
-  isJsonObject,
-  readNumber,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '../../services/json';
-import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
+import { ActionButton } from '../../widgets/ActionButton';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { CustomDialog } from '../../widgets/CustomDialog';
-import type { IconName } from '../../widgets/icons';
 import { EmptyState } from '../../widgets/EmptyState';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { IconTile } from '../../widgets/IconTile';
+import type { IconName } from '../../widgets/icons';
+import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SnackBar } from '../../widgets/SnackBar';
-import { ActionButton } from '../../widgets/ActionButton';
-import { failureMessage } from '../../services/failureMessage';
+import { useSurfaces } from '../../widgets/surfaces';
+import { TabTitle } from '../../widgets/TabScroll';
+import { showAddDeviceDialog } from './AddDeviceDialog';
+import { readDevices, type DeviceRecord } from './deviceRecord';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
-import { useFirstLoad } from '../../hooks/useFirstLoad';
-import { useRefreshing } from '../../hooks/useRefreshing';
-import { TabScroll, TabTitle } from '../../widgets/TabScroll';
 
 export interface DevicesViewProps {
   isGuest: boolean;
 }
 
-/** Linked to WhatsApp: exactly this status, in this letter case. */
-function isLinked(device: JsonObject): boolean {
-  return readString(device, 'status') === 'CONNECTED';
-}
+const NO_DEVICES: DeviceRecord[] = [];
 
-/** The id in its text form (the backend may send a number), or null when there is none. */
-function deviceIdOf(device: JsonObject): string | null {
-  const id = device.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
-
-/** A whole count written plainly, without grouping: 12.7 gives "12". */
-function wholeText(device: JsonObject, key: string): string {
-  return String(Math.trunc(readNumber(device, key, 0)));
-}
+const fetchDevices = async () => readDevices(await ApiService.getDevices());
 
 /** The second tab: the owner's WhatsApp numbers, adding and deleting them, and pairing them by QR code. */
 export function DevicesView({ isGuest }: DevicesViewProps) {
-  const isMounted = useIsMounted();
-  const [isLoading, setLoading] = useState(!isGuest);
-  const [devices, setDevices] = useState<JsonObject[]>([]);
+  // A guest's tab holds its empty data from the start; nothing is ever sent.
+  const devices = useLoader({ initial: NO_DEVICES, fetch: fetchDevices, isEnabled: !isGuest });
+  const runCommand = useCommand();
+  const { reload } = devices;
 
-  const fetchDevices = useCallback(async () => {
-    // A guest's tab holds its empty data from the start; nothing is ever sent.
-    if (isGuest) return;
-    try {
-      const answer = await ApiService.getDevices();
-      if (!isMounted()) return;
-      setDevices(answer.filter(isJsonObject));
-      setLoading(false);
-    } catch {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isGuest, isMounted]);
+  const addDevice = useCallback(
+    (phoneNumber: string) => {
+      SnackBar.show({ message: 'Menambahkan device...', durationMs: 4000 });
+      void runCommand({
+        run: () => ApiService.addDevice(phoneNumber),
+        success: 'Device berhasil ditambahkan! Hubungkan via QR.',
+        failure: 'Gagal menambahkan device',
+        reload,
+      });
+    },
+    [runCommand, reload],
+  );
 
-  useFirstLoad(fetchDevices);
-
-  const { isRefreshing, refresh } = useRefreshing(fetchDevices);
-
-  const addDevice = async (phoneNumber: string) => {
-    SnackBar.show({ message: 'Menambahkan device...', durationMs: 4000 });
-    try {
-      await ApiService.addDevice(phoneNumber);
-    } catch (error) {
-      if (isMounted()) SnackBar.showFailure(failureMessage(error, 'Gagal menambahkan device'));
-      return;
-    }
-    if (!isMounted()) return;
-    SnackBar.showSuccess('Device berhasil ditambahkan! Hubungkan via QR.');
-    void fetchDevices();
-  };
-
-  const showAddDevice = () => {
+  const showAddDevice = useCallback(() => {
     if (isGuest) {
       CustomDialog.showLocked();
       return;
     }
-    CustomDialog.showInput((text) => void addDevice(text));
-  };
+    showAddDeviceDialog(addDevice);
+  }, [isGuest, addDevice]);
 
-  const removeDevice = async (device: JsonObject) => {
-    const id = deviceIdOf(device);
-    try {
-      if (id === null) throw new Error('The device has no id');
-      await ApiService.deleteDevice(id);
-      if (isMounted()) SnackBar.showSuccess('Device berhasil dihapus');
-    } catch (error) {
-      if (isMounted()) SnackBar.showFailure(failureMessage(error, 'Gagal menghapus device'));
-    }
-    // Also after a failure: the device may be gone all the same, or the list may have changed meanwhile.
-    if (isMounted()) void fetchDevices();
-  };
+  const deleteDevice = useCallback(
+    (device: DeviceRecord) => {
+      CustomDialog.show({
+        title: 'Hapus Device?',
+        message: 'Device ' + device.phoneNumber + ' akan dihapus permanen dari akun Anda.',
+        icon: 'delete',
+        confirmText: 'Hapus',
+        cancelText: 'Batal',
+        onConfirm: () => {
+          CustomDialog.close();
+          void runCommand({
+            run: async () => {
+              if (device.id === null) throw new Error('The device has no id');
+              await ApiService.deleteDevice(device.id);
+            },
+            success: 'Device berhasil dihapus',
+            failure: 'Gagal menghapus device',
+            reload,
+            // The device may be gone all the same, or the list may have changed meanwhile.
+            reloadAfterFailure: true,
+          });
+        },
+      });
+    },
+    [runCommand, reload],
+  );
 
-  const deleteDevice = (device: JsonObject) => {
-    CustomDialog.show({
-      title: 'Hapus Device?',
-      message: 'Device ' + readString(device, 'phoneNumber') + ' akan dihapus permanen dari akun Anda.',
-      icon: 'delete',
-      confirmText: 'Hapus',
-      cancelText: 'Batal',
-      onConfirm: () => {
-        CustomDialog.close();
-        void removeDevice(device);
-      },
-    });
-  };
+  const connectDevice = useCallback(
+    (device: DeviceRecord) => {
+      if (device.id === null) {
+        SnackBar.showFailure('Gagal menghubungkan device');
+        return;
+      }
+      showQrConnectDialog({ deviceId: device.id, phoneNumber: device.phoneNumber, onConnected: reload });
+    },
+    [reload],
+  );
 
-  const connectDevice = (device: JsonObject) => {
-    const id = deviceIdOf(device);
-    if (id === null) {
-      SnackBar.showFailure('Gagal menghubungkan device');
-      return;
-    }
-    showQrConnectDialog({
-      deviceId: id,
-      phoneNumber: readString(device, 'phoneNumber'),
-      onConnected: () => {
-        if (isMounted()) void fetchDevices();
-      },
-    });
-  };
+  const openDeviceMenu = useCallback(
+    (device: DeviceRecord) => {
+      BottomSheet.open((close) => (
+        <DeviceMenu
+          title={phoneTitle(device)}
+          onDelete={() => {
+            close();
+            deleteDevice(device);
+          }}
+        />
+      ));
+    },
+    [deleteDevice],
+  );
 
-  const openDeviceMenu = (device: JsonObject) => {
-    BottomSheet.open((close) => (
-      <DeviceMenu
-        title={phoneTitle(device)}
-        onDelete={() => {
-          close();
-          deleteDevice(device);
-        }}
-      />
-    ));
-  };
+  const renderDevice = useCallback(
+    (device: DeviceRecord) => (
+      <FadeSlideIn offsetY={16} durationMs={350}>
+        <DeviceCard
+          device={device}
+          onConnect={connectDevice}
+          onDelete={deleteDevice}
+          onMenu={openDeviceMenu}
+        />
+      </FadeSlideIn>
+    ),
+    [connectDevice, deleteDevice, openDeviceMenu],
+  );
 
-  if (isLoading) return <DevicesSkeleton />;
+  if (devices.isLoading) return <DevicesSkeleton />;
 
   return (
-    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
-      <TabTitle title="Devices" subtitle="Kelola perangkat WhatsApp Anda" />
-      <ActionButton label="Tambah Device" icon="add" onPress={showAddDevice} style={styles.addButton} />
-
-      {devices.length === 0 ? (
+    <RecordList
+      records={devices.data}
+      renderRecord={renderDevice}
+      gap={16}
+      isRefreshing={devices.isRefreshing}
+      onRefresh={devices.refresh}
+      contentContainerStyle={recordListStyles.tab}
+      header={
+        <>
+          <TabTitle title="Devices" subtitle="Kelola perangkat WhatsApp Anda" />
+          <ActionButton label="Tambah Device" icon="add" onPress={showAddDevice} style={styles.addButton} />
+        </>
+      }
+      empty={
         <EmptyState
           isProminent
           icon="smartphone"
@@ -165,97 +151,87 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
           message="Mulai hasilkan komisi dengan menghubungkan WA."
           action={<ActionButton label="Hubungkan Sekarang" icon="add" onPress={showAddDevice} />}
         />
-      ) : (
-        <View style={styles.list}>
-          {devices.map((device, index) => (
-            <FadeSlideIn key={`${deviceIdOf(device) ?? ''}#${index}`} offsetY={16} durationMs={350}>
-              <DeviceCard
-                device={device}
-                onConnect={() => connectDevice(device)}
-                onDelete={() => deleteDevice(device)}
-                onMenu={() => openDeviceMenu(device)}
-              />
-            </FadeSlideIn>
-          ))}
-        </View>
-      )}
-    </TabScroll>
+      }
+    />
   );
 }
 
-function phoneTitle(device: JsonObject): string {
-  const phone = readString(device, 'phoneNumber');
-  return phone === '' ? '08xxx' : phone;
+function phoneTitle(device: DeviceRecord): string {
+  return device.phoneNumber === '' ? '08xxx' : device.phoneNumber;
 }
 
 interface DeviceCardProps {
-  device: JsonObject;
-  onConnect: () => void;
-  onDelete: () => void;
-  onMenu: () => void;
+  device: DeviceRecord;
+  onConnect: (device: DeviceRecord) => void;
+  onDelete: (device: DeviceRecord) => void;
+  onMenu: (device: DeviceRecord) => void;
 }
 
-function DeviceCard({ device, onConnect, onDelete, onMenu }: DeviceCardProps) {
-  const theme = useAppTheme();
-  const linked = isLinked(device);
-  const stateColor = linked ? SignalColors.green : theme.colors.hint;
+const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMenu }: DeviceCardProps) {
+  const surfaces = useSurfaces();
+  const { isLinked } = device;
+  const stateColor = isLinked ? SignalColors.green : surfaces.hint.color;
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}>
-      <View style={[styles.strip, { backgroundColor: linked ? SignalColors.green : theme.colors.divider }]} />
+    <View style={[styles.card, surfaces.card]}>
+      <View style={[styles.strip, isLinked ? styles.linkedStrip : surfaces.divider]} />
       <View style={styles.cardBody}>
         <View style={styles.cardHeader}>
-          <View style={[styles.phoneTile, { backgroundColor: ColorUtils.withOpacity(stateColor, 0.12) }]}>
-            <MaterialIcons name="smartphone" size={24} color={stateColor} />
-          </View>
+          <IconTile icon="smartphone" color={stateColor} size={48} iconSize={24} radius={16} tint={0.12} />
           <View style={styles.cardTitles}>
-            <Text style={[styles.phone, { color: theme.colors.text }]} numberOfLines={1}>
+            <Text style={[styles.phone, surfaces.text]} numberOfLines={1}>
               {phoneTitle(device)}
             </Text>
             <View style={styles.stateRow}>
               <View style={[styles.dot, { backgroundColor: stateColor }]} />
               <Text style={[styles.stateText, { color: stateColor }]}>
-                {linked ? 'Terhubung' : 'Offline'}
+                {isLinked ? 'Terhubung' : 'Offline'}
               </Text>
             </View>
           </View>
-          <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={8}>
-            <MaterialIcons name="more-vert" size={24} color={theme.colors.hint} />
+          <Pressable
+            onPress={() => onMenu(device)}
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+          >
+            <MaterialIcons name="more-vert" size={24} color={surfaces.hint.color} />
           </Pressable>
         </View>
 
-        <Text style={[styles.counters, { color: theme.colors.hint }]}>
-          Terkirim: <Text style={{ color: SignalColors.green }}>{wholeText(device, 'sentCount')}</Text>
+        <Text style={[styles.counters, surfaces.hint]}>
+          Terkirim: <Text style={styles.green}>{String(device.sentCount)}</Text>
           {' | '}
-          Gagal: <Text style={{ color: SignalColors.red }}>{wholeText(device, 'failedCount')}</Text>
+          Gagal: <Text style={styles.red}>{String(device.failedCount)}</Text>
           {' | '}
-          Profit: Rp <Text style={{ color: SignalColors.amber }}>{wholeText(device, 'profit')}</Text>
+          Profit: Rp <Text style={styles.amber}>{String(device.profit)}</Text>
         </Text>
 
-        <View style={[styles.dates, { backgroundColor: theme.colors.scaffoldBackground }]}>
-          <DateRow icon="calendar-today" label="Terdaftar" value={readOptionalString(device, 'createdAt')} />
-          <DateRow
-            icon="access-time"
-            label="Terakhir aktif"
-            value={readOptionalString(device, 'updatedAt')}
-          />
+        <View style={[styles.dates, surfaces.inset]}>
+          <DateRow icon="calendar-today" label="Terdaftar" value={device.createdAt} />
+          <DateRow icon="access-time" label="Terakhir aktif" value={device.updatedAt} />
         </View>
 
-        {linked ? (
+        {isLinked ? (
           <ActionButton
             label="Putuskan Koneksi"
             icon="power-off"
             color={SignalColors.red}
-            onPress={onDelete}
+            onPress={() => onDelete(device)}
           />
         ) : (
           <View style={styles.actions}>
-            <ActionButton label="QR Code" icon="qr-code" onPress={onConnect} style={styles.action} />
+            <ActionButton
+              label="QR Code"
+              icon="qr-code"
+              onPress={() => onConnect(device)}
+              style={styles.action}
+            />
             <ActionButton
               label="Pairing"
               icon="tag"
               isOutlined
-              color={theme.colors.text}
-              onPress={onConnect}
+              color={surfaces.text.color}
+              onPress={() => onConnect(device)}
               style={styles.action}
             />
           </View>
@@ -263,24 +239,24 @@ function DeviceCard({ device, onConnect, onDelete, onMenu }: DeviceCardProps) {
       </View>
     </View>
   );
-}
+});
 
 function DateRow({ icon, label, value }: { icon: IconName; label: string; value: string | null }) {
-  const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
     <View style={styles.dateRow}>
-      <MaterialIcons name={icon} size={16} color={theme.colors.hint} />
-      <Text style={[styles.dateLabel, { color: theme.colors.hint }]}>{label}</Text>
-      <Text style={[styles.dateValue, { color: theme.colors.text }]}>{formatDeviceDate(value)}</Text>
+      <MaterialIcons name={icon} size={16} color={surfaces.hint.color} />
+      <Text style={[styles.dateLabel, surfaces.hint]}>{label}</Text>
+      <Text style={[styles.dateValue, surfaces.text]}>{formatDeviceDate(value)}</Text>
     </View>
   );
 }
 
 function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }) {
-  const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
     <View>
-      <Text style={[styles.menuTitle, { color: theme.colors.hint }]}>{title}</Text>
+      <Text style={[styles.menuTitle, surfaces.hint]}>{title}</Text>
       <Pressable
         onPress={onDelete}
         accessibilityRole="menuitem"
@@ -288,7 +264,7 @@ function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }
         style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
       >
         <MaterialIcons name="delete" size={22} color={SignalColors.red} />
-        <Text style={[styles.menuLabel, { color: SignalColors.red }]}>Hapus Device</Text>
+        <Text style={[styles.menuLabel, styles.red]}>Hapus Device</Text>
       </Pressable>
     </View>
   );
@@ -296,18 +272,20 @@ function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }
 
 const styles = StyleSheet.create({
   addButton: { marginTop: 20, marginBottom: 24 },
-  list: { gap: 16 },
   card: { borderRadius: 28, borderWidth: 1, overflow: 'hidden' },
   strip: { height: 4 },
+  linkedStrip: { backgroundColor: SignalColors.green },
   cardBody: { padding: 20, gap: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  phoneTile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   cardTitles: { flex: 1 },
   phone: { fontFamily: fontFamily('Outfit', 700), fontSize: 17 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   stateText: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
   counters: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
+  green: { color: SignalColors.green },
+  red: { color: SignalColors.red },
+  amber: { color: SignalColors.amber },
   dates: { borderRadius: 16, padding: 14, gap: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateLabel: { flex: 1, fontFamily: fontFamily('Inter', 400), fontSize: 12 },

@@ -1,10 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { safeFormat } from '../../format';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObject, JsonValue } from '../../services/json';
 import { ColorUtils } from '../../theme/ColorUtils';
@@ -16,13 +13,13 @@ import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
-import { readChartData, type ChartReading } from '../../widgets/chartData';
+import { readChartData, type ChartReading } from '../shared/chartData';
 import { countDevices } from './deviceCounts';
 import { HomeSkeleton } from './skeletons';
-import { useFirstLoad } from '../../hooks/useFirstLoad';
 import { withTimeLimit } from '../../services/timeLimit';
-import { useRefreshing } from '../../hooks/useRefreshing';
 import { TabScroll } from '../../widgets/TabScroll';
+import { StatTile } from '../../widgets/StatTile';
+import { useLoader } from '../../hooks/useLoader';
 import { OverviewHeader } from '../../widgets/OverviewHeader';
 
 export interface HomeViewProps {
@@ -47,35 +44,35 @@ const CHART_TIME_LIMIT_MS = 15_000;
 
 const NO_CHART: ChartReading = { values: null, sent: 0, failed: 0 };
 
-/** The first tab: earnings, device counts and the messages of the last days. Read-only. */
-export function HomeView({ isGuest }: HomeViewProps) {
-  const isMounted = useIsMounted();
-  const [isLoading, setLoading] = useState(!isGuest);
-  const [stats, setStats] = useState<HomeStats | null>(isGuest ? GUEST_STATS : null);
-  const [chartValues, setChartValues] = useState<number[]>(() => toSevenValues([]));
+interface HomeData {
+  stats: HomeStats;
+  chartValues: number[];
+}
 
-  const fetchData = useCallback(async () => {
-    // A guest's tab holds its empty data from the start; nothing is ever sent.
-    if (isGuest) return;
-    let summary: JsonObject;
-    let devices: JsonValue[];
-    try {
-      [summary, devices] = await Promise.all([ApiService.getUserDashboard(), ApiService.getDevices()]);
-    } catch {
-      if (isMounted()) setLoading(false);
-      return;
-    }
-    let chart = NO_CHART;
-    try {
-      chart = readChartData(await withTimeLimit(ApiService.fetchUserChartData(), CHART_TIME_LIMIT_MS));
-    } catch {
-      // The chart keeps what it showed; the figures still load.
-    }
-    if (!isMounted()) return;
-    const counts = countDevices(devices);
-    const bars = chart.values;
-    if (bars) setChartValues(bars);
-    setStats({
+interface HomeAnswer {
+  summary: JsonObject;
+  devices: JsonValue[];
+  chart: ChartReading;
+}
+
+const INITIAL: HomeData = { stats: GUEST_STATS, chartValues: toSevenValues([]) };
+
+async function fetchHome(): Promise<HomeAnswer> {
+  const [summary, devices] = await Promise.all([ApiService.getUserDashboard(), ApiService.getDevices()]);
+  let chart = NO_CHART;
+  try {
+    chart = readChartData(await withTimeLimit(ApiService.fetchUserChartData(), CHART_TIME_LIMIT_MS));
+  } catch {
+    // The chart keeps what it showed; the figures still load.
+  }
+  return { summary, devices, chart };
+}
+
+function mergeHome(old: HomeData, { summary, devices, chart }: HomeAnswer): HomeData {
+  const counts = countDevices(devices);
+  return {
+    chartValues: chart.values ?? old.chartValues,
+    stats: {
       balance: summary.totalEarning ?? 0,
       online: counts.online,
       offline: counts.offline,
@@ -83,26 +80,29 @@ export function HomeView({ isGuest }: HomeViewProps) {
       sent: chart.sent,
       failed: chart.failed,
       commission: summary.totalEarning ?? 0,
-    });
-    setLoading(false);
-  }, [isGuest, isMounted]);
+    },
+  };
+}
 
-  useFirstLoad(fetchData);
+/** The first tab: earnings, device counts and the messages of the last days. Read-only. */
+export function HomeView({ isGuest }: HomeViewProps) {
+  // A guest's tab holds its empty data from the start; nothing is ever sent.
+  const loader = useLoader({ initial: INITIAL, fetch: fetchHome, merge: mergeHome, isEnabled: !isGuest });
+  const { isRefreshing, refresh } = loader;
+  const { stats, chartValues } = loader.data;
 
-  const { isRefreshing, refresh } = useRefreshing(fetchData);
-
-  if (isLoading) return <HomeSkeleton />;
+  if (loader.isLoading) return <HomeSkeleton />;
 
   const tiles: TileProps[] = [
-    { label: 'Online', value: plainText(stats?.online), icon: 'wifi', accent: SignalColors.green },
-    { label: 'Offline', value: plainText(stats?.offline), icon: 'wifi-off', accent: SignalColors.red },
+    { label: 'Online', value: plainText(stats.online), icon: 'wifi', accent: SignalColors.green },
+    { label: 'Offline', value: plainText(stats.offline), icon: 'wifi-off', accent: SignalColors.red },
     {
       label: 'Terkirim',
-      value: plainText(stats?.sent ?? stats?.successMessages),
+      value: plainText(stats.sent ?? stats.successMessages),
       icon: 'send',
       accent: SignalColors.blue,
     },
-    { label: 'Gagal', value: plainText(stats?.failed), icon: 'error-outline', accent: SignalColors.orange },
+    { label: 'Gagal', value: plainText(stats.failed), icon: 'error-outline', accent: SignalColors.orange },
   ];
 
   return (
@@ -112,17 +112,13 @@ export function HomeView({ isGuest }: HomeViewProps) {
       <FadeScaleIn durationMs={400} fromScale={0.9}>
         <GradientBalanceCard
           caption="TOTAL SALDO ANDA"
-          amount={'Rp' + safeFormat(stats?.balance ?? null)}
+          amount={'Rp' + safeFormat(stats.balance ?? null)}
           icon="account-balance-wallet"
           darkenPercent={10}
         >
           <View style={styles.miniRow}>
-            <MiniStat label="Pesan Sukses" value={plainText(stats?.successMessages)} icon="check-circle" />
-            <MiniStat
-              label="Komisi"
-              value={'Rp' + safeFormat(stats?.commission ?? null)}
-              icon="trending-up"
-            />
+            <MiniStat label="Pesan Sukses" value={plainText(stats.successMessages)} icon="check-circle" />
+            <MiniStat label="Komisi" value={'Rp' + safeFormat(stats.commission ?? null)} icon="trending-up" />
           </View>
         </GradientBalanceCard>
       </FadeScaleIn>
@@ -131,7 +127,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
         <SectionCaption text="STATISTIK PERANGKAT" />
         <View style={styles.grid}>
           {tiles.map((tile) => (
-            <GridStat key={tile.label} {...tile} />
+            <StatTile key={tile.label} layout="grid" {...tile} />
           ))}
         </View>
       </FadeSlideIn>
@@ -179,25 +175,6 @@ interface TileProps {
   accent: string;
 }
 
-function GridStat({ label, value, icon, accent }: TileProps) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: ColorUtils.withOpacity(accent, 0.1) }]}>
-        <MaterialIcons name={icon} size={20} color={accent} />
-      </View>
-      <Text style={[styles.tileValue, { color: theme.colors.text }]} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={[styles.tileLabel, { color: theme.colors.hint }]}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   miniRow: { flexDirection: 'row', gap: 12 },
   mini: {
@@ -216,15 +193,4 @@ const styles = StyleSheet.create({
   },
   miniValue: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 16, marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  tile: { flexBasis: '45%', flexGrow: 1, borderRadius: 24, borderWidth: 1, padding: 16 },
-  tileIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  tileValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
-  tileLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 2 },
 });

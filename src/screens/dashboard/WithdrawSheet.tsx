@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { regroupAmountText, safeFormat } from '../../format';
+import { regroupAmountText } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
-import { readNumber, type JsonObject } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { SnackBar } from '../../widgets/SnackBar';
 import { failureMessage } from '../../services/failureMessage';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
+import type { Wallet } from './walletRecords';
 
 export interface WithdrawSheetProps {
-  /** The wallet as the tab last loaded it; only its "balance" is read. */
-  wallet: JsonObject | null;
+  /** The wallet as the tab last loaded it. */
+  wallet: Wallet;
   /** Runs after the request was accepted and the sheet has closed. */
   onSubmitted: () => void;
   onClose: () => void;
@@ -44,7 +44,7 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
   const amountEnd = regroupAmountText(form.amount) === null ? undefined : form.amount.length;
 
   const submit = async () => {
-    const check = checkWithdrawal(form, readNumber(wallet, 'balance', 0));
+    const check = checkWithdrawal(form, wallet.balance);
     if (!check.isValid) {
       SnackBar.showFailure(check.message);
       return;
@@ -68,7 +68,7 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
         Tarik Saldo
       </Text>
       <Text style={[styles.available, { color: theme.colors.hint }]}>
-        Saldo tersedia: Rp{safeFormat(wallet?.balance ?? null)}
+        Saldo tersedia: Rp{wallet.balanceText}
       </Text>
       <Text style={[styles.label, { color: theme.colors.text }]}>Jumlah Penarikan</Text>
       <View style={styles.fields}>

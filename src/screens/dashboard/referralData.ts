@@ -1,6 +1,14 @@
 import { siteUrl as configuredSiteUrl } from '../../config';
-import { isJsonObject, readList, readNumber, readString, type JsonObject } from '../../services/json';
+import { readList, readNumber, readOptionalString, readString, type JsonObject } from '../../services/json';
 import { encodeUriComponent } from '../../services/uriComponent';
+import { readKeyedList } from '../shared/recordKeys';
+
+export interface ReferredUser {
+  key: string;
+  name: string;
+  email: string;
+  createdAt: string | null;
+}
 
 export interface ReferralData {
   referralCode: string;
@@ -9,7 +17,7 @@ export interface ReferralData {
   todayEarning: number;
   referredCount: number;
   commissionPct: number;
-  referredUsers: JsonObject[];
+  referredUsers: ReferredUser[];
 }
 
 const DEFAULT_COMMISSION_PCT = 5;
@@ -34,7 +42,12 @@ export function readReferralAnswer(answer: JsonObject): ReferralData {
     todayEarning: readNumber(answer, 'todayEarning', 0),
     referredCount: Math.trunc(readNumber(answer, 'referredCount', 0)),
     commissionPct: Math.trunc(readNumber(answer, 'commissionPct', DEFAULT_COMMISSION_PCT)),
-    referredUsers: readList(answer, 'referredUsers').filter(isJsonObject),
+    referredUsers: readKeyedList(readList(answer, 'referredUsers'), (user, key) => ({
+      key,
+      name: readString(user, 'name'),
+      email: readString(user, 'email', '-'),
+      createdAt: readOptionalString(user, 'createdAt'),
+    })),
   };
 }
 

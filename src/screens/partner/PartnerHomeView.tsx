@@ -1,35 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../format';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useAppTheme } from '../../providers/ThemeProvider';
+import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
-import {
-  isJsonObject,
-  readNumber,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '../../services/json';
-import { ColorUtils } from '../../theme/ColorUtils';
+import { readOptionalString, type JsonObject, type JsonValue } from '../../services/json';
+import { withTimeLimit } from '../../services/timeLimit';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/icons';
+import { ActionButton } from '../../widgets/ActionButton';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
+import { IconTile } from '../../widgets/IconTile';
+import type { IconName } from '../../widgets/icons';
+import { OverviewHeader } from '../../widgets/OverviewHeader';
+import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SectionCaption } from '../../widgets/SectionCaption';
+import { StatTile } from '../../widgets/StatTile';
+import { useSurfaces } from '../../widgets/surfaces';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
-import { ActionButton } from '../../widgets/ActionButton';
-import { readChartData } from '../../widgets/chartData';
-import { withTimeLimit } from '../../services/timeLimit';
-import { useFirstLoad } from '../../hooks/useFirstLoad';
-import { useRefreshing } from '../../hooks/useRefreshing';
-import { TabScroll } from '../../widgets/TabScroll';
-import { OverviewHeader } from '../../widgets/OverviewHeader';
-import { describeBalanceChange } from './balanceChange';
+import { readChartData } from '../shared/chartData';
+import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
 
@@ -38,9 +30,19 @@ const CHART_TIME_LIMIT_MS = 15_000;
 
 const RECENT_LOG_COUNT = 3;
 
+interface PartnerStats {
+  partnerName: string;
+  balanceText: string;
+  sentToday: string;
+  sentYesterday: string;
+  totalSent: string;
+}
+
+type CounterKey = 'sentToday' | 'sentYesterday' | 'totalSent';
+
 interface CounterSpec {
   label: string;
-  key: string;
+  key: CounterKey;
   icon: IconName;
   accent: string;
 }
@@ -63,131 +65,147 @@ const SHORTCUTS: readonly ShortcutSpec[] = [
   { label: 'History', icon: 'schedule', tab: PartnerTab.history },
 ];
 
+interface PartnerHomeData {
+  stats: PartnerStats;
+  chartValues: number[];
+  recentLogs: BalanceChangeRecord[];
+}
+
+interface PartnerHomeAnswer {
+  stats: PartnerStats;
+  chartValues: number[] | null;
+  recentLogs: BalanceChangeRecord[] | null;
+}
+
+const INITIAL: PartnerHomeData = {
+  stats: readPartnerStats({}),
+  chartValues: toSevenValues([]),
+  recentLogs: [],
+};
+
+function readPartnerStats(answer: JsonObject): PartnerStats {
+  const name = readOptionalString(answer, 'partnerName')?.trim();
+  return {
+    partnerName: name ? name : 'Partner',
+    balanceText: safeFormat(answer.balance ?? null),
+    sentToday: safeFormat(answer.sentToday ?? null),
+    sentYesterday: safeFormat(answer.sentYesterday ?? null),
+    totalSent: safeFormat(answer.totalSent ?? null),
+  };
+}
+
+async function fetchPartnerHome(): Promise<PartnerHomeAnswer> {
+  // Neither the chart nor the balance changes are asked for without the figures.
+  const stats = readPartnerStats(await ApiService.getPartnerStats());
+  let chartValues: number[] | null = null;
+  try {
+    chartValues = readChartData(
+      await withTimeLimit(ApiService.fetchPartnerChartData(), CHART_TIME_LIMIT_MS),
+    ).values;
+  } catch {
+    // The chart keeps what it showed; the rest still loads.
+  }
+  let recentLogs: BalanceChangeRecord[] | null = null;
+  try {
+    recentLogs = readRecentLogs(await ApiService.getPartnerBalanceLogs(1));
+  } catch {
+    // The latest changes stay as they were.
+  }
+  return { stats, chartValues, recentLogs };
+}
+
+const mergePartnerHome = (old: PartnerHomeData, answer: PartnerHomeAnswer): PartnerHomeData => ({
+  stats: answer.stats,
+  chartValues: answer.chartValues ?? old.chartValues,
+  recentLogs: answer.recentLogs ?? old.recentLogs,
+});
+
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
   const tabs = usePartnerTabs();
-  const isMounted = useIsMounted();
-  const [isLoading, setLoading] = useState(true);
-  const [stats, setStats] = useState<JsonObject | null>(null);
-  const [chartValues, setChartValues] = useState<number[]>(() => toSevenValues([]));
-  const [recentLogs, setRecentLogs] = useState<JsonObject[]>([]);
+  const loader = useLoader({ initial: INITIAL, fetch: fetchPartnerHome, merge: mergePartnerHome });
+  const { stats, chartValues, recentLogs } = loader.data;
+  const renderLog = useCallback((log: BalanceChangeRecord) => <RecentLogCard log={log} />, []);
 
-  const fetchData = useCallback(async () => {
-    let answer: JsonObject;
-    try {
-      answer = await ApiService.getPartnerStats();
-    } catch {
-      // Neither the chart nor the balance changes are asked for without the figures.
-      if (isMounted()) setLoading(false);
-      return;
-    }
-    let bars: number[] | null = null;
-    try {
-      bars = readChartData(
-        await withTimeLimit(ApiService.fetchPartnerChartData(), CHART_TIME_LIMIT_MS),
-      ).values;
-    } catch {
-      // The chart keeps what it showed; the rest still loads.
-    }
-    let logs: JsonObject[] | null = null;
-    try {
-      logs = readRecentLogs(await ApiService.getPartnerBalanceLogs(1));
-    } catch {
-      // The latest changes stay as they were.
-    }
-    if (!isMounted()) return;
-    if (bars) setChartValues(bars);
-    if (logs) setRecentLogs(logs);
-    setStats(answer);
-    setLoading(false);
-  }, [isMounted]);
-
-  useFirstLoad(fetchData);
-
-  const { isRefreshing, refresh } = useRefreshing(fetchData);
-
-  if (isLoading) return <PartnerHomeSkeleton />;
+  if (loader.isLoading) return <PartnerHomeSkeleton />;
 
   const showTab = (tab: PartnerTabIndex) => tabs?.selectTab(tab);
 
   return (
-    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
-      <OverviewHeader title="Dashboard Partner" subtitle={`Halo, ${partnerName(stats)}!`} />
-
-      <FadeScaleIn durationMs={400} fromScale={0.9}>
-        <GradientBalanceCard
-          caption="SALDO AKTIF"
-          amount={'Rp' + safeFormat(stats?.balance ?? null)}
-          icon="account-balance-wallet"
-          darkenPercent={15}
-        >
-          <ActionButton
-            label="Topup Saldo"
-            color={SignalColors.white}
-            labelColor={SignalColors.green}
-            onPress={() => showTab(PartnerTab.topup)}
-          />
-        </GradientBalanceCard>
-      </FadeScaleIn>
-
-      <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
-        <View style={styles.shortcuts}>
-          {SHORTCUTS.map((shortcut) => (
-            <QuickNavCard
-              key={shortcut.label}
-              label={shortcut.label}
-              icon={shortcut.icon}
-              onPress={() => showTab(shortcut.tab)}
-            />
-          ))}
-        </View>
-      </FadeSlideIn>
-
-      <SectionCaption text="STATISTIK BLAST" />
-      <View style={styles.list}>
-        {COUNTERS.map((counter) => (
-          <StatCard
-            key={counter.key}
-            label={counter.label}
-            value={safeFormat(stats?.[counter.key] ?? null)}
-            icon={counter.icon}
-            accent={counter.accent}
-          />
-        ))}
-      </View>
-
-      <FadeSlideIn delayMs={300} durationMs={400}>
-        <WeeklyChartCard values={chartValues} />
-      </FadeSlideIn>
-
-      {recentLogs.length > 0 ? (
+    <RecordList
+      records={recentLogs}
+      renderRecord={renderLog}
+      gap={12}
+      isRefreshing={loader.isRefreshing}
+      onRefresh={loader.refresh}
+      contentContainerStyle={recordListStyles.tab}
+      header={
         <>
-          <SectionCaption text="RIWAYAT TERBARU" />
+          <OverviewHeader title="Dashboard Partner" subtitle={`Halo, ${stats.partnerName}!`} />
+
+          <FadeScaleIn durationMs={400} fromScale={0.9}>
+            <GradientBalanceCard
+              caption="SALDO AKTIF"
+              amount={'Rp' + stats.balanceText}
+              icon="account-balance-wallet"
+              darkenPercent={15}
+            >
+              <ActionButton
+                label="Topup Saldo"
+                color={SignalColors.white}
+                labelColor={SignalColors.green}
+                onPress={() => showTab(PartnerTab.topup)}
+              />
+            </GradientBalanceCard>
+          </FadeScaleIn>
+
+          <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
+            <View style={styles.shortcuts}>
+              {SHORTCUTS.map((shortcut) => (
+                <QuickNavCard
+                  key={shortcut.label}
+                  label={shortcut.label}
+                  icon={shortcut.icon}
+                  onPress={() => showTab(shortcut.tab)}
+                />
+              ))}
+            </View>
+          </FadeSlideIn>
+
+          <SectionCaption text="STATISTIK BLAST" />
           <View style={styles.list}>
-            {recentLogs.map((log, index) => (
-              <RecentLogCard key={`${readString(log, 'id')}#${index}`} log={log} />
+            {COUNTERS.map((counter) => (
+              <StatTile
+                key={counter.key}
+                layout="row"
+                label={counter.label}
+                value={stats[counter.key]}
+                icon={counter.icon}
+                accent={counter.accent}
+              />
             ))}
           </View>
-        </>
-      ) : null}
-    </TabScroll>
-  );
-}
 
-function partnerName(stats: JsonObject | null): string {
-  const name = readOptionalString(stats, 'partnerName')?.trim();
-  return name ? name : 'Partner';
+          <FadeSlideIn delayMs={300} durationMs={400}>
+            <WeeklyChartCard values={chartValues} />
+          </FadeSlideIn>
+
+          {recentLogs.length > 0 ? <SectionCaption text="RIWAYAT TERBARU" /> : null}
+        </>
+      }
+    />
+  );
 }
 
 /**
  * The first balance changes of the answer. No "logs" at all means there are none; a "logs" that is not a
  * list is unusable (null: keep what is shown). Entries that are not objects are no changes and are passed over.
  */
-function readRecentLogs(answer: JsonObject): JsonObject[] | null {
-  const logs = answer.logs;
+function readRecentLogs(answer: JsonObject): BalanceChangeRecord[] | null {
+  const logs: JsonValue | undefined = answer.logs;
   if (logs === undefined || logs === null) return [];
   if (!Array.isArray(logs)) return null;
-  return logs.filter(isJsonObject).slice(0, RECENT_LOG_COUNT);
+  return readBalanceChanges(logs).slice(0, RECENT_LOG_COUNT);
 }
 
 interface QuickNavCardProps {
@@ -197,100 +215,39 @@ interface QuickNavCardProps {
 }
 
 function QuickNavCard({ label, icon, onPress }: QuickNavCardProps) {
-  const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.shortcut,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.shortcut, surfaces.card, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, styles.tileLarge]}>
-        <MaterialIcons name={icon} size={22} color={SignalColors.green} />
-      </View>
-      <Text
-        style={[styles.shortcutLabel, { color: theme.colors.text }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <IconTile icon={icon} size={44} iconSize={22} />
+      <Text style={[styles.shortcutLabel, surfaces.text]} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-interface StatCardProps {
-  label: string;
-  value: string;
-  icon: IconName;
-  accent: string;
-}
-
-function StatCard({ label, value, icon, accent }: StatCardProps) {
-  const theme = useAppTheme();
+const RecentLogCard = memo(function RecentLogCard({ log }: { log: BalanceChangeRecord }) {
+  const surfaces = useSurfaces();
   return (
-    <View
-      style={[
-        styles.row,
-        styles.card,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-      ]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <View style={[styles.tile, styles.tileLarge, { backgroundColor: ColorUtils.withOpacity(accent, 0.1) }]}>
-        <MaterialIcons name={icon} size={24} color={accent} />
-      </View>
+    <View style={[styles.row, styles.card, surfaces.card]}>
+      <IconTile icon={log.isMoneyIn ? 'arrow-downward' : 'arrow-upward'} />
       <View style={styles.rowTexts}>
-        <Text style={[styles.statLabel, { color: theme.colors.hint }]} numberOfLines={1}>
-          {label}
+        <Text style={[styles.logType, surfaces.text]} numberOfLines={1}>
+          {log.type.toUpperCase()}
         </Text>
-        <Text style={[styles.statValue, { color: theme.colors.text }]} numberOfLines={1}>
-          {value}
+        <Text style={[styles.logDate, surfaces.hint]} numberOfLines={1}>
+          {formatDateWib(log.date)}
         </Text>
       </View>
+      <Text style={[styles.logAmount, log.isMoneyIn ? styles.moneyIn : styles.moneyOut]}>{log.amount}</Text>
     </View>
   );
-}
-
-function RecentLogCard({ log }: { log: JsonObject }) {
-  const theme = useAppTheme();
-  const type = readString(log, 'type').toUpperCase();
-  const date = formatDateWib(readOptionalString(log, 'date'));
-  const { isMoneyIn, amount } = describeBalanceChange(readNumber(log, 'change'));
-  return (
-    <View
-      style={[
-        styles.row,
-        styles.card,
-        { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-      ]}
-    >
-      <View style={styles.tile}>
-        <MaterialIcons
-          name={isMoneyIn ? 'arrow-downward' : 'arrow-upward'}
-          size={20}
-          color={SignalColors.green}
-        />
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={[styles.logType, { color: theme.colors.text }]} numberOfLines={1}>
-          {type}
-        </Text>
-        <Text style={[styles.logDate, { color: theme.colors.hint }]} numberOfLines={1}>
-          {date}
-        </Text>
-      </View>
-      <Text style={[styles.logAmount, { color: isMoneyIn ? SignalColors.green : SignalColors.red }]}>
-        {amount}
-      </Text>
-    </View>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   shortcuts: { flexDirection: 'row', gap: 12, marginTop: 24 },
@@ -301,18 +258,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rowTexts: { flex: 1 },
   card: { borderRadius: 24, borderWidth: 1, padding: 16 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileLarge: { width: 44, height: 44 },
-  statLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 13 },
-  statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22, marginTop: 2 },
   logType: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   logDate: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   logAmount: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
+  moneyIn: { color: SignalColors.green },
+  moneyOut: { color: SignalColors.red },
 });

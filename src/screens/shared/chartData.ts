@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../services/json';
-import { toSevenValues } from './weeklyChart';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
+import { toSevenValues } from '../../widgets/weeklyChart';
 
 export interface ChartReading {
   /** The seven bars, oldest first; null when the answer was unusable and the bars stay as they were. */

@@ -1,0 +1,66 @@
+import { useCallback, useRef } from 'react';
+
+import { failureMessage } from '../services/failureMessage';
+import { SnackBar } from '../widgets/SnackBar';
+import { useIsMounted } from './useIsMounted';
+
+export interface CommandOptions<R> {
+  /** The request. */
+  run: () => Promise<R>;
+  /** The green snack bar after success (a text, or made from the answer); null shows none. */
+  success: string | ((answer: R) => string) | null;
+  /** The red snack bar's text when the backend gives no message of its own. */
+  failure: string;
+  /** What to load again after the command; runs after a failure too when `reloadAfterFailure` is set. */
+  reload?: () => unknown;
+  reloadAfterFailure?: boolean;
+  /** Runs after a failure, before the snack bar (undo an optimistic change). */
+  onFailure?: (error: unknown) => void;
+  /** Runs after success, before the snack bar. */
+  onSuccess?: (answer: R) => void;
+  /**
+   * Commands with the same key supersede each other: when a newer one was started meanwhile, the older
+   * one's outcome is dropped (no snack bar, no undo, no reload), so it cannot overwrite the newer choice.
+   */
+  key?: string;
+}
+
+/** "dropped": the screen has gone, or a newer command with the same key was started. */
+export type CommandOutcome = 'done' | 'failed' | 'dropped';
+
+export type RunCommand = <R>(options: CommandOptions<R>) => Promise<CommandOutcome>;
+
+/**
+ * The one way a screen runs a command (start, stop, delete, save): the request, then the success or
+ * failure snack bar with the backend's message or the fallback text, then the reload of what it changed.
+ * Nothing happens after the screen has gone.
+ */
+export function useCommand(): RunCommand {
+  const isMounted = useIsMounted();
+  const tickets = useRef(new Map<string, number>());
+  return useCallback(
+    async <R>(options: CommandOptions<R>): Promise<CommandOutcome> => {
+      const { key } = options;
+      const ticket = (tickets.current.get(key ?? '') ?? 0) + 1;
+      if (key !== undefined) tickets.current.set(key, ticket);
+      const isCurrent = () => isMounted() && (key === undefined || tickets.current.get(key) === ticket);
+      let answer: R;
+      try {
+        answer = await options.run();
+      } catch (error) {
+        if (!isCurrent()) return 'dropped';
+        options.onFailure?.(error);
+        SnackBar.showFailure(failureMessage(error, options.failure));
+        if (options.reloadAfterFailure) void options.reload?.();
+        return 'failed';
+      }
+      if (!isCurrent()) return 'dropped';
+      options.onSuccess?.(answer);
+      const { success } = options;
+      if (success !== null) SnackBar.showSuccess(typeof success === 'string' ? success : success(answer));
+      void options.reload?.();
+      return 'done';
+    },
+    [isMounted],
+  );
+}

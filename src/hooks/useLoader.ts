@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useIsMounted } from './useIsMounted';
+
+export interface LoaderOptions<T, A> {
+  /** What the screen shows before the first answer, and for good when the loader is disabled. */
+  initial: T | (() => T);
+  /**
+   * Fetches the next answer. It may throw: a failure keeps what is shown. A new function identity (its
+   * page or filter changed) starts a new load, which supersedes any load still running.
+   */
+  fetch: () => Promise<A>;
+  /** Folds an answer into what is shown; without it the answer replaces it. Keep it stable (module level). */
+  merge?: (old: T, answer: A) => T;
+  /** False for a guest: nothing is ever sent and the initial data stays. */
+  isEnabled?: boolean;
+}
+
+export interface Loader<T> {
+  data: T;
+  /** True until the first load has ended, whatever its outcome. */
+  isLoading: boolean;
+  /**
+   * True from the moment `fetch` changes (a new page or filter) until its load ends, so the screen can show
+   * its placeholder in the same frame as the change. Silent reloads and refreshes do not set it.
+   */
+  isFetching: boolean;
+  /** True while a pull-to-refresh runs. */
+  isRefreshing: boolean;
+  /** Pull-to-refresh: loads again and shows the indicator until it ends. */
+  refresh: () => void;
+  /** Loads again without the indicator (after a command); resolves when that load has ended. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * The one way a screen loads its data: on first show, again on every change of `fetch`, on pull-to-refresh
+ * and after commands. An answer is applied only while the screen is shown and only if no newer load was
+ * started meanwhile, so an older page can never appear under a newer page number. A failure keeps the
+ * previous data.
+ */
+export function useLoader<T, A = T>({
+  initial,
+  fetch,
+  merge,
+  isEnabled = true,
+}: LoaderOptions<T, A>): Loader<T> {
+  const isMounted = useIsMounted();
+  const [data, setData] = useState<T>(initial);
+  const [isLoading, setLoading] = useState(isEnabled);
+  // The fetch whose load ended last; while it differs from the current one, that one is still coming.
+  const [settledFetch, setSettledFetch] = useState<(() => Promise<A>) | null>(null);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(async (): Promise<void> => {
+    if (!isEnabled || !isMounted()) return;
+    const ticket = ++latest.current;
+    let answer: A;
+    try {
+      answer = await fetch();
+    } catch {
+      if (isMounted() && ticket === latest.current) {
+        setLoading(false);
+        setSettledFetch(() => fetch);
+      }
+      return;
+    }
+    if (!isMounted() || ticket !== latest.current) return;
+    setData((old) => (merge ? merge(old, answer) : (answer as unknown as T)));
+    setLoading(false);
+    setSettledFetch(() => fetch);
+  }, [fetch, merge, isEnabled, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refreshing = useRef(0);
+  const refresh = useCallback(() => {
+    refreshing.current += 1;
+    setRefreshing(true);
+    void load().finally(() => {
+      refreshing.current -= 1;
+      if (refreshing.current === 0 && isMounted()) setRefreshing(false);
+    });
+  }, [load, isMounted]);
+
+  const isFetching = isEnabled && settledFetch !== fetch;
+  return { data, isLoading, isFetching, isRefreshing, refresh, reload: load };
+}

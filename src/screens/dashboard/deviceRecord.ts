@@ -1,0 +1,32 @@
+import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import { readKeyedList } from '../shared/recordKeys';
+
+export interface DeviceRecord {
+  key: string;
+  /** The id in its text form (the backend may send a number); null when there is none. */
+  id: string | null;
+  phoneNumber: string;
+  /** Linked to WhatsApp: a "status" of exactly "CONNECTED", in this letter case. */
+  isLinked: boolean;
+  /** Whole counts, written plainly without grouping: 12.7 gives 12. */
+  sentCount: number;
+  failedCount: number;
+  profit: number;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+/** The devices of the list answer, in answer order. */
+export function readDevices(answer: readonly JsonValue[]): DeviceRecord[] {
+  return readKeyedList(answer, (entry, key, id) => ({
+    key,
+    id,
+    phoneNumber: readString(entry, 'phoneNumber'),
+    isLinked: readString(entry, 'status') === 'CONNECTED',
+    sentCount: Math.trunc(readNumber(entry, 'sentCount', 0)),
+    failedCount: Math.trunc(readNumber(entry, 'failedCount', 0)),
+    profit: Math.trunc(readNumber(entry, 'profit', 0)),
+    createdAt: readOptionalString(entry, 'createdAt'),
+    updatedAt: readOptionalString(entry, 'updatedAt'),
+  }));
+}

@@ -1,0 +1,43 @@
+import { safeFormat } from '../../format';
+import { ResponseShapeError } from '../../services/ApiException';
+import { readNumber, readString, type JsonObject } from '../../services/json';
+import { readKeyedList } from '../shared/recordKeys';
+
+export interface Wallet {
+  /** The balance as a number, for the withdrawal check (0 when unreadable). */
+  balance: number;
+  /** The balance grouped for display, as the backend sent it ("15.000"). */
+  balanceText: string;
+}
+
+export interface WithdrawalRecord {
+  key: string;
+  /** Grouped amount without "Rp". */
+  amountText: string;
+  /** "-" without one. */
+  bankName: string;
+  /** In upper case; a withdrawal without one is still waiting: "PENDING". */
+  status: string;
+}
+
+export const EMPTY_WALLET: Wallet = { balance: 0, balanceText: safeFormat(0) };
+
+export function readWallet(answer: JsonObject): Wallet {
+  return { balance: readNumber(answer, 'balance', 0), balanceText: safeFormat(answer.balance ?? null) };
+}
+
+/** The "data" list of the withdrawals page; missing or null is an empty list, anything else is wrong. */
+export function readWithdrawals(page: JsonObject): WithdrawalRecord[] {
+  const data = page.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new ResponseShapeError('The withdrawals are not a list');
+  return readKeyedList(data, (entry, key) => {
+    const status = readString(entry, 'status');
+    return {
+      key,
+      amountText: safeFormat(entry.amount ?? null),
+      bankName: readString(entry, 'bankName', '-'),
+      status: status === '' ? 'PENDING' : status.toUpperCase(),
+    };
+  });
+}

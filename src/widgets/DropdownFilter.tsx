@@ -1,0 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SignalColors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { BottomSheet } from './BottomSheet';
+import type { FilterOption } from './FilterChips';
+import { useSurfaces } from './surfaces';
+
+export interface DropdownFilterProps<V extends string | null> {
+  options: readonly FilterOption<V>[];
+  /** The chosen value; when no option has it, the hint shows. */
+  selected: V;
+  onSelect: (value: V) => void;
+  /** Shown while no option is chosen, and the control's accessible name. */
+  hint: string;
+  /** A title over the menu (the hint unless told). */
+  menuTitle?: string;
+  isEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A framed field showing the chosen option with a drop-down arrow; tapping it opens the choices as a
+ * menu at the bottom edge, the current one marked. Picking the current one again changes nothing.
+ */
+export function DropdownFilter<V extends string | null>({
+  options,
+  selected,
+  onSelect,
+  hint,
+  menuTitle,
+  isEnabled = true,
+  style,
+}: DropdownFilterProps<V>) {
+  const surfaces = useSurfaces();
+  const current = options.find((option) => option.value === selected);
+  const openMenu = () => {
+    BottomSheet.open((close) => (
+      <DropdownMenu
+        title={menuTitle ?? hint}
+        options={options}
+        selected={selected}
+        onPick={(value) => {
+          close();
+          if (value !== selected) onSelect(value);
+        }}
+      />
+    ));
+  };
+  return (
+    <Pressable
+      onPress={openMenu}
+      disabled={!isEnabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${hint}: ${current?.label ?? hint}`}
+      style={({ pressed }) => [
+        styles.field,
+        surfaces.card,
+        !isEnabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.value, current ? surfaces.text : surfaces.hint]} numberOfLines={1}>
+        {current?.label ?? hint}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color={SignalColors.grey} />
+    </Pressable>
+  );
+}
+
+interface DropdownMenuProps<V extends string | null> {
+  title: string;
+  options: readonly FilterOption<V>[];
+  selected: V;
+  onPick: (value: V) => void;
+}
+
+function DropdownMenu<V extends string | null>({ title, options, selected, onPick }: DropdownMenuProps<V>) {
+  const surfaces = useSurfaces();
+  return (
+    <View accessibilityRole="menu">
+      <Text style={[styles.menuTitle, surfaces.hint]}>{title}</Text>
+      {options.map((option) => {
+        const isCurrent = option.value === selected;
+        return (
+          <Pressable
+            key={option.value ?? ''}
+            onPress={() => onPick(option.value)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: isCurrent }}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Text
+              style={[styles.itemLabel, isCurrent ? styles.currentLabel : surfaces.text]}
+              numberOfLines={1}
+            >
+              {option.label}
+            </Text>
+            {isCurrent ? <MaterialIcons name="check" size={20} color={SignalColors.green} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 10,
+  },
+  value: { flex: 1, fontFamily: fontFamily('Inter', 600), fontSize: 13 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  itemLabel: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 15 },
+  currentLabel: { flex: 1, color: SignalColors.green, fontFamily: fontFamily('Inter', 700), fontSize: 15 },
+});

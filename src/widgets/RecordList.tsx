@@ -1,0 +1,95 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { SignalColors } from '../theme/colors';
+
+/** Anything a list shows: its `key` is the record's id, or a stable stand-in for records without one. */
+export interface Keyed {
+  key: string;
+}
+
+export interface RecordListProps<T extends Keyed> {
+  records: readonly T[];
+  /** Draws one record; give a `memo` row component so unchanged rows are not drawn again. */
+  renderRecord: (record: T, index: number) => ReactElement;
+  /** Above the records, scrolling with them (a tab's title, cards, a section caption). */
+  header?: ReactElement | null;
+  /** In place of the records when there are none. */
+  empty?: ReactElement | null;
+  /** After the last record (the page control). */
+  footer?: ReactElement | null;
+  /** Space between records. */
+  gap?: number;
+  /** Pull-to-refresh with the green indicator; none without `onRefresh`. */
+  isRefreshing?: boolean;
+  onRefresh?: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** False when the list sits inside another scrolling area and must not scroll itself. */
+  scrollEnabled?: boolean;
+  /** Rows drawn before the first scroll; the rest are drawn as they come into view. */
+  initialCount?: number;
+  accessibilityLabel?: string;
+}
+
+const keyOf = (record: Keyed) => record.key;
+
+/** The one list of records: a virtualised list keyed by record, with pull-to-refresh and the empty state. */
+export function RecordList<T extends Keyed>({
+  records,
+  renderRecord,
+  header,
+  empty,
+  footer,
+  gap = 0,
+  isRefreshing = false,
+  onRefresh,
+  contentContainerStyle,
+  scrollEnabled = true,
+  initialCount = 12,
+  accessibilityLabel,
+}: RecordListProps<T>) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderRecord(item, index),
+    [renderRecord],
+  );
+  const separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={empty ?? undefined}
+      ListFooterComponent={footer ?? undefined}
+      ItemSeparatorComponent={separator}
+      contentContainerStyle={contentContainerStyle}
+      scrollEnabled={scrollEnabled}
+      initialNumToRender={initialCount}
+      alwaysBounceVertical
+      accessibilityLabel={accessibilityLabel}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            colors={[SignalColors.green]}
+            tintColor={SignalColors.green}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+export const recordListStyles = StyleSheet.create({
+  /** The padding of a dashboard tab's scrolling body. */
+  tab: { padding: 24, paddingBottom: 40 },
+});

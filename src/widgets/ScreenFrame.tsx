@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import { fontFamily } from '../theme/fonts';
+
+export interface ScreenFrameProps {
+  title: string;
+  /** The back arrow's action (the screen pops itself). */
+  onBack: () => void;
+  /** Something at the right end of the top bar; the title stays centred either way. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of every pushed screen: the top bar with the back arrow and the centred title, then the body. */
+export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: theme.colors.scaffoldBackground,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.text} />
+        </Pressable>
+        <Text
+          style={[styles.title, { color: theme.colors.text }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.action]}>{action}</View>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontFamily: fontFamily('Outfit', 700), fontSize: 18 },
+  body: { flex: 1 },
+  pressed: { opacity: 0.6 },
+});
