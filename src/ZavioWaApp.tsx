@@ -12,6 +12,7 @@ import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { DashboardScreen } from './screens/dashboard/DashboardScreen';
 import { PartnerDashboardScreen } from './screens/partner/PartnerDashboardScreen';
+import { PushedPlaceholder } from './screens/PushedPlaceholder';
 import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
 import { CustomDialog } from './widgets/CustomDialog';
@@ -86,6 +87,13 @@ export function ZavioWaApp() {
             initialParams={home.name === 'Dashboard' ? home.params : undefined}
           />
           <Stack.Screen name="PartnerDashboard" component={PartnerDashboardScreen} />
+          <Stack.Group screenOptions={{ animation: 'default' }}>
+            <Stack.Screen name="CampaignDetail" component={PushedPlaceholder} />
+            <Stack.Screen name="TopupDetail" component={PushedPlaceholder} />
+            <Stack.Screen name="EditProfile" component={PushedPlaceholder} />
+            <Stack.Screen name="TransactionHistory" component={PushedPlaceholder} />
+            <Stack.Screen name="RiwayatSaldo" component={PushedPlaceholder} />
+          </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>
       <ThemeFade />

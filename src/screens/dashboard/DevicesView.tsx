@@ -62,14 +62,13 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
 
   const deleteDevice = useCallback(
     (device: DeviceRecord) => {
-      CustomDialog.show({
+      CustomDialog.confirm({
         title: 'Hapus Device?',
         message: 'Device ' + device.phoneNumber + ' akan dihapus permanen dari akun Anda.',
         icon: 'delete',
         confirmText: 'Hapus',
         cancelText: 'Batal',
         onConfirm: () => {
-          CustomDialog.close();
           void runCommand({
             run: async () => {
               if (device.id === null) throw new Error('The device has no id');
