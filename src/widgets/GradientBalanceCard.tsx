@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { ActionButton } from './ActionButton';
+import { IconTile } from './IconTile';
 import type { IconName } from './icons';
 
 export interface GradientBalanceCardProps {
@@ -15,7 +16,9 @@ export interface GradientBalanceCardProps {
   /** How much darker the gradient's far end is than the brand green, in percent. */
   darkenPercent: number;
   icon?: IconName;
-  /** Shown under the amount: figures or a button. */
+  /** The white button under the amount (the way to top up or withdraw). */
+  action?: { label: string; onPress: () => void };
+  /** Shown under the amount instead: figures. */
   children?: ReactNode;
 }
 
@@ -25,8 +28,19 @@ export function GradientBalanceCard({
   amount,
   darkenPercent,
   icon,
+  action,
   children,
 }: GradientBalanceCardProps) {
+  const below = action ? (
+    <ActionButton
+      label={action.label}
+      color={SignalColors.white}
+      labelColor={SignalColors.green}
+      onPress={action.onPress}
+    />
+  ) : (
+    children
+  );
   return (
     <LinearGradient
       colors={[SignalColors.green, ColorUtils.darken(SignalColors.green, darkenPercent)]}
@@ -42,12 +56,10 @@ export function GradientBalanceCard({
           </Text>
         </View>
         {icon ? (
-          <View style={styles.iconTile}>
-            <MaterialIcons name={icon} size={26} color={SignalColors.white} />
-          </View>
+          <IconTile icon={icon} color={SignalColors.white} tint={0.2} size={48} iconSize={26} radius={16} />
         ) : null}
       </View>
-      {children ? <View style={styles.below}>{children}</View> : null}
+      {below ? <View style={styles.below}>{below}</View> : null}
     </LinearGradient>
   );
 }
@@ -71,13 +83,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
   },
   amount: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 34, marginTop: 8 },
-  iconTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 16,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.white, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   below: { marginTop: 24 },
 });

@@ -48,6 +48,13 @@ describe('copying', () => {
     expect(screen.getByText('Kode referral berhasil disalin!')).toBeTruthy();
   });
 
+  it('shares a code holding a lone surrogate instead of failing in the press', async () => {
+    await openReferral(json({ referralCode: '\ude00CD', siteUrl: 'https://zavio.id' }));
+    await press('Bagikan Link Referral');
+    expect(clipboard).toHaveBeenLastCalledWith('https://zavio.id/register?ref=%EF%BF%BDCD');
+    expect(screen.getByText('Link referral berhasil disalin!')).toBeTruthy();
+  });
+
   it('says so when the clipboard refuses', async () => {
     await openReferral(json({ referralCode: 'AB12' }));
     clipboard.mockRejectedValueOnce(new Error('denied'));
@@ -73,6 +80,12 @@ describe('the figures', () => {
     expect(screen.getByText('DAFTAR REFERRAL (3)')).toBeTruthy();
     expect(screen.getByText('Belum ada referral')).toBeTruthy();
     expect(screen.getByText('Dapatkan 7% komisi dari setiap top up selamanya!')).toBeTruthy();
+  });
+
+  it('writes a huge commission in digits, never in exponent notation', async () => {
+    await openReferral(json({ commissionPct: 123456789012345678901234567890, totalEarning: 1e21 }));
+    expect(screen.queryByText(/e\+/)).toBeNull();
+    expect(screen.getByText(/^Dapatkan \d+% komisi/)).toBeTruthy();
   });
 
   it('lists the referred accounts with their initials and join dates', async () => {

@@ -5,7 +5,6 @@ import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import { ActionButton } from '../../widgets/ActionButton';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -93,14 +92,8 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
               amount={'Rp' + wallet.balanceText}
               icon="account-balance-wallet"
               darkenPercent={15}
-            >
-              <ActionButton
-                label="Tarik Saldo Sekarang"
-                color={SignalColors.white}
-                labelColor={SignalColors.green}
-                onPress={showWithdrawForm}
-              />
-            </GradientBalanceCard>
+              action={{ label: 'Tarik Saldo Sekarang', onPress: showWithdrawForm }}
+            />
           </FadeSlideIn>
           <SectionCaption text="RIWAYAT PENARIKAN" />
         </>

@@ -8,7 +8,6 @@ import { readOptionalString, type JsonObject, type JsonValue } from '../../servi
 import { withTimeLimit } from '../../services/timeLimit';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import { ActionButton } from '../../widgets/ActionButton';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { IconTile } from '../../widgets/IconTile';
@@ -149,14 +148,8 @@ export function PartnerHomeView() {
               amount={'Rp' + stats.balanceText}
               icon="account-balance-wallet"
               darkenPercent={15}
-            >
-              <ActionButton
-                label="Topup Saldo"
-                color={SignalColors.white}
-                labelColor={SignalColors.green}
-                onPress={() => showTab(PartnerTab.topup)}
-              />
-            </GradientBalanceCard>
+              action={{ label: 'Topup Saldo', onPress: () => showTab(PartnerTab.topup) }}
+            />
           </FadeScaleIn>
 
           <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
