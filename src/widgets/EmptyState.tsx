@@ -6,6 +6,7 @@ import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
+import { useSurfaces } from './surfaces';
 
 export interface EmptyStateProps {
   title: string;
@@ -20,15 +21,9 @@ export interface EmptyStateProps {
 /** What a list shows when it has nothing yet. */
 export function EmptyState({ title, icon, message, isProminent = false, action }: EmptyStateProps) {
   const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
-    <View
-      style={[
-        styles.box,
-        isProminent
-          ? styles.prominent
-          : { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-      ]}
-    >
+    <View style={[styles.box, isProminent ? styles.prominent : surfaces.card]}>
       {icon ? (
         isProminent ? (
           <View style={[styles.circle, { backgroundColor: ColorUtils.withOpacity(theme.colors.hint, 0.1) }]}>

@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { IconTile } from './IconTile';
+import { useSurfaces } from './surfaces';
 
 export interface OverviewHeaderProps {
   title: string;
@@ -13,20 +11,18 @@ export interface OverviewHeaderProps {
 
 /** The greeting at the top of both overviews, with the bell badge beside it. */
 export function OverviewHeader({ title, subtitle }: OverviewHeaderProps) {
-  const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, surfaces.text]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[styles.subtitle, { color: theme.colors.hint }]} numberOfLines={1}>
+        <Text style={[styles.subtitle, surfaces.hint]} numberOfLines={1}>
           {subtitle}
         </Text>
       </View>
-      <View style={styles.bell}>
-        <MaterialIcons name="notifications-none" size={24} color={SignalColors.green} />
-      </View>
+      <IconTile icon="notifications-none" size={45} iconSize={24} radius={16} />
     </View>
   );
 }
@@ -36,12 +32,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
-  bell: {
-    width: 45,
-    height: 45,
-    borderRadius: 16,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

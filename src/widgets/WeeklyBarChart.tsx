@@ -7,6 +7,7 @@ import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { SectionCaption } from './SectionCaption';
 import { chartAxisTop, WEEK_BAR_COUNT, WEEK_DAY_LABELS } from './weeklyChart';
+import { useSurfaces } from './surfaces';
 
 export interface WeeklyBarChartProps {
   /** Messages per day, oldest first; only the first seven are drawn, missing ones as 0. */
@@ -81,11 +82,11 @@ const GREEN = SignalColors.green;
 
 /** The "PERFORMA MINGGUAN" section of both overviews: its caption and the chart in a card. */
 export function WeeklyChartCard({ values }: WeeklyBarChartProps) {
-  const theme = useAppTheme();
+  const surfaces = useSurfaces();
   return (
     <>
       <SectionCaption text="PERFORMA MINGGUAN" />
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.divider }]}>
+      <View style={[styles.card, surfaces.card]}>
         <WeeklyBarChart values={values} />
       </View>
     </>
