@@ -1,0 +1,188 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IntUtils } from '../../../format';
+import { useIsMounted } from '../../../hooks/useIsMounted';
+import { pickTextFile, TextFileError } from '../../../platform/filePicker';
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { ActionButton } from '../../../widgets/ActionButton';
+import { SheetTextField } from '../../../widgets/BottomSheet';
+import { CustomDialog } from '../../../widgets/CustomDialog';
+import { SnackBar } from '../../../widgets/SnackBar';
+import { useSurfaces } from '../../../widgets/surfaces';
+import { ContactBox } from './ContactBox';
+import {
+  addContacts,
+  addTypedContact,
+  contactsAddedMessage,
+  parseContactFile,
+  splitPastedContacts,
+} from './contactList';
+import { FieldCaption } from './FieldCaption';
+
+export interface ContactsFieldProps {
+  contacts: readonly string[];
+  onContactsChange: (contacts: readonly string[]) => void;
+}
+
+/** From this many entries on, one button empties the list (after a confirmation). */
+export const CLEAR_ALL_FROM = 10;
+
+// What separates the numbers of a pasted list; a field holding one is read as a list at once.
+const LIST_SEPARATOR = /[\r\n,;\t]/;
+
+/**
+ * The target numbers: typed one at a time, pasted as a list, or imported from a .csv or .txt file,
+ * each entry trimmed and added once, in order. The field is multi-line (drawn one line high) because a
+ * one-line field, a browser's above all, flattens the line breaks of a pasted list; a return inserts a
+ * line break on the web and submits natively, and either way adds the typed number.
+ */
+export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps) {
+  const surfaces = useSurfaces();
+  const isMounted = useIsMounted();
+  const [input, setInput] = useState('');
+  const [isImporting, setImporting] = useState(false);
+  // The list as last drawn, for the import, which ends after a wait.
+  const latest = useRef(contacts);
+  useEffect(() => {
+    latest.current = contacts;
+  }, [contacts]);
+
+  const addTyped = (text: string) => {
+    const next = addTypedContact(contacts, text);
+    if (next === null) return false;
+    if (next !== contacts) onContactsChange(next);
+    setInput('');
+    return true;
+  };
+
+  const addList = (entries: readonly string[]) => {
+    const result = addContacts(latest.current, entries);
+    if (result.added > 0) onContactsChange(result.contacts);
+    const message = contactsAddedMessage(result);
+    if (result.added > 0) SnackBar.showSuccess(message);
+    else SnackBar.showFailure(message);
+  };
+
+  const changeInput = (text: string) => {
+    if (!LIST_SEPARATOR.test(text)) {
+      setInput(text);
+      return;
+    }
+    const entries = splitPastedContacts(text);
+    // One number and a separator: a typed number ended by return (or a comma), added like the button does.
+    if (entries.length === 0) setInput(text);
+    else if (entries.length === 1) addTyped(entries[0]);
+    else {
+      addList(entries);
+      setInput('');
+    }
+  };
+
+  const importFile = async () => {
+    setImporting(true);
+    let text: string | null;
+    try {
+      text = (await pickTextFile())?.text ?? null;
+    } catch (error) {
+      if (!isMounted()) return;
+      setImporting(false);
+      SnackBar.showFailure(error instanceof TextFileError ? error.message : 'File tidak dapat dibaca');
+      return;
+    }
+    if (!isMounted()) return;
+    setImporting(false);
+    if (text !== null) addList(parseContactFile(text));
+  };
+
+  const confirmClearAll = () => {
+    CustomDialog.confirm({
+      title: 'Hapus Semua Nomor?',
+      message: `${IntUtils.toLocaleString(contacts.length)} nomor akan dihapus dari daftar.`,
+      icon: 'delete-sweep',
+      confirmText: 'Ya, Hapus Semua',
+      cancelText: 'Batal',
+      onConfirm: () => onContactsChange([]),
+    });
+  };
+
+  const removeContact = useCallback(
+    (index: number, contact: string) => {
+      const list = latest.current;
+      // A second tap can land before the list is drawn again; it must not remove the entry moved up.
+      const at = list[index] === contact ? index : list.indexOf(contact);
+      if (at < 0) return;
+      onContactsChange([...list.slice(0, at), ...list.slice(at + 1)]);
+    },
+    [onContactsChange],
+  );
+
+  return (
+    <View>
+      <FieldCaption text={`Kontak Tujuan * (${IntUtils.toLocaleString(contacts.length)} nomor)`} />
+      <View style={styles.inputRow}>
+        <SheetTextField
+          hint="628xxxxxxxxxx"
+          value={input}
+          onChangeText={changeInput}
+          keyboardType="phone-pad"
+          lines={1}
+          submitsOnReturn
+          onSubmitEditing={() => addTyped(input)}
+          style={styles.input}
+        />
+        <Pressable
+          onPress={() => addTyped(input)}
+          accessibilityRole="button"
+          accessibilityLabel="Tambah nomor"
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="add" size={24} color={SignalColors.white} />
+        </Pressable>
+      </View>
+      <Text style={[styles.help, surfaces.hint]}>
+        Tempel banyak nomor sekaligus (dipisah baris baru, koma atau titik koma), atau impor file.
+      </Text>
+      <View style={styles.tools}>
+        <ActionButton
+          label="Impor CSV / TXT"
+          icon="upload-file"
+          isOutlined
+          isBusy={isImporting}
+          onPress={() => void importFile()}
+          style={styles.tool}
+        />
+        {contacts.length >= CLEAR_ALL_FROM ? (
+          <ActionButton
+            label="Hapus Semua"
+            icon="delete-sweep"
+            isOutlined
+            color={SignalColors.red}
+            onPress={confirmClearAll}
+            style={styles.tool}
+          />
+        ) : null}
+      </View>
+      {contacts.length > 0 ? <ContactBox contacts={contacts} onRemove={removeContact} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  input: { flex: 1 },
+  addButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    backgroundColor: SignalColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 8 },
+  tools: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  tool: { minHeight: 40, borderRadius: 12, paddingHorizontal: 12 },
+});

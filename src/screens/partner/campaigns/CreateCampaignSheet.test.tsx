@@ -1,0 +1,417 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { PickedImage } from '../../../platform/imagePicker';
+import { ApiService, type Transport } from '../../../services/ApiService';
+import type { FakeFilePickerModule } from '../../../test/fakeFilePicker';
+import { installFakeTransport } from '../../../test/fakeTransport';
+import { closeOverlays, json, renderTab, sentRequests, settle } from '../../../test/tabTestKit';
+import { openCreateCampaignSheet } from './CreateCampaignSheet';
+
+jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('../../../platform/filePicker', () =>
+  jest
+    .requireActual<typeof import('../../../test/fakeFilePicker')>('../../../test/fakeFilePicker')
+    .fakeFilePickerModule(),
+);
+jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
+const filePicker = jest.requireMock<FakeFilePickerModule>('../../../platform/filePicker').fakeFilePicker;
+const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
+  '../../../platform/imagePicker',
+).pickImage;
+
+const transport = installFakeTransport();
+const IMAGE = 'file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg';
+const UPLOADED = {
+  url: 'https://zavio.test/api/files/m1.jpg',
+  key: 'm1.jpg',
+  mime: 'image/jpeg',
+  filename: 'IMG-7.jpg',
+};
+
+let onCreated: jest.Mock;
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+  ApiService.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
+  pickImage.mockReset().mockResolvedValue({ uri: IMAGE, width: 800, height: 600 });
+  onCreated = jest.fn();
+});
+
+afterEach(closeOverlays);
+afterAll(() => ApiService.setFilePartReader(null));
+
+async function openSheet() {
+  await renderTab(<></>);
+  await act(async () => openCreateCampaignSheet({ onCreated }));
+}
+
+const field = (hint: string) => screen.getByLabelText(hint);
+const press = async (label: string) => {
+  await fireEvent.press(screen.getByLabelText(label));
+  await settle();
+};
+
+async function type(hint: string, text: string) {
+  await fireEvent.changeText(field(hint), text);
+}
+
+async function addTyped(...numbers: string[]) {
+  for (const number of numbers) {
+    await type('628xxxxxxxxxx', number);
+    await press('Tambah nomor');
+  }
+}
+
+async function fillForm({ name = 'Promo Juli', template = 'Halo {{nama}}', contacts = ['628111'] } = {}) {
+  await type('Masukkan nama campaign', name);
+  await type('Halo {{nama}}, promo spesial...', template);
+  await addTyped(...contacts);
+}
+
+/** The numbers shown in the box, in order. */
+function listedContacts(): string[] {
+  const rows = screen.queryAllByLabelText(/^Hapus nomor /);
+  return rows.map((row) => String(row.props.accessibilityLabel).replace('Hapus nomor ', ''));
+}
+
+const createBody = () => {
+  const create = transport.current.requests.find((request) => request.url.endsWith('/partner/campaigns'));
+  return create?.body ?? null;
+};
+
+/** Lets each request wait until the test lets it through, to look at the screen meanwhile. */
+function holdRequests() {
+  const waiting: (() => void)[] = [];
+  const inner = transport.current.fetch;
+  const held: Transport = (url, init) =>
+    new Promise<void>((resolve) => waiting.push(resolve)).then(() => inner(url, init));
+  ApiService.setTransport(held);
+  return {
+    async release() {
+      await act(async () => waiting.shift()?.());
+      await settle();
+    },
+  };
+}
+
+describe('the create body', () => {
+  const START =
+    '{"name":"  Promo ","message":"Halo {{nama}} ","type":"plain","targets":2,' +
+    '"csvData":[{"phone":"628111"},{"phone":"+62 812-3456"}],';
+
+  it.each([
+    {
+      case: 'plain text',
+      choose: async () => {},
+      uploads: 0,
+      media: '"mediaUrl":null,"mediaType":null,"mediaKey":null,"mediaMime":null,"mediaFilename":null}',
+    },
+    {
+      case: '"Gambar" without an image',
+      choose: () => press('Gambar'),
+      uploads: 0,
+      media: '"mediaUrl":null,"mediaType":"IMAGE","mediaKey":null,"mediaMime":null,"mediaFilename":null}',
+    },
+    {
+      case: 'an image dropped by "Text biasa"',
+      choose: async () => {
+        await press('Gambar');
+        await press('Pilih gambar');
+        await press('Text biasa');
+      },
+      uploads: 0,
+      media: '"mediaUrl":null,"mediaType":null,"mediaKey":null,"mediaMime":null,"mediaFilename":null}',
+    },
+    {
+      case: 'an uploaded image',
+      choose: async () => {
+        await press('Gambar');
+        await press('Pilih gambar');
+      },
+      uploads: 1,
+      media:
+        '"mediaUrl":"https://zavio.test/api/files/m1.jpg","mediaType":"IMAGE","mediaKey":"m1.jpg",' +
+        '"mediaMime":"image/jpeg","mediaFilename":"IMG-7.jpg"}',
+    },
+  ])('with $case', async ({ choose, uploads, media }) => {
+    await openSheet();
+    await fillForm({ name: '  Promo ', template: 'Halo {{nama}} ', contacts: [' 628111 ', '+62 812-3456'] });
+    await choose();
+    transport.current.answer(...(uploads ? [json(UPLOADED)] : []), json({ success: true }, 201));
+    await press('Buat Campaign');
+
+    const sent = sentRequests(transport.current);
+    expect(sent).toEqual([...(uploads ? ['POST /upload/media'] : []), 'POST /partner/campaigns']);
+    expect(createBody()).toBe(START + media);
+    if (uploads) {
+      expect(transport.current.requests[0].parts).toEqual([
+        { name: 'type', value: 'IMAGE' },
+        expect.objectContaining({ name: 'file', fileName: 'IMG-7.jpg' }),
+      ]);
+    }
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Isi detail campaign blast Anda')).toBeNull();
+    expect(screen.getByText('Campaign berhasil dibuat!')).toBeTruthy();
+  });
+
+  it.each([
+    ['no name', { name: '' }, 'Nama dan template pesan wajib diisi'],
+    ['no template', { template: '' }, 'Nama dan template pesan wajib diisi'],
+    ['no contact', { contacts: [] }, 'Tambahkan minimal 1 nomor kontak'],
+  ])('is not sent with %s', async (_case, form, message) => {
+    await openSheet();
+    await fillForm(form);
+    await press('Buat Campaign');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(transport.current.requests).toEqual([]);
+  });
+
+  it('takes a name of blanks as given', async () => {
+    await openSheet();
+    await fillForm({ name: '   ' });
+    await press('Buat Campaign');
+    expect(createBody()).toMatch(/^\{"name":" {3}",/);
+  });
+});
+
+describe('a submission', () => {
+  it('names the upload, then the create request, on its disabled button', async () => {
+    await openSheet();
+    await fillForm();
+    await press('Gambar');
+    await press('Pilih gambar');
+    const requests = holdRequests();
+    transport.current.answer(json(UPLOADED), json({ success: true }, 201));
+
+    await press('Buat Campaign');
+    expect(screen.getByLabelText('Mengupload...')).toBeDisabled();
+    await requests.release();
+    expect(screen.getByLabelText('Membuat...')).toBeDisabled();
+    expect(sentRequests(transport.current)).toEqual(['POST /upload/media']);
+    await requests.release();
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(sentRequests(transport.current)).toEqual(['POST /upload/media', 'POST /partner/campaigns']);
+  });
+
+  it.each([
+    ['the create request refused', [json({ error: 'Saldo tidak cukup' }, 402)], 'Saldo tidak cukup'],
+    ['the upload refused', [json({ error: 'Gambar terlalu besar' }, 413)], 'Gambar terlalu besar'],
+    ['an upload answer without "url"', [json({ key: 'm1.jpg' })], 'Gagal membuat campaign'],
+    ['no connection', [new TypeError('Network request failed')], 'Gagal membuat campaign'],
+  ])('that fails (%s) keeps everything entered and can be sent again', async (_case, answers, message) => {
+    await openSheet();
+    await fillForm({ contacts: ['628111', '628222'] });
+    await press('Gambar');
+    await press('Pilih gambar');
+    transport.current.answer(...answers);
+    await press('Buat Campaign');
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
+    expect(field('Halo {{nama}}, promo spesial...').props.value).toBe('Halo {{nama}}');
+    expect(listedContacts()).toEqual(['628111', '628222']);
+    expect(screen.getByText('IMG-7.jpg')).toBeTruthy();
+    expect(screen.getByLabelText('Gambar')).toBeSelected();
+
+    transport.current.answer(json(UPLOADED), json({ success: true }, 201));
+    await press('Buat Campaign');
+    // The image goes up again with the new attempt.
+    expect(sentRequests(transport.current).filter((r) => r === 'POST /upload/media').length).toBe(2);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('still reports a campaign created after the sheet was closed, and reloads the tab', async () => {
+    await openSheet();
+    await fillForm();
+    const requests = holdRequests();
+    await press('Buat Campaign');
+    await press('Batal');
+    expect(screen.queryByText('Isi detail campaign blast Anda')).toBeNull();
+
+    await requests.release();
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Campaign berhasil dibuat!')).toBeTruthy();
+  });
+
+  it('shows nothing when a request fails after the sheet was closed', async () => {
+    await openSheet();
+    await fillForm();
+    const requests = holdRequests();
+    transport.current.answer(json({ error: 'Saldo tidak cukup' }, 402));
+    await press('Buat Campaign');
+    await press('Batal');
+    await requests.release();
+    expect(screen.queryByText('Saldo tidak cukup')).toBeNull();
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+
+  it('opens empty again after it was closed', async () => {
+    await openSheet();
+    await fillForm();
+    await press('Batal');
+    await act(async () => openCreateCampaignSheet({ onCreated }));
+    expect(field('Masukkan nama campaign').props.value).toBe('');
+    expect(screen.getByText('Kontak Tujuan * (0 nomor)')).toBeTruthy();
+  });
+});
+
+describe('the image', () => {
+  it('shows its thumbnail and file name once picked, and is uploaded only when sending', async () => {
+    await openSheet();
+    await press('Gambar');
+    expect(screen.queryByLabelText('Pilih gambar')).toBeTruthy();
+    await press('Pilih gambar');
+    expect(screen.getByText('IMG-7.jpg')).toBeTruthy();
+    expect(screen.getByText('Akan diupload saat campaign dibuat')).toBeTruthy();
+    expect(transport.current.requests).toEqual([]);
+
+    await press('Hapus gambar');
+    expect(screen.getByLabelText('Pilih gambar')).toBeTruthy();
+  });
+
+  it('stays unpicked when the partner cancels the picker, and tapping "Gambar" again drops a picked one', async () => {
+    pickImage.mockResolvedValueOnce(null);
+    await openSheet();
+    await press('Gambar');
+    await press('Pilih gambar');
+    expect(screen.getByLabelText('Pilih gambar')).toBeTruthy();
+
+    await press('Pilih gambar');
+    await press('Gambar');
+    expect(screen.queryByText('IMG-7.jpg')).toBeNull();
+  });
+
+  it('that cannot be opened says so', async () => {
+    pickImage.mockRejectedValueOnce(new Error('permission denied'));
+    await openSheet();
+    await press('Gambar');
+    await press('Pilih gambar');
+    expect(screen.getByText('Gambar tidak dapat dibuka')).toBeTruthy();
+  });
+});
+
+describe('typed contacts', () => {
+  it('are trimmed, added once and kept exactly as written', async () => {
+    await openSheet();
+    await addTyped(' 628123 ', '08123', '628123');
+    expect(listedContacts()).toEqual(['628123', '08123']);
+    expect(field('628xxxxxxxxxx').props.value).toBe('');
+    expect(screen.getByText('Kontak Tujuan * (2 nomor)')).toBeTruthy();
+  });
+
+  it('leave an all-blank input as it is', async () => {
+    await openSheet();
+    await addTyped('   ');
+    expect(field('628xxxxxxxxxx').props.value).toBe('   ');
+    expect(listedContacts()).toEqual([]);
+  });
+
+  it.each([
+    ['the return key', async () => fireEvent(field('628xxxxxxxxxx'), 'submitEditing')],
+    // A browser's multi-line field takes the return as a line break.
+    ['a line break', async () => type('628xxxxxxxxxx', '628555\n')],
+  ])('are added by %s', async (_case, add) => {
+    await openSheet();
+    await type('628xxxxxxxxxx', '628555');
+    await add();
+    expect(listedContacts()).toEqual(['628555']);
+    expect(field('628xxxxxxxxxx').props.value).toBe('');
+  });
+
+  it('renumber after one is removed', async () => {
+    await openSheet();
+    await addTyped('628111', '628222', '628333');
+    await press('Hapus nomor 628222');
+    expect(listedContacts()).toEqual(['628111', '628333']);
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.queryByText('3.')).toBeNull();
+    expect(screen.getByText('Kontak Tujuan * (2 nomor)')).toBeTruthy();
+  });
+});
+
+describe('contacts by the list', () => {
+  it('are split from a paste at line breaks, commas and semicolons, duplicates skipped and counted', async () => {
+    await openSheet();
+    await addTyped('628111');
+    await type('628xxxxxxxxxx', '628111\r\n628222, 628333;\n\n+62 812-4444\n628222');
+    expect(listedContacts()).toEqual(['628111', '628222', '628333', '+62 812-4444']);
+    expect(screen.getByText('3 nomor ditambahkan, 2 duplikat dilewati')).toBeTruthy();
+    expect(field('628xxxxxxxxxx').props.value).toBe('');
+  });
+
+  it('of nothing new says so', async () => {
+    await openSheet();
+    await addTyped('628111', '628222');
+    await type('628xxxxxxxxxx', '628111\n628222');
+    expect(screen.getByText('Tidak ada nomor baru, 2 duplikat dilewati')).toBeTruthy();
+    expect(listedContacts()).toEqual(['628111', '628222']);
+  });
+
+  it('are imported from a CSV file, its phone column only', async () => {
+    filePicker.willPick('kontak.csv', 'nama,nomor\r\nBudi,628111\r\n"Siti, S.Kom",628222\r\nBudi,628111\r\n');
+    await openSheet();
+    await addTyped('628999');
+    await press('Impor CSV / TXT');
+    expect(listedContacts()).toEqual(['628999', '628111', '628222']);
+    expect(screen.getByText('2 nomor ditambahkan, 1 duplikat dilewati')).toBeTruthy();
+  });
+
+  it.each([
+    ['a file of another kind', () => filePicker.willFail('wrongType'), 'Pilih file .csv atau .txt'],
+    ['an unreadable file', () => filePicker.willFail(new Error('EACCES')), 'File tidak dapat dibaca'],
+  ])('are left as they were after %s', async (_case, script, message) => {
+    script();
+    await openSheet();
+    await addTyped('628999');
+    await press('Impor CSV / TXT');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(listedContacts()).toEqual(['628999']);
+  });
+
+  it('are left as they were when the partner cancels the file picker', async () => {
+    filePicker.willCancel();
+    await openSheet();
+    await press('Impor CSV / TXT');
+    expect(listedContacts()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('of ten thousand draw only the rows in view, and are all sent', async () => {
+    const numbers = Array.from({ length: 10_000 }, (_, i) => `62812${String(i).padStart(8, '0')}`);
+    await openSheet();
+    await fillForm({ contacts: [] });
+    await type('628xxxxxxxxxx', numbers.join('\n'));
+    expect(screen.getByText('Kontak Tujuan * (10.000 nomor)')).toBeTruthy();
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.queryByText('10000.')).toBeNull();
+    expect(listedContacts().length).toBeLessThan(100);
+
+    await press('Buat Campaign');
+    const body = JSON.parse(createBody() ?? '{}') as { targets: number; csvData: { phone: string }[] };
+    expect(body.targets).toBe(10_000);
+    expect(body.csvData.map(({ phone }) => phone)).toEqual(numbers);
+  });
+
+  it('can all be removed at once after a confirmation', async () => {
+    const numbers = Array.from({ length: 12 }, (_, i) => `6281${i}`);
+    await openSheet();
+    await addTyped(...numbers.slice(0, 9));
+    expect(screen.queryByLabelText('Hapus Semua')).toBeNull();
+    await addTyped(...numbers.slice(9));
+
+    await press('Hapus Semua');
+    expect(screen.getByText('12 nomor akan dihapus dari daftar.')).toBeTruthy();
+    // The dialog's "Batal" is the topmost one; the sheet has its own below it.
+    await fireEvent.press(screen.getAllByLabelText('Batal').at(-1)!);
+    await settle();
+    expect(screen.getByText('Kontak Tujuan * (12 nomor)')).toBeTruthy();
+
+    await press('Hapus Semua');
+    await press('Ya, Hapus Semua');
+    expect(listedContacts()).toEqual([]);
+    expect(screen.getByText('Kontak Tujuan * (0 nomor)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,273 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useIsMounted } from '../../../hooks/useIsMounted';
+import { pickImage, type PickedImage } from '../../../platform/imagePicker';
+import { useAppTheme } from '../../../providers/ThemeProvider';
+import { ApiService } from '../../../services/ApiService';
+import { failureMessage } from '../../../services/failureMessage';
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { ActionButton } from '../../../widgets/ActionButton';
+import { BottomSheet, SheetTextField } from '../../../widgets/BottomSheet';
+import { Chip } from '../../../widgets/FilterChips';
+import { SnackBar } from '../../../widgets/SnackBar';
+import { useSurfaces } from '../../../widgets/surfaces';
+import {
+  draftProblem,
+  MESSAGE_TYPES,
+  sendNewCampaign,
+  type CampaignDraft,
+  type MessageType,
+} from './campaignBody';
+import { ContactsField } from './ContactsField';
+import { FieldCaption } from './FieldCaption';
+
+export interface CreateCampaignSheetOptions {
+  /** Runs once the backend has created the campaign (the campaigns tab reloads its list). */
+  onCreated: () => void;
+}
+
+/** Opens the create-campaign form as a sheet 90 % of the screen high; it starts empty every time. */
+export function openCreateCampaignSheet({ onCreated }: CreateCampaignSheetOptions): void {
+  BottomSheet.open((close) => <CreateCampaignSheet onCreated={onCreated} onClose={close} />, {
+    isTall: true,
+  });
+}
+
+export interface CreateCampaignSheetProps extends CreateCampaignSheetOptions {
+  onClose: () => void;
+}
+
+/**
+ * The form of a new blast campaign. A refused check or request keeps everything entered, so the partner
+ * corrects and sends again. The sheet may be closed at any moment, also while its requests run: they
+ * are not cancelled, and a campaign created after all is still reported and the tab still reloads, so
+ * that the partner does not create it a second time; a failure after closing is not shown, as nothing
+ * was made and the entries it would keep are gone.
+ */
+export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetProps) {
+  const surfaces = useSurfaces();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [template, setTemplate] = useState('');
+  const [contacts, setContacts] = useState<readonly string[]>([]);
+  const [messageType, setMessageType] = useState<MessageType>('NONE');
+  const [imagePath, setImagePath] = useState<string | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [isUploading, setUploading] = useState(false);
+  // Two taps can land before the disabled button is drawn.
+  const isSending = useRef(false);
+
+  const chooseType = (type: MessageType) => {
+    setMessageType(type);
+    setImagePath(null);
+  };
+
+  const chooseImage = async () => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage();
+    } catch {
+      if (isMounted()) SnackBar.showFailure('Gambar tidak dapat dibuka');
+      return;
+    }
+    if (picked !== null && isMounted()) setImagePath(picked.uri);
+  };
+
+  const submit = async () => {
+    if (isSending.current) return;
+    const draft: CampaignDraft = { name, template, contacts, messageType, imagePath };
+    const problem = draftProblem(draft);
+    if (problem !== null) {
+      SnackBar.showFailure(problem);
+      return;
+    }
+    isSending.current = true;
+    setSubmitting(true);
+    try {
+      await sendNewCampaign(draft, {
+        uploadMedia: (path) => ApiService.uploadCampaignMedia(path),
+        createCampaign: (body) => ApiService.createPartnerCampaign(body),
+        onUploadingChange: (uploading) => {
+          if (isMounted()) setUploading(uploading);
+        },
+      });
+    } catch (error) {
+      isSending.current = false;
+      if (!isMounted()) return;
+      setSubmitting(false);
+      SnackBar.showFailure(failureMessage(error, 'Gagal membuat campaign'));
+      return;
+    }
+    if (isMounted()) onClose();
+    onCreated();
+    SnackBar.showSuccess('Campaign berhasil dibuat!');
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={[styles.title, surfaces.text]} accessibilityRole="header">
+        Buat Campaign
+      </Text>
+      <Text style={[styles.subtitle, surfaces.hint]}>Isi detail campaign blast Anda</Text>
+
+      <FieldCaption text="Nama Campaign *" />
+      <SheetTextField hint="Masukkan nama campaign" value={name} onChangeText={setName} />
+
+      <FieldCaption text="Template Pesan *" />
+      <Text style={[styles.help, surfaces.hint]}>
+        Gunakan {'{{nama}}'}, {'{{kota}}'} dll untuk variabel
+      </Text>
+      <SheetTextField
+        hint="Halo {{nama}}, promo spesial..."
+        value={template}
+        onChangeText={setTemplate}
+        lines={4}
+      />
+
+      <ContactsField contacts={contacts} onContactsChange={setContacts} />
+      <Text style={styles.notice}>
+        Nomor akan dicek ke WhatsApp saat blast. Nomor tidak terdaftar otomatis dilewati.
+      </Text>
+
+      <FieldCaption text="Tipe Pesan" />
+      <View style={styles.chips}>
+        {MESSAGE_TYPES.map((type) => (
+          <Chip
+            key={type.value}
+            label={type.label}
+            isSelected={type.value === messageType}
+            onPress={() => chooseType(type.value)}
+          />
+        ))}
+      </View>
+      {messageType === 'IMAGE' ? (
+        imagePath === null ? (
+          <ActionButton
+            label="Pilih gambar"
+            icon="image"
+            isOutlined
+            onPress={() => void chooseImage()}
+            style={styles.pickImage}
+          />
+        ) : (
+          <PickedImageRow path={imagePath} onClear={() => setImagePath(null)} />
+        )
+      ) : null}
+
+      <SubmitButton isSubmitting={isSubmitting} isUploading={isUploading} onPress={() => void submit()} />
+      <CancelButton onPress={onClose} />
+    </View>
+  );
+}
+
+interface PickedImageRowProps {
+  path: string;
+  onClear: () => void;
+}
+
+/** The last part of a local path or address, as the file's name. */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function PickedImageRow({ path, onClear }: PickedImageRowProps) {
+  const surfaces = useSurfaces();
+  const name = fileNameOf(path);
+  return (
+    <View style={[styles.imageRow, surfaces.card]}>
+      <Image source={{ uri: path }} style={styles.thumbnail} resizeMode="cover" accessibilityLabel={name} />
+      <View style={styles.imageText}>
+        <Text style={[styles.imageName, surfaces.text]} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={[styles.imageNote, surfaces.hint]}>Akan diupload saat campaign dibuat</Text>
+      </View>
+      <Pressable
+        onPress={onClear}
+        accessibilityRole="button"
+        accessibilityLabel="Hapus gambar"
+        hitSlop={8}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <MaterialIcons name="close" size={20} color={SignalColors.red} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface SubmitButtonProps {
+  isSubmitting: boolean;
+  isUploading: boolean;
+  onPress: () => void;
+}
+
+/** The green button that names what the submission is doing while it runs. */
+function SubmitButton({ isSubmitting, isUploading, onPress }: SubmitButtonProps) {
+  const label = !isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isSubmitting}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+      style={({ pressed }) => [styles.submit, isSubmitting && styles.busy, pressed && styles.pressed]}
+    >
+      {isSubmitting ? <ActivityIndicator size="small" color={SignalColors.white} /> : null}
+      <Text style={styles.submitLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CancelButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <ActionButton
+      label="Batal"
+      isOutlined
+      color={theme.colors.text}
+      onPress={onPress}
+      style={styles.cancel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 8 },
+  title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
+  subtitle: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 4 },
+  help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: -2, marginBottom: 8 },
+  notice: { fontFamily: fontFamily('Inter', 500), fontSize: 11, color: SignalColors.red, marginTop: 10 },
+  chips: { flexDirection: 'row', gap: 8 },
+  pickImage: { marginTop: 12 },
+  imageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  thumbnail: { width: 48, height: 48, borderRadius: 10 },
+  imageText: { flex: 1, minWidth: 0 },
+  imageName: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
+  imageNote: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  submit: {
+    minHeight: 56,
+    marginTop: 28,
+    borderRadius: 16,
+    backgroundColor: SignalColors.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  busy: { opacity: 0.8 },
+  submitLabel: { fontFamily: fontFamily('Outfit', 700), fontSize: 16, color: SignalColors.white },
+  cancel: { marginTop: 12 },
+  pressed: { opacity: 0.85 },
+});
