@@ -11,6 +11,7 @@ import { LoginScreen } from './screens/auth/LoginScreen';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { DashboardScreen } from './screens/dashboard/DashboardScreen';
+import { CampaignDetailScreen } from './screens/partner/campaigns/CampaignDetailScreen';
 import { PartnerDashboardScreen } from './screens/partner/PartnerDashboardScreen';
 import { PushedPlaceholder } from './screens/PushedPlaceholder';
 import { ApiService } from './services/ApiService';
@@ -88,7 +89,7 @@ export function ZavioWaApp() {
           />
           <Stack.Screen name="PartnerDashboard" component={PartnerDashboardScreen} />
           <Stack.Group screenOptions={{ animation: 'default' }}>
-            <Stack.Screen name="CampaignDetail" component={PushedPlaceholder} />
+            <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
             <Stack.Screen name="TopupDetail" component={PushedPlaceholder} />
             <Stack.Screen name="EditProfile" component={PushedPlaceholder} />
             <Stack.Screen name="TransactionHistory" component={PushedPlaceholder} />

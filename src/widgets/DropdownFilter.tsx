@@ -16,6 +16,10 @@ export interface DropdownFilterProps<V extends string | null> {
   hint: string;
   /** A title over the menu (the hint unless told). */
   menuTitle?: string;
+  /** What the field shows in place of the chosen option's label (a short code where the menu spells it out). */
+  shownText?: string;
+  /** A small label as wide as its text, instead of a field that fills its place. */
+  isCompact?: boolean;
   isEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -30,11 +34,14 @@ export function DropdownFilter<V extends string | null>({
   onSelect,
   hint,
   menuTitle,
+  shownText,
+  isCompact = false,
   isEnabled = true,
   style,
 }: DropdownFilterProps<V>) {
   const surfaces = useSurfaces();
   const current = options.find((option) => option.value === selected);
+  const text = shownText ?? current?.label ?? hint;
   const openMenu = () => {
     BottomSheet.open((close) => (
       <DropdownMenu
@@ -53,19 +60,24 @@ export function DropdownFilter<V extends string | null>({
       onPress={openMenu}
       disabled={!isEnabled}
       accessibilityRole="button"
-      accessibilityLabel={`${hint}: ${current?.label ?? hint}`}
+      accessibilityLabel={`${hint}: ${text}`}
+      accessibilityState={{ disabled: !isEnabled }}
       style={({ pressed }) => [
         styles.field,
+        isCompact && styles.compact,
         surfaces.card,
         !isEnabled && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.value, current ? surfaces.text : surfaces.hint]} numberOfLines={1}>
-        {current?.label ?? hint}
+      <Text
+        style={[styles.value, isCompact && styles.compactValue, current ? surfaces.text : surfaces.hint]}
+        numberOfLines={1}
+      >
+        {text}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={22} color={SignalColors.grey} />
+      <MaterialIcons name="arrow-drop-down" size={isCompact ? 18 : 22} color={SignalColors.grey} />
     </Pressable>
   );
 }
@@ -82,11 +94,12 @@ function DropdownMenu<V extends string | null>({ title, options, selected, onPic
   return (
     <View accessibilityRole="menu">
       <Text style={[styles.menuTitle, surfaces.hint]}>{title}</Text>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const isCurrent = option.value === selected;
         return (
           <Pressable
-            key={option.value ?? ''}
+            // Backend lists may repeat a value (two campaigns without an id), so the place is the key.
+            key={index}
             onPress={() => onPick(option.value)}
             accessibilityRole="menuitem"
             accessibilityLabel={option.label}
@@ -118,7 +131,15 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingVertical: 10,
   },
+  compact: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingLeft: 10,
+    paddingRight: 4,
+    paddingVertical: 6,
+  },
   value: { flex: 1, fontFamily: fontFamily('Inter', 600), fontSize: 13 },
+  compactValue: { flex: 0, fontSize: 12 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },

@@ -1,0 +1,306 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateWib, safeFormat } from '../../../format';
+import { useLoader } from '../../../hooks/useLoader';
+import type { ScreenProps } from '../../../navigation/routes';
+import { ApiService } from '../../../services/ApiService';
+import { ColorUtils } from '../../../theme/ColorUtils';
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { DropdownFilter } from '../../../widgets/DropdownFilter';
+import { PageControl } from '../../../widgets/PageControl';
+import { RecordList } from '../../../widgets/RecordList';
+import { ScreenFrame } from '../../../widgets/ScreenFrame';
+import { SectionCaption } from '../../../widgets/SectionCaption';
+import { useSurfaces } from '../../../widgets/surfaces';
+import {
+  DETAIL_PAGE_SIZE,
+  DETAIL_STATUS_FILTERS,
+  detailPageCount,
+  detailStatusLabel,
+  detailStatusLook,
+  readDetailPage,
+  type CampaignMessage,
+} from './campaignMessage';
+import { readCampaign, type CampaignRecord } from './campaignRecord';
+import { MessageHeadline } from './MessageCard';
+
+type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
+
+interface DetailPage {
+  messages: CampaignMessage[];
+  /** The number of messages matching the filter, over all pages. */
+  total: number;
+}
+
+const NO_MESSAGES: DetailPage = { messages: [], total: 0 };
+
+/** An unusable answer (null) keeps the page on screen. */
+const keepUnusable = (old: DetailPage, answer: DetailPage | null): DetailPage => answer ?? old;
+
+/** The record as handed over; anything else (a parameter read back from a browser address) is a bare one. */
+function campaignOf(params: { campaign?: unknown } | undefined): CampaignRecord {
+  const campaign = params?.campaign;
+  return typeof campaign === 'object' && campaign !== null && 'cardStatus' in campaign
+    ? (campaign as CampaignRecord)
+    : readCampaign({});
+}
+
+/** One campaign as its card listed it, with its messages twenty to a page. */
+export function CampaignDetailScreen({ navigation, route }: ScreenProps<'CampaignDetail'>) {
+  const surfaces = useSurfaces();
+  const [campaign] = useState(() => campaignOf(route.params));
+  // Without an id a request would carry no campaign condition and list other campaigns' messages.
+  const campaignId = typeof campaign.id === 'string' ? campaign.id : null;
+  const [page, setPage] = useState(1);
+  const [filter, setFilter] = useState<StatusFilter>('all');
+
+  const fetchPage = useCallback(async () => {
+    const answer = await ApiService.getPartnerMessages({
+      campaignId,
+      page,
+      status: filter,
+      limit: DETAIL_PAGE_SIZE,
+    });
+    return readDetailPage(answer);
+  }, [campaignId, page, filter]);
+  const loader = useLoader({
+    initial: NO_MESSAGES,
+    fetch: fetchPage,
+    merge: keepUnusable,
+    isEnabled: campaignId !== null,
+  });
+  const { messages, total } = loader.data;
+
+  const chooseFilter = (value: StatusFilter) => {
+    setFilter(value);
+    setPage(1);
+  };
+  const renderRow = useCallback(
+    (message: CampaignMessage, index: number) => <MessageRow message={message} hasDivider={index > 0} />,
+    [],
+  );
+
+  return (
+    <ScreenFrame title="Detail Campaign" onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeaderCard campaign={campaign} />
+
+        <View style={styles.counters}>
+          <StatCard label="Target" value={safeFormat(campaign.targets)} />
+          <StatCard label="Terkirim" value={safeFormat(campaign.sent)} accent={SignalColors.green} />
+          <StatCard label="Gagal" value={safeFormat(campaign.failed)} accent={SignalColors.red} />
+        </View>
+
+        {campaign.content ? (
+          <>
+            <SectionCaption text="TEMPLATE PESAN" />
+            <View style={[styles.box, styles.template, surfaces.card]}>
+              <Text style={[styles.templateText, surfaces.text]}>{campaign.content}</Text>
+            </View>
+          </>
+        ) : null}
+
+        {campaign.imageUrl !== null ? (
+          <>
+            <SectionCaption text="LAMPIRAN GAMBAR" />
+            <CampaignImage url={campaign.imageUrl} />
+          </>
+        ) : null}
+
+        <View style={styles.listHead}>
+          <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
+          <DropdownFilter
+            options={DETAIL_STATUS_FILTERS}
+            selected={filter}
+            onSelect={chooseFilter}
+            hint="Filter status"
+            shownText={filter === 'all' ? 'Semua' : filter}
+            isCompact
+            isEnabled={campaignId !== null}
+          />
+        </View>
+
+        <View style={[styles.box, surfaces.card]}>
+          {loader.isFetching ? (
+            <ActivityIndicator
+              color={SignalColors.green}
+              style={styles.spinner}
+              accessibilityLabel="Memuat kontak"
+            />
+          ) : messages.length === 0 ? (
+            <Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>
+          ) : (
+            <RecordList
+              records={messages}
+              renderRecord={renderRow}
+              scrollEnabled={false}
+              initialCount={DETAIL_PAGE_SIZE}
+            />
+          )}
+        </View>
+
+        <PageControl
+          variant="hal"
+          page={page}
+          totalPages={detailPageCount(total)}
+          onPrevious={() => setPage((current) => current - 1)}
+          onNext={() => setPage((current) => current + 1)}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function HeaderCard({ campaign }: { campaign: CampaignRecord }) {
+  return (
+    <LinearGradient
+      colors={[SignalColors.green, ColorUtils.darken(SignalColors.green, 15)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.header}
+    >
+      <Text style={styles.headerName} accessibilityRole="header">
+        {campaign.name}
+      </Text>
+      <View style={styles.headerMeta}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{campaign.cardStatus}</Text>
+        </View>
+        <Text style={styles.headerDate}>{formatDateWib(campaign.created)}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+interface StatCardProps {
+  label: string;
+  value: string;
+  /** Tints the card and colours its texts; neutral card colours without one. */
+  accent?: string;
+}
+
+function StatCard({ label, value, accent }: StatCardProps) {
+  const surfaces = useSurfaces();
+  const frame = accent
+    ? {
+        backgroundColor: ColorUtils.withOpacity(accent, 0.05),
+        borderColor: ColorUtils.withOpacity(accent, 0.2),
+      }
+    : surfaces.card;
+  const ink = accent ? { color: accent } : undefined;
+  return (
+    <View style={[styles.stat, frame]} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.statLabel, ink ?? surfaces.hint]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.statValue, ink ?? surfaces.text]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The attachment, or a broken-image box in its place when it cannot be loaded. */
+function CampaignImage({ url }: { url: string }) {
+  const surfaces = useSurfaces();
+  const [hasFailed, setFailed] = useState(false);
+  if (hasFailed || url.trim() === '') {
+    return (
+      <View
+        style={[styles.box, styles.brokenImage, surfaces.card]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Gambar tidak dapat dimuat"
+      >
+        <MaterialIcons name="broken-image" size={40} color={SignalColors.grey} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      resizeMode="cover"
+      style={styles.image}
+      onError={() => setFailed(true)}
+      accessible
+      accessibilityLabel="Lampiran gambar"
+    />
+  );
+}
+
+interface MessageRowProps {
+  message: CampaignMessage;
+  hasDivider: boolean;
+}
+
+const MessageRow = memo(function MessageRow({ message, hasDivider }: MessageRowProps) {
+  const surfaces = useSurfaces();
+  const look = detailStatusLook(message.status);
+  return (
+    <>
+      {hasDivider ? <View style={[styles.divider, surfaces.divider]} /> : null}
+      <View style={styles.row}>
+        <MessageHeadline
+          look={look}
+          isTiled={false}
+          target={message.target}
+          error={message.error}
+          status={
+            <Text style={[styles.rowStatus, { color: look.color }]}>{detailStatusLabel(message.status)}</Text>
+          }
+        />
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 40 },
+  header: { borderRadius: 28, padding: 24 },
+  headerName: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
+  headerMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  badge: {
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: ColorUtils.withOpacity(SignalColors.white, 0.2),
+  },
+  badgeText: {
+    color: SignalColors.white,
+    fontFamily: fontFamily('Inter', 700),
+    fontSize: 11,
+    letterSpacing: 0.5,
+  },
+  headerDate: {
+    color: ColorUtils.withOpacity(SignalColors.white, 0.85),
+    fontFamily: fontFamily('Inter', 500),
+    fontSize: 12,
+  },
+  counters: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  stat: { flex: 1, borderRadius: 18, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 12 },
+  statLabel: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
+  statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 20, marginTop: 4 },
+  box: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
+  template: { padding: 16 },
+  templateText: { fontFamily: fontFamily('Inter', 400), fontSize: 14, lineHeight: 21 },
+  image: { width: '100%', height: 200, borderRadius: 18 },
+  brokenImage: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  listHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 32,
+    marginBottom: 12,
+  },
+  listCaption: { marginTop: 0, marginBottom: 0, flexShrink: 1 },
+  spinner: { paddingVertical: 32 },
+  empty: { fontFamily: fontFamily('Inter', 500), fontSize: 14, textAlign: 'center', paddingVertical: 32 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  rowStatus: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
+});

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { IconTile } from '../../../widgets/IconTile';
+import { useSurfaces } from '../../../widgets/surfaces';
+import type { StatusLook } from './campaignMessage';
+
+export interface MessageHeadlineProps {
+  look: StatusLook;
+  /** The icon on a light tile of its colour (the history's cards) or bare (the detail screen's rows). */
+  isTiled: boolean;
+  target: string;
+  /** A line under the number (the campaign's name). */
+  subtitle?: string;
+  /** Why sending failed, on one line under the number. */
+  error?: string | null;
+  /** The status at the right end. */
+  status: ReactNode;
+}
+
+/** The top of a message in either list: status icon, target number with what is under it, status. */
+export function MessageHeadline({ look, isTiled, target, subtitle, error, status }: MessageHeadlineProps) {
+  const surfaces = useSurfaces();
+  return (
+    <View style={styles.row}>
+      {isTiled ? (
+        <IconTile icon={look.icon} color={look.color} size={40} iconSize={20} radius={12} />
+      ) : (
+        <MaterialIcons name={look.icon} size={20} color={look.color} />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.target, surfaces.text]} numberOfLines={1}>
+          {target}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.subtitle, surfaces.hint]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {error ? <MessageError text={error} lines={1} /> : null}
+      </View>
+      {status}
+    </View>
+  );
+}
+
+export interface MessageErrorProps {
+  text: string;
+  lines: number;
+  style?: StyleProp<TextStyle>;
+}
+
+/** Why a message failed, in small red type cut after `lines` lines. */
+export function MessageError({ text, lines, style }: MessageErrorProps) {
+  return (
+    <Text style={[styles.error, style]} numberOfLines={lines}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  target: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
+  subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  error: { color: SignalColors.red, fontFamily: fontFamily('Inter', 400), fontSize: 11, marginTop: 2 },
+});
