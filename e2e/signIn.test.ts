@@ -4,6 +4,7 @@ import {
   expect,
   fillSignIn,
   openApp,
+  pictureAtRest,
   resetData,
   signInAs,
   test,
@@ -61,8 +62,7 @@ test('a new account is registered and lands on the user dashboard', async ({ pag
 
 test('the theme chosen as a guest carries over to the sign-in screens', async ({ page }, testInfo) => {
   await openApp(page);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: testInfo.outputPath('dark-onboarding.png') });
+  await pictureAtRest(page, testInfo, 'dark-onboarding.png', byLabel(page, 'Lewati'));
   await byLabel(page, 'Lewati').click();
   await byLabel(page, 'Eksplor sebagai tamu').click();
   await byLabel(page, 'Profile').click();
@@ -70,10 +70,8 @@ test('the theme chosen as a guest carries over to the sign-in screens', async ({
   await page.getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
   await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: testInfo.outputPath('light-login.png') });
+  await pictureAtRest(page, testInfo, 'light-login.png');
   await byLabel(page, 'Daftar Sekarang').click();
   await expect(byLabel(page, 'Buat Akun Sekarang')).toBeVisible();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: testInfo.outputPath('light-register.png') });
+  await pictureAtRest(page, testInfo, 'light-register.png');
 });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { byLabel, expect, openApp, resetData, signInAs, test } from './support/fixtures';
+import {
+  byLabel,
+  expect,
+  expectScreenAtRest,
+  openApp,
+  pictureAtRest,
+  resetData,
+  signInAs,
+  test,
+} from './support/fixtures';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
@@ -28,24 +37,28 @@ test.describe('signed in as the device owner', () => {
     });
     await signInAs(page, 'USER');
     await expect(page.getByText('TOTAL SALDO ANDA')).toBeVisible();
-    await page.waitForTimeout(1500);
     const counts = (list: string[]) =>
       Object.fromEntries(
         [...new Set(list)].sort().map((path) => [path, list.filter((p) => p === path).length]),
       );
     // Overview: stats, devices (for the online/offline counts) and the chart; the other tabs one request each.
-    expect(counts(loads)).toEqual({
-      '/api/partner/topup': 1,
-      '/api/user/chart-data': 1,
-      '/api/user/devices': 2,
-      '/api/user/referral': 1,
-      '/api/user/stats': 1,
-      '/api/withdrawals': 1,
-    });
+    // A load sent twice shows later: the count taken below, once the tabs have been visited, catches it.
+    await expect
+      .poll(() => counts(loads))
+      .toEqual({
+        '/api/partner/topup': 1,
+        '/api/user/chart-data': 1,
+        '/api/user/devices': 2,
+        '/api/user/referral': 1,
+        '/api/user/stats': 1,
+        '/api/withdrawals': 1,
+      });
     const before = loads.length;
     for (const tab of ['Devices', 'Wallet', 'Referral', 'Overview', 'Devices'])
       await byLabel(page, tab).click();
-    await page.waitForTimeout(500);
+    // A tab would send its load as it is drawn; the last one visited is drawn and at rest by now.
+    await expect(byLabel(page, 'Devices')).toHaveAttribute('aria-selected', 'true');
+    await expectScreenAtRest(page);
     expect(loads.length).toBe(before);
   });
 
@@ -113,8 +126,7 @@ test.describe('signed in as the device owner', () => {
       for (const tab of tabs) {
         await byLabel(page, tab).click();
         await expect(byLabel(page, tab)).toHaveAttribute('aria-selected', 'true');
-        await page.waitForTimeout(900);
-        await page.screenshot({ path: testInfo.outputPath(`${theme}-${tab.toLowerCase()}.png`) });
+        await pictureAtRest(page, testInfo, `${theme}-${tab.toLowerCase()}.png`);
       }
       if (theme === 'dark') await byLabel(page, 'Mode gelap').click();
     }

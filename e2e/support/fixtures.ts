@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -71,13 +71,79 @@ export const test = base.extend<Fixtures>({
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await provide(page);
-    // Every journey ends with a picture of where it ended.
-    // Entry effects last well under a second; let them finish before the picture.
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: testInfo.outputPath('end.png') });
+    // Every journey ends with a picture of where it ended, taken once its entry effects are over.
+    await pictureAtRest(page, testInfo, 'end.png');
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   },
 });
+
+/**
+ * What the user sees, reduced to text: the box and opacity of every element in view. Endless decorations
+ * (the pulsing circles) are hidden from assistive technology and left out. null while some element in view
+ * is still fully transparent, which is how an entrance waits for its turn.
+ */
+function screenInView(): string | null {
+  const parts: string[] = [];
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (element.closest('[aria-hidden="true"]')) continue;
+    const box = element.getBoundingClientRect();
+    const isInView =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight;
+    if (!isInView) continue;
+    const opacity = Number(getComputedStyle(element).opacity);
+    // react-native-web draws an image as a background and keeps a transparent <img> for its text label.
+    if (opacity === 0 && element.tagName !== 'IMG') return null;
+    parts.push([box.x, box.y, box.width, box.height].map(Math.round).join(',') + '@' + opacity.toFixed(2));
+  }
+  return parts.join(' ');
+}
+
+/**
+ * Waits until the screen has come to rest: nothing in view still waiting to appear, and nothing moved or
+ * faded between two looks. Entrances and theme fades end; this waits for exactly that, however long.
+ * `showing` names what must be on the screen first (before the app has drawn, a blank page is at rest).
+ */
+export async function expectScreenAtRest(
+  page: Page,
+  { showing, timeout = 10_000 }: { showing?: Locator; timeout?: number } = {},
+): Promise<void> {
+  if (showing) await expect(showing).toBeVisible({ timeout });
+  let previous: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const current = await page.evaluate(screenInView);
+        const isAtRest = current !== null && current === previous;
+        previous = current;
+        return isAtRest;
+      },
+      { message: 'the screen comes to rest', timeout, intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/**
+ * A picture of the screen at rest under the test's results. A picture is no check: a screen that never
+ * comes to rest is pictured anyway, with a note in the report.
+ */
+export async function pictureAtRest(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  showing?: Locator,
+): Promise<void> {
+  try {
+    await expectScreenAtRest(page, { showing, timeout: 5_000 });
+  } catch {
+    testInfo.annotations.push({ type: 'picture', description: `${name}: the screen was still moving` });
+  }
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
 
 /** Opens the app fresh: no stored session (the browser context starts empty). */
 export async function openApp(page: Page): Promise<void> {

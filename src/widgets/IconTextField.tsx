@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import type { IconName } from './icons';
@@ -19,7 +19,10 @@ export interface IconTextFieldProps {
   onSubmitEditing?: () => void;
 }
 
-/** A one-line input with an icon before it and an underline that turns green while focused. */
+/**
+ * A one-line input with an icon before it and an underline under both that turns green while focused.
+ * The underline is the focus sign, also in the browser, whose own focus ring would be drawn over it.
+ */
 export function IconTextField({
   hint,
   icon,
@@ -60,11 +63,15 @@ export function IconTextField({
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[input.text, value === '' && input.hint, styles.input]}
+        style={[input.text, value === '' && input.hint, styles.input, noFocusRing]}
       />
     </View>
   );
 }
+
+// React Native's types know no "none" outline; react-native-web hands the style on to the browser as is.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

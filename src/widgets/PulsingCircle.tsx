@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -14,7 +14,7 @@ export interface PulsingCircleProps {
   maxScale: number;
   /** One way, growing or shrinking. */
   halfCycleMs?: number;
-  /** Where it sits (absolute position). */
+  /** Where it sits (absolute position, relative to the parent's edges; it may reach past them). */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -26,6 +26,8 @@ function rgba(hex: string, alpha: number): string {
 /**
  * A soft, blurred-looking circle behind a screen's content that slowly grows and shrinks for as long as
  * it is shown. The blur is a radial gradient: one cheap layer on every platform, no blur filter.
+ * The circle is clipped to its parent: a decoration hanging past the screen's edge would otherwise widen
+ * the page in the browser, which then scrolls sideways.
  */
 export function PulsingCircle({
   size,
@@ -50,25 +52,26 @@ export function PulsingCircle({
   }, [scale, maxScale, halfCycleMs]);
 
   return (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[
-        styles.circle,
-        style,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundImage: `radial-gradient(circle closest-side, ${rgba(color, opacity)} 0%, ${rgba(color, opacity * 0.5)} 45%, ${rgba(color, 0)} 100%)`,
-          transform: [{ scale }],
-        },
-      ]}
-    />
+    // aria-hidden reaches the browser too (react-native-web ignores the two native accessibility props).
+    <View pointerEvents="none" aria-hidden style={styles.clip}>
+      <Animated.View
+        style={[
+          styles.circle,
+          style,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            backgroundImage: `radial-gradient(circle closest-side, ${rgba(color, opacity)} 0%, ${rgba(color, opacity * 0.5)} 45%, ${rgba(color, 0)} 100%)`,
+            transform: [{ scale }],
+          },
+        ]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   circle: { position: 'absolute' },
 });
