@@ -72,9 +72,10 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
       return;
     }
     const entries = splitPastedContacts(text);
+    // Nothing but blanks and separators (a return in an empty field): the field stays as it was.
+    if (entries.length === 0) return;
     // One number and a separator: a typed number ended by return (or a comma), added like the button does.
-    if (entries.length === 0) setInput(text);
-    else if (entries.length === 1) addTyped(entries[0]);
+    if (entries.length === 1) addTyped(entries[0]);
     else {
       addList(entries);
       setInput('');

@@ -301,9 +301,11 @@ describe('typed contacts', () => {
     expect(screen.getByText('Kontak Tujuan * (2 nomor)')).toBeTruthy();
   });
 
-  it('leave an all-blank input as it is', async () => {
+  it('leave an all-blank input as it is, also after a return or a lone comma', async () => {
     await openSheet();
     await addTyped('   ');
+    await type('628xxxxxxxxxx', '   \n');
+    await type('628xxxxxxxxxx', '   ,');
     expect(field('628xxxxxxxxxx').props.value).toBe('   ');
     expect(listedContacts()).toEqual([]);
   });
