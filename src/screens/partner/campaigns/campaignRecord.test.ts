@@ -124,6 +124,15 @@ describe('campaign lists', () => {
     expect(campaigns.map((c) => c.key)).toEqual(['id:a', 'at:3', 'id:9']);
   });
 
+  it('keys a repeated id by its place, so no two rows share a key', () => {
+    const campaigns = readCampaigns([{ id: 'a' }, { id: 'a', name: 'copy' }, { id: 'b' }]);
+    expect(campaigns.map((c) => [c.key, c.id])).toEqual([
+      ['id:a', 'a'],
+      ['at:1', 'a'],
+      ['id:b', 'b'],
+    ]);
+  });
+
   it.each([null, {}, 'x'])('reads %p as no campaigns', (answer) => {
     expect(readCampaigns(answer)).toEqual([]);
   });

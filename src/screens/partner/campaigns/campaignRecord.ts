@@ -74,7 +74,15 @@ export function readCampaign(json: unknown, index = 0): CampaignRecord {
 
 /** The campaigns answer in answer order; entries that are not objects are skipped. */
 export function readCampaigns(answer: unknown): CampaignRecord[] {
-  return asList(answer).flatMap((entry, index) => (isJsonObject(entry) ? [readCampaign(entry, index)] : []));
+  const keys = new Set<string>();
+  return asList(answer).flatMap((entry, index) => {
+    if (!isJsonObject(entry)) return [];
+    const campaign = readCampaign(entry, index);
+    // Two rows with one key would be mixed up by the list; a repeated id is keyed by its place instead.
+    if (keys.has(campaign.key)) campaign.key = `at:${index}`;
+    keys.add(campaign.key);
+    return [campaign];
+  });
 }
 
 /** Newest first by the creation text, compared as plain text; a record without one sorts last. */
