@@ -1,5 +1,6 @@
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
+import { CampaignsView } from './campaigns/CampaignsView';
 import { PartnerHomeView } from './PartnerHomeView';
 import { PartnerTabPlaceholder } from './PartnerTabPlaceholder';
 
@@ -13,7 +14,7 @@ const TAB_ITEMS: readonly BottomTabItem[] = [
 
 const createPages = () => [
   <PartnerHomeView key="overview" />,
-  <PartnerTabPlaceholder key="campaigns" title="Campaigns" />,
+  <CampaignsView key="campaigns" />,
   <PartnerTabPlaceholder key="history" title="History Pesan Blast" />,
   <PartnerTabPlaceholder key="topup" title="Topup Saldo" />,
   <PartnerTabPlaceholder key="profile" title="Profil Saya" hasThemeSwitch />,
