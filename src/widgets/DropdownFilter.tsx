@@ -72,7 +72,7 @@ export function DropdownFilter<V extends string | null>({
       ]}
     >
       <Text
-        style={[styles.value, isCompact && styles.compactValue, current ? surfaces.text : surfaces.hint]}
+        style={[styles.value, !isCompact && styles.fill, current ? surfaces.text : surfaces.hint]}
         numberOfLines={1}
       >
         {text}
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 6,
   },
-  value: { flex: 1, fontFamily: fontFamily('Inter', 600), fontSize: 13 },
-  compactValue: { flex: 0, fontSize: 12 },
+  value: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
+  fill: { flex: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },
