@@ -83,6 +83,8 @@ function useDragToClose(onClose: (() => void) | undefined) {
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      // The content scrolls under the finger as the sheet moves; it must not take the drag over.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
         if (onClose && (g.dy > CLOSING_DRAG || g.vy > CLOSING_SPEED)) onClose();
         else springBack();

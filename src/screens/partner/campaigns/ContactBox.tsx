@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
   },
-  position: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
-  number: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 14 },
+  position: { fontFamily: fontFamily('Inter', 600), fontSize: 13, lineHeight: 20 },
+  number: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 14, lineHeight: 20 },
   remove: { padding: 4 },
   pressed: { opacity: 0.6 },
 });
