@@ -1,6 +1,7 @@
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
 import { CampaignsView } from './campaigns/CampaignsView';
+import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';
 import { PartnerTabPlaceholder } from './PartnerTabPlaceholder';
 
@@ -15,7 +16,7 @@ const TAB_ITEMS: readonly BottomTabItem[] = [
 const createPages = () => [
   <PartnerHomeView key="overview" />,
   <CampaignsView key="campaigns" />,
-  <PartnerTabPlaceholder key="history" title="History Pesan Blast" />,
+  <HistoryBlastView key="history" />,
   <PartnerTabPlaceholder key="topup" title="Topup Saldo" />,
   <PartnerTabPlaceholder key="profile" title="Profil Saya" hasThemeSwitch />,
 ];
