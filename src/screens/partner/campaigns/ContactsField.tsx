@@ -28,7 +28,7 @@ export interface ContactsFieldProps {
 }
 
 /** From this many entries on, one button empties the list (after a confirmation). */
-export const CLEAR_ALL_FROM = 10;
+const CLEAR_ALL_FROM = 10;
 
 // What separates the numbers of a pasted list; a field holding one is read as a list at once.
 const LIST_SEPARATOR = /[\r\n,;\t]/;
@@ -52,10 +52,9 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
 
   const addTyped = (text: string) => {
     const next = addTypedContact(contacts, text);
-    if (next === null) return false;
+    if (next === null) return;
     if (next !== contacts) onContactsChange(next);
     setInput('');
-    return true;
   };
 
   const addList = (entries: readonly string[]) => {
