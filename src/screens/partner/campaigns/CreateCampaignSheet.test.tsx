@@ -222,7 +222,7 @@ describe('a submission', () => {
     expect(onCreated).toHaveBeenCalledTimes(1);
   });
 
-  it('still reports a campaign created after the sheet was closed, and reloads the tab', async () => {
+  it('stays silent about a campaign created after the sheet was closed', async () => {
     await openSheet();
     await fillForm();
     const requests = holdRequests();
@@ -231,8 +231,8 @@ describe('a submission', () => {
     expect(screen.queryByText('Isi detail campaign blast Anda')).toBeNull();
 
     await requests.release();
-    expect(onCreated).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Campaign berhasil dibuat!')).toBeTruthy();
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(screen.queryByText('Campaign berhasil dibuat!')).toBeNull();
   });
 
   it('shows nothing when a request fails after the sheet was closed', async () => {

@@ -43,9 +43,8 @@ export interface CreateCampaignSheetProps extends CreateCampaignSheetOptions {
 /**
  * The form of a new blast campaign. A refused check or request keeps everything entered, so the partner
  * corrects and sends again. The sheet may be closed at any moment, also while its requests run: they
- * are not cancelled, and a campaign created after all is still reported and the tab still reloads, so
- * that the partner does not create it a second time; a failure after closing is not shown, as nothing
- * was made and the entries it would keep are gone.
+ * are not cancelled, but what they end with is not shown once the sheet has gone (a campaign created
+ * after all appears with the tab's next refresh).
  */
 export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetProps) {
   const surfaces = useSurfaces();
@@ -101,7 +100,8 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       SnackBar.showFailure(failureMessage(error, 'Gagal membuat campaign'));
       return;
     }
-    if (isMounted()) onClose();
+    if (!isMounted()) return;
+    onClose();
     onCreated();
     SnackBar.showSuccess('Campaign berhasil dibuat!');
   };
