@@ -47,6 +47,9 @@ function PagedProbe({ isEnabled = true }: { isEnabled?: boolean }) {
       <Pressable accessibilityRole="button" onPress={() => void loader.reload()}>
         <Text>Muat ulang</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={loader.restart}>
+        <Text>Pilih lagi</Text>
+      </Pressable>
     </>
   );
 }
@@ -75,6 +78,21 @@ it('keeps the loading state until the latest request ends, even when an older on
   await backend.refuse(1);
   expect(screen.getByText('siap')).toBeOnTheScreen();
   expect(screen.getByText('isi: -')).toBeOnTheScreen();
+});
+
+it('asks for the same page again as a new request when restarted, and only a silent reload stays quiet', async () => {
+  await render(<PagedProbe />);
+  await backend.answer(0, ['a1']);
+  await fireEvent.press(screen.getByText('Muat ulang'));
+  expect(screen.getByText('diam')).toBeOnTheScreen();
+  await backend.answer(1, ['a2']);
+
+  await fireEvent.press(screen.getByText('Pilih lagi'));
+  expect(backend.pending.map((request) => request.page)).toEqual([1, 1, 1]);
+  expect(screen.getByText('mengambil')).toBeOnTheScreen();
+  await backend.answer(2, ['a3']);
+  expect(screen.getByText('diam')).toBeOnTheScreen();
+  expect(screen.getByText('isi: a3')).toBeOnTheScreen();
 });
 
 it('keeps the data it has when a later load fails', async () => {

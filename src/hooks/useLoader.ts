@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from './useIsMounted';
 
@@ -10,7 +10,7 @@ export interface LoaderOptions<T, A> {
    * page or filter changed) starts a new load, which supersedes any load still running.
    */
   fetch: () => Promise<A>;
-  /** Folds an answer into what is shown; without it the answer replaces it. Keep it stable (module level). */
+  /** Folds an answer into what is shown; without it the answer replaces it. */
   merge?: (old: T, answer: A) => T;
   /** False for a guest: nothing is ever sent and the initial data stays. */
   isEnabled?: boolean;
@@ -31,6 +31,11 @@ export interface Loader<T> {
   refresh: () => void;
   /** Loads again without the indicator (after a command); resolves when that load has ended. */
   reload: () => Promise<void>;
+  /**
+   * Loads again as a new request, like a change of `fetch`: `isFetching` is set until it ends. For a
+   * choice that asks for the same page again (the filter value already chosen).
+   */
+  restart: () => void;
 }
 
 /**
@@ -48,33 +53,48 @@ export function useLoader<T, A = T>({
   const isMounted = useIsMounted();
   const [data, setData] = useState<T>(initial);
   const [isLoading, setLoading] = useState(isEnabled);
-  // The fetch whose load ended last; while it differs from the current one, that one is still coming.
-  const [settledFetch, setSettledFetch] = useState<(() => Promise<A>) | null>(null);
+  // Restarts asked for; a load belongs to the fetch and restart count it started with.
+  const [generation, setGeneration] = useState(0);
+  // The request whose load ended last; while it differs from the current one, that one is still coming.
+  const [settled, setSettled] = useState<{ fetch: () => Promise<A>; generation: number } | null>(null);
   const [isRefreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
+  // The newest fold, without making every inline merge function a reason to load again.
+  const mergeRef = useRef(merge);
+  useLayoutEffect(() => {
+    mergeRef.current = merge;
+  });
 
-  const load = useCallback(async (): Promise<void> => {
-    if (!isEnabled || !isMounted()) return;
-    const ticket = ++latest.current;
-    let answer: A;
-    try {
-      answer = await fetch();
-    } catch {
-      if (isMounted() && ticket === latest.current) {
-        setLoading(false);
-        setSettledFetch(() => fetch);
+  const loadAs = useCallback(
+    async (startedAs: number): Promise<void> => {
+      if (!isEnabled || !isMounted()) return;
+      const ticket = ++latest.current;
+      let answer: A;
+      try {
+        answer = await fetch();
+      } catch {
+        if (isMounted() && ticket === latest.current) {
+          setLoading(false);
+          setSettled({ fetch, generation: startedAs });
+        }
+        return;
       }
-      return;
-    }
-    if (!isMounted() || ticket !== latest.current) return;
-    setData((old) => (merge ? merge(old, answer) : (answer as unknown as T)));
-    setLoading(false);
-    setSettledFetch(() => fetch);
-  }, [fetch, merge, isEnabled, isMounted]);
+      if (!isMounted() || ticket !== latest.current) return;
+      const fold = mergeRef.current;
+      setData((old) => (fold ? fold(old, answer) : (answer as unknown as T)));
+      setLoading(false);
+      setSettled({ fetch, generation: startedAs });
+    },
+    [fetch, isEnabled, isMounted],
+  );
+
+  const load = useCallback(() => loadAs(generation), [loadAs, generation]);
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  const restart = useCallback(() => setGeneration((old) => old + 1), []);
 
   const refreshing = useRef(0);
   const refresh = useCallback(() => {
@@ -86,6 +106,7 @@ export function useLoader<T, A = T>({
     });
   }, [load, isMounted]);
 
-  const isFetching = isEnabled && settledFetch !== fetch;
-  return { data, isLoading, isFetching, isRefreshing, refresh, reload: load };
+  const isFetching =
+    isEnabled && (settled === null || settled.fetch !== fetch || settled.generation !== generation);
+  return { data, isLoading, isFetching, isRefreshing, refresh, reload: load, restart };
 }

@@ -26,7 +26,8 @@ export interface DropdownFilterProps<V extends string | null> {
 
 /**
  * A framed field showing the chosen option with a drop-down arrow; tapping it opens the choices as a
- * menu at the bottom edge, the current one marked. Picking the current one again changes nothing.
+ * menu at the bottom edge, the current one marked. Picking the current one again is a choice too
+ * (a filter reloads its first page).
  */
 export function DropdownFilter<V extends string | null>({
   options,
@@ -50,7 +51,7 @@ export function DropdownFilter<V extends string | null>({
         selected={selected}
         onPick={(value) => {
           close();
-          if (value !== selected) onSelect(value);
+          onSelect(value);
         }}
       />
     ));

@@ -13,6 +13,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyState } from '../../widgets/EmptyState';
+import { GroupedRow } from '../../widgets/GroupedRow';
 import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
@@ -196,12 +197,11 @@ interface ReferredRowProps {
   isLast: boolean;
 }
 
-/** One referred account; the rows together make one card, with a divider between neighbours. */
+/** One referred account; the rows together make one card. */
 const ReferredRow = memo(function ReferredRow({ user, isFirst, isLast }: ReferredRowProps) {
   const surfaces = useSurfaces();
   return (
-    <View style={[styles.listPart, surfaces.card, isFirst && styles.listTop, isLast && styles.listBottom]}>
-      {isFirst ? null : <Divider />}
+    <GroupedRow isFirst={isFirst} isLast={isLast} radius={24} inset={16} edgeInset={16} dividerSpacing={12}>
       <View style={styles.userRow}>
         <View style={styles.initialTile}>
           <Text style={styles.initial}>{initialOf(user.name)}</Text>
@@ -218,7 +218,7 @@ const ReferredRow = memo(function ReferredRow({ user, isFirst, isLast }: Referre
           <Text style={[styles.joined, surfaces.hint]}>{formatJoinDate(user.createdAt)}</Text>
         ) : null}
       </View>
-    </View>
+    </GroupedRow>
   );
 });
 
@@ -253,14 +253,6 @@ const styles = StyleSheet.create({
   howTitle: { fontFamily: fontFamily('Outfit', 700), fontSize: 16, marginTop: 24, marginBottom: 8 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 8 },
   bulletText: { flex: 1, fontFamily: fontFamily('Inter', 400), fontSize: 14, lineHeight: 20 },
-  listPart: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 16 },
-  listTop: { borderTopWidth: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 16 },
-  listBottom: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingBottom: 16,
-  },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   initialTile: {
     width: 40,

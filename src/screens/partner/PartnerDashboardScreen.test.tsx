@@ -1,21 +1,30 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
+import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, sentRequests, settle } from '../../test/tabTestKit';
 import { renderPartnerDashboard } from '../../test/partnerTestKit';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 
+/** Each tab's first answer, by path: every tab starts loading when the dashboard opens. */
+const ANSWERS: Record<string, unknown> = {
+  '/partner/stats': { partnerName: 'Budi', balance: 80000 },
+  '/partner/chart-data': { chartData: [{ sent: 3 }] },
+  '/partner/balance-logs': { logs: [{ type: 'topup', change: 80000 }] },
+  '/partner/campaigns': [],
+  '/partner/messages': { messages: [], totalPages: 1 },
+};
+
 beforeEach(() => {
   ApiService.authToken = 'tok';
-  transport.current.answer(
-    json({ partnerName: 'Budi', balance: 80000 }),
-    json({ chartData: [{ sent: 3 }] }),
-    json({ logs: [{ type: 'topup', change: 80000 }] }),
-  );
+  ApiService.setTransport(async (url, init) => {
+    const answer = await transport.current.fetch(url, init);
+    const path = new URL(url).pathname.replace('/api', '');
+    return path in ANSWERS ? fakeAnswer({ status: 200, body: JSON.stringify(ANSWERS[path]) }) : answer;
+  });
 });
 
 afterEach(closeOverlays);
@@ -24,13 +33,17 @@ const TAB_TITLES = ['Campaigns', 'History Pesan Blast', 'Topup Saldo', 'Profil S
 
 const isSelected = (tab: string) => screen.getByRole('tab', { name: tab }).props.accessibilityState?.selected;
 
-it('creates all five tabs and starts the overview loading as it opens, showing only the overview', async () => {
+it('creates all five tabs and starts their first loads as it opens, showing only the overview', async () => {
   await renderPartnerDashboard();
 
-  expect(sentRequests(transport.current)).toEqual([
-    'GET /partner/stats',
-    'GET /partner/chart-data?days=14',
+  expect(sentRequests(transport.current).sort()).toEqual([
     'GET /partner/balance-logs?page=1&limit=50',
+    // The campaigns tab's list, and the history tab's campaign filter.
+    'GET /partner/campaigns',
+    'GET /partner/campaigns',
+    'GET /partner/chart-data?days=14',
+    'GET /partner/messages?page=1&limit=50',
+    'GET /partner/stats',
   ]);
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
   expect(isSelected('Overview')).toBe(true);
@@ -59,7 +72,8 @@ it.each([
   await settle();
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
   expect(screen.getByText('TOPUP')).toBeTruthy();
-  expect(transport.current.requests).toHaveLength(3);
+  // Switching tabs loads nothing again.
+  expect(transport.current.requests).toHaveLength(6);
 });
 
 it('holds the dark-mode switch on the Profile tab, which turns the whole app light', async () => {

@@ -240,6 +240,19 @@ describe('the status filter', () => {
     expect(screen.queryByText(/^Hal /)).toBeNull();
   });
 
+  it('loads page 1 again when the current choice is chosen again', async () => {
+    await openDetail(PROMO, page(45, rows('a')), page(45, rows('b')), page(45, rows('c')));
+    await press('Halaman berikutnya');
+    await chooseStatus('Semua', 'Semua');
+
+    expect(screen.getByText('Hal 1/3')).toBeTruthy();
+    expect(messageRequests().map((r) => r.split('?')[1])).toEqual([
+      'page=1&limit=20&campaignId=c1',
+      'page=2&limit=20&campaignId=c1',
+      'page=1&limit=20&campaignId=c1',
+    ]);
+  });
+
   it('offers the four choices in order with the current one marked', async () => {
     await openDetail(PROMO, page(0));
     await press('Filter status: Semua');

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../../format';
 import { useLoader } from '../../../hooks/useLoader';
@@ -11,6 +11,7 @@ import { ColorUtils } from '../../../theme/ColorUtils';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { DropdownFilter } from '../../../widgets/DropdownFilter';
+import { GroupedRow } from '../../../widgets/GroupedRow';
 import { PageControl } from '../../../widgets/PageControl';
 import { RecordList } from '../../../widgets/RecordList';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
@@ -75,82 +76,92 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
   });
   const { messages, total } = loader.data;
 
+  // A choice always loads page 1 again, also the value already chosen.
   const chooseFilter = (value: StatusFilter) => {
     setFilter(value);
     setPage(1);
+    loader.restart();
   };
+  // While a page is coming the rows give way to the spinner; the rest of the screen stays.
+  const rows = loader.isFetching ? NO_MESSAGES.messages : messages;
+  const lastIndex = rows.length - 1;
   const renderRow = useCallback(
-    (message: CampaignMessage, index: number) => <MessageRow message={message} hasDivider={index > 0} />,
-    [],
+    (message: CampaignMessage, index: number) => (
+      <MessageRow message={message} isFirst={index === 0} isLast={index === lastIndex} />
+    ),
+    [lastIndex],
   );
 
   return (
     <ScreenFrame title="Detail Campaign" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <HeaderCard campaign={campaign} />
-
-        <View style={styles.counters}>
-          <StatCard label="Target" value={safeFormat(campaign.targets)} />
-          <StatCard label="Terkirim" value={safeFormat(campaign.sent)} accent={SignalColors.green} />
-          <StatCard label="Gagal" value={safeFormat(campaign.failed)} accent={SignalColors.red} />
-        </View>
-
-        {campaign.content ? (
+      <RecordList
+        records={rows}
+        renderRecord={renderRow}
+        initialCount={DETAIL_PAGE_SIZE}
+        contentContainerStyle={styles.content}
+        header={
           <>
-            <SectionCaption text="TEMPLATE PESAN" />
-            <View style={[styles.box, styles.template, surfaces.card]}>
-              <Text style={[styles.templateText, surfaces.text]}>{campaign.content}</Text>
+            <HeaderCard campaign={campaign} />
+
+            <View style={styles.counters}>
+              <StatCard label="Target" value={safeFormat(campaign.targets)} />
+              <StatCard label="Terkirim" value={safeFormat(campaign.sent)} accent={SignalColors.green} />
+              <StatCard label="Gagal" value={safeFormat(campaign.failed)} accent={SignalColors.red} />
+            </View>
+
+            {campaign.content ? (
+              <>
+                <SectionCaption text="TEMPLATE PESAN" />
+                <View style={[styles.box, styles.template, surfaces.card]}>
+                  <Text style={[styles.templateText, surfaces.text]}>{campaign.content}</Text>
+                </View>
+              </>
+            ) : null}
+
+            {campaign.imageUrl !== null ? (
+              <>
+                <SectionCaption text="LAMPIRAN GAMBAR" />
+                <CampaignImage url={campaign.imageUrl} />
+              </>
+            ) : null}
+
+            <View style={styles.listHead}>
+              <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
+              <DropdownFilter
+                options={DETAIL_STATUS_FILTERS}
+                selected={filter}
+                onSelect={chooseFilter}
+                hint="Filter status"
+                shownText={filter === 'all' ? 'Semua' : filter}
+                isCompact
+                isEnabled={campaignId !== null}
+              />
             </View>
           </>
-        ) : null}
-
-        {campaign.imageUrl !== null ? (
-          <>
-            <SectionCaption text="LAMPIRAN GAMBAR" />
-            <CampaignImage url={campaign.imageUrl} />
-          </>
-        ) : null}
-
-        <View style={styles.listHead}>
-          <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
-          <DropdownFilter
-            options={DETAIL_STATUS_FILTERS}
-            selected={filter}
-            onSelect={chooseFilter}
-            hint="Filter status"
-            shownText={filter === 'all' ? 'Semua' : filter}
-            isCompact
-            isEnabled={campaignId !== null}
+        }
+        empty={
+          <View style={[styles.box, surfaces.card]}>
+            {loader.isFetching ? (
+              <ActivityIndicator
+                color={SignalColors.green}
+                style={styles.spinner}
+                accessibilityLabel="Memuat kontak"
+              />
+            ) : (
+              <Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>
+            )}
+          </View>
+        }
+        footer={
+          <PageControl
+            variant="hal"
+            page={page}
+            totalPages={detailPageCount(total)}
+            onPrevious={() => setPage((current) => current - 1)}
+            onNext={() => setPage((current) => current + 1)}
           />
-        </View>
-
-        <View style={[styles.box, surfaces.card]}>
-          {loader.isFetching ? (
-            <ActivityIndicator
-              color={SignalColors.green}
-              style={styles.spinner}
-              accessibilityLabel="Memuat kontak"
-            />
-          ) : messages.length === 0 ? (
-            <Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>
-          ) : (
-            <RecordList
-              records={messages}
-              renderRecord={renderRow}
-              scrollEnabled={false}
-              initialCount={DETAIL_PAGE_SIZE}
-            />
-          )}
-        </View>
-
-        <PageControl
-          variant="hal"
-          page={page}
-          totalPages={detailPageCount(total)}
-          onPrevious={() => setPage((current) => current - 1)}
-          onNext={() => setPage((current) => current + 1)}
-        />
-      </ScrollView>
+        }
+      />
     </ScreenFrame>
   );
 }
@@ -233,16 +244,15 @@ function CampaignImage({ url }: { url: string }) {
 }
 
 interface MessageRowProps {
+  isFirst: boolean;
+  isLast: boolean;
   message: CampaignMessage;
-  hasDivider: boolean;
 }
 
-const MessageRow = memo(function MessageRow({ message, hasDivider }: MessageRowProps) {
-  const surfaces = useSurfaces();
+const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: MessageRowProps) {
   const look = detailStatusLook(message.status);
   return (
-    <>
-      {hasDivider ? <View style={[styles.divider, surfaces.divider]} /> : null}
+    <GroupedRow isFirst={isFirst} isLast={isLast} radius={18}>
       <View style={styles.row}>
         <MessageHeadline
           look={look}
@@ -254,7 +264,7 @@ const MessageRow = memo(function MessageRow({ message, hasDivider }: MessageRowP
           }
         />
       </View>
-    </>
+    </GroupedRow>
   );
 });
 
@@ -300,7 +310,6 @@ const styles = StyleSheet.create({
   listCaption: { marginTop: 0, marginBottom: 0, flexShrink: 1 },
   spinner: { paddingVertical: 32 },
   empty: { fontFamily: fontFamily('Inter', 500), fontSize: 14, textAlign: 'center', paddingVertical: 32 },
-  divider: { height: StyleSheet.hairlineWidth },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   rowStatus: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
 });

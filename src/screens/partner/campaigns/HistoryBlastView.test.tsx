@@ -225,6 +225,17 @@ describe('the filters', () => {
     ]);
   });
 
+  it('load page 1 again when the value already chosen is chosen again', async () => {
+    await openWith(page(rows('a'), 3));
+    transport.current.answer(page(rows('b'), 3), page(rows('c'), 3));
+    await press('Halaman berikutnya');
+    await choose('Filter status: Status', 'Status');
+
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.getByText('c0')).toBeTruthy();
+    expect(messageQueries()).toEqual(['page=1&limit=50', 'page=2&limit=50', 'page=1&limit=50']);
+  });
+
   it('leave only "Campaign" when the campaigns cannot be loaded', async () => {
     await openWith(page(rows('a')), json({ campaigns: CAMPAIGNS }));
     await fireEvent.press(screen.getByLabelText('Filter campaign: Campaign'));

@@ -63,13 +63,16 @@ export function HistoryBlastView() {
   const { messages, totalPages } = loader.data;
   const isWaiting = loader.isLoading || loader.isFetching || loader.isRefreshing;
 
+  // A choice always loads page 1 again, also the value already chosen.
   const chooseCampaign = (value: string) => {
     setCampaignFilter(value);
     setPage(1);
+    loader.restart();
   };
   const chooseStatus = (value: StatusFilter) => {
     setStatusFilter(value);
     setPage(1);
+    loader.restart();
   };
   const renderCard = useCallback((message: CampaignMessage) => <HistoryCard message={message} />, []);
 
