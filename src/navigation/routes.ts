@@ -1,6 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CampaignRecord } from '../screens/partner/campaigns/campaignRecord';
+/** What the campaign detail screen shows of a campaign: the record as its card listed it. */
+export interface CampaignSnapshot {
+  id: string | null;
+  name: string;
+  /** What the card shows and acts on: upper case, "PENDING" without a status. */
+  cardStatus: string;
+  created: string | null;
+  targets: number;
+  sent: number;
+  failed: number;
+  /** The message template; null when missing or empty. */
+  content: string | null;
+  /** The image attachment's address, only for a "mediaType" of "IMAGE". */
+  imageUrl: string | null;
+}
 
 /** What the profile tab hands to the edit-profile screen. */
 export interface EditProfileParams {
@@ -17,7 +31,7 @@ export type RootStackParamList = {
   Dashboard: { isGuest?: boolean } | undefined;
   PartnerDashboard: undefined;
   /** The campaign as its card listed it; the screen shows it unchanged and loads only its messages. */
-  CampaignDetail: { campaign: CampaignRecord };
+  CampaignDetail: { campaign: CampaignSnapshot };
   /** The top-up's id, as text. */
   TopupDetail: { topupId: string };
   EditProfile: EditProfileParams;

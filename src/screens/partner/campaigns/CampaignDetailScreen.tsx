@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../../format';
 import { useLoader } from '../../../hooks/useLoader';
-import type { ScreenProps } from '../../../navigation/routes';
+import type { CampaignSnapshot, ScreenProps } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { ColorUtils } from '../../../theme/ColorUtils';
 import { SignalColors } from '../../../theme/colors';
@@ -26,7 +26,7 @@ import {
   readDetailPage,
   type CampaignMessage,
 } from './campaignMessage';
-import { readCampaign, type CampaignRecord } from './campaignRecord';
+import { readCampaign } from './campaignRecord';
 import { MessageHeadline } from './MessageCard';
 
 type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
@@ -43,10 +43,10 @@ const NO_MESSAGES: DetailPage = { messages: [], total: 0 };
 const keepUnusable = (old: DetailPage, answer: DetailPage | null): DetailPage => answer ?? old;
 
 /** The record as handed over; anything else (a parameter read back from a browser address) is a bare one. */
-function campaignOf(params: { campaign?: unknown } | undefined): CampaignRecord {
+function campaignOf(params: { campaign?: unknown } | undefined): CampaignSnapshot {
   const campaign = params?.campaign;
   return typeof campaign === 'object' && campaign !== null && 'cardStatus' in campaign
-    ? (campaign as CampaignRecord)
+    ? (campaign as CampaignSnapshot)
     : readCampaign({});
 }
 
@@ -166,7 +166,7 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
   );
 }
 
-function HeaderCard({ campaign }: { campaign: CampaignRecord }) {
+function HeaderCard({ campaign }: { campaign: CampaignSnapshot }) {
   return (
     <LinearGradient
       colors={[SignalColors.green, ColorUtils.darken(SignalColors.green, 15)]}

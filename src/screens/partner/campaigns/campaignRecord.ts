@@ -1,3 +1,4 @@
+import type { CampaignSnapshot } from '../../../navigation/routes';
 import { SignalColors } from '../../../theme/colors';
 import { asList, isJsonObject, readNumber, readOptionalString, readString } from '../../../services/json';
 
@@ -21,26 +22,15 @@ export const CAMPAIGN_STATUS_FILTERS = [
 
 export type CampaignStatusFilter = (typeof CAMPAIGN_STATUS_FILTERS)[number]['value'];
 
-export interface CampaignRecord {
+/** A campaign of the list; what the detail screen is handed is the part it shares with the route. */
+export interface CampaignRecord extends CampaignSnapshot {
   /** The id, or the place in the answer for a record without one. */
   key: string;
-  id: string | null;
-  name: string;
   /** Upper case; "" without a status, which no filter chip and no Blast All counter matches. */
   status: string;
-  /** What the card shows and acts on: upper case, "PENDING" without a status. */
-  cardStatus: string;
-  created: string | null;
   /** null for a missing mode and for a value outside the mode table. */
   blastMode: BlastMode | null;
-  targets: number;
-  sent: number;
-  failed: number;
   hasProgress: boolean;
-  /** The message template; null when missing or empty. */
-  content: string | null;
-  /** The image attachment's address, only for a "mediaType" of "IMAGE". */
-  imageUrl: string | null;
 }
 
 export type CampaignAction = 'stop' | 'start' | 'resume';
