@@ -238,7 +238,8 @@ test.describe('the sheet in both themes', () => {
 
 // ---- the app and the backend on different origins, as `npm start` runs them ----
 
-const WEB_DIR = resolve(__dirname, '..', 'dist-e2e');
+// The web build of this run (see globalSetup).
+const WEB_DIR = process.env.E2E_WEB_DIR ?? resolve(__dirname, '..', 'dist-e2e');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

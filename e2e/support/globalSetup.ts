@@ -36,12 +36,14 @@ async function waitUntilUp(url: string, server: ChildProcess): Promise<void> {
 
 /**
  * One fresh world for the browser tests: the web build made for a backend on a free port, and that
- * backend with a data folder of its own, serving the build on the same origin.
+ * backend with a data folder of its own, serving the build on the same origin. Build, data and log belong
+ * to this run alone: several developers run the tests in one tree, and a build written over the one being
+ * served fails the other run's pages with network errors.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webDir = join(root, 'dist-e2e');
+  const webDir = mkdtempSync(join(tmpdir(), 'zaviowa-e2e-web-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviowa-e2e-'));
 
   const build = spawnSync(
@@ -58,7 +60,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The backend's request log (one line per request) goes to a file beside the test results.
   const logDir = join(root, 'e2e-logs');
   mkdirSync(logDir, { recursive: true });
-  const log = openSync(join(logDir, 'backend.log'), 'w');
+  const log = openSync(join(logDir, `backend-${port}.log`), 'w');
   const server = spawn(node, ['--disable-warning=ExperimentalWarning', join(root, 'server/index.ts')], {
     cwd: root,
     stdio: ['ignore', log, 'inherit'],
@@ -75,10 +77,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await waitUntilUp(`${origin}/api/konfigurasi`, server);
 
   process.env.E2E_BASE_URL = origin;
+  process.env.E2E_WEB_DIR = webDir;
   process.env.E2E_DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo12345';
 
   return async () => {
     server.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(webDir, { recursive: true, force: true });
   };
 }
