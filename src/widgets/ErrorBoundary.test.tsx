@@ -74,8 +74,9 @@ describe('ErrorBoundary', () => {
     );
 
     consoleLog.mockClear();
-    const wasDev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = build.__DEV__;
+    build.__DEV__ = false;
     try {
       await render(
         <ErrorBoundary>
@@ -83,7 +84,7 @@ describe('ErrorBoundary', () => {
         </ErrorBoundary>,
       );
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+      build.__DEV__ = wasDev;
     }
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(consoleLog).not.toHaveBeenCalled();
