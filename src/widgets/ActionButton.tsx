@@ -17,6 +17,12 @@ export interface ActionButtonProps {
   /** Text and icon colour of a filled button. */
   labelColor?: string;
   isBusy?: boolean;
+  /** False greys the button out; a busy button is never pressable either. */
+  isEnabled?: boolean;
+  /** While busy, only the icon's place shows the spinner and the label stays (it names what runs). */
+  keepsLabelWhileBusy?: boolean;
+  /** The smaller size of buttons inside a card's row. */
+  isCompact?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,30 +35,42 @@ export function ActionButton({
   color = SignalColors.green,
   labelColor = SignalColors.white,
   isBusy = false,
+  isEnabled = true,
+  keepsLabelWhileBusy = false,
+  isCompact = false,
   style,
 }: ActionButtonProps) {
   const theme = useAppTheme();
   const contentColor = isOutlined ? color : labelColor;
+  const isDisabled = isBusy || !isEnabled;
+  const spinner = (
+    <ActivityIndicator color={contentColor} size="small" style={keepsLabelWhileBusy && styles.iconSpinner} />
+  );
   return (
     <Pressable
       onPress={onPress}
-      disabled={isBusy}
+      disabled={isDisabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
       style={({ pressed }) => [
         styles.button,
+        isCompact && styles.compact,
         isOutlined ? { borderColor: theme.colors.divider, borderWidth: 1 } : { backgroundColor: color },
+        !isEnabled && !isBusy && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
-      {isBusy ? (
-        <ActivityIndicator color={contentColor} size="small" />
+      {isBusy && !keepsLabelWhileBusy ? (
+        spinner
       ) : (
         <>
-          {icon ? <MaterialIcons name={icon} size={18} color={contentColor} /> : null}
-          <Text style={[styles.label, { color: contentColor }]} numberOfLines={1}>
+          {isBusy ? spinner : icon ? <MaterialIcons name={icon} size={18} color={contentColor} /> : null}
+          <Text
+            style={[styles.label, isCompact && styles.compactLabel, { color: contentColor }]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
         </>
@@ -71,6 +89,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  compact: { minHeight: 44, borderRadius: 14, paddingHorizontal: 14, gap: 6 },
   label: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
+  compactLabel: { fontSize: 14 },
+  iconSpinner: { width: 18, height: 18, transform: [{ scale: 0.8 }] },
+  disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

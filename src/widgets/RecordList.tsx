@@ -28,9 +28,8 @@ export interface RecordListProps<T extends Keyed> {
   footer?: ReactElement | null;
   /** Space between records. */
   gap?: number;
-  /** Pull-to-refresh with the green indicator; none without `onRefresh`. */
-  isRefreshing?: boolean;
-  onRefresh?: () => void;
+  /** Pull-to-refresh with the green indicator (a screen's loader has both); none without it. */
+  pullToRefresh?: { isRefreshing: boolean; refresh: () => void };
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** False when the list sits inside another scrolling area and must not scroll itself. */
   scrollEnabled?: boolean;
@@ -49,8 +48,7 @@ export function RecordList<T extends Keyed>({
   empty,
   footer,
   gap = 0,
-  isRefreshing = false,
-  onRefresh,
+  pullToRefresh,
   contentContainerStyle,
   scrollEnabled = true,
   initialCount = 12,
@@ -76,10 +74,10 @@ export function RecordList<T extends Keyed>({
       alwaysBounceVertical
       accessibilityLabel={accessibilityLabel}
       refreshControl={
-        onRefresh ? (
+        pullToRefresh ? (
           <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={onRefresh}
+            refreshing={pullToRefresh.isRefreshing}
+            onRefresh={pullToRefresh.refresh}
             colors={[SignalColors.green]}
             tintColor={SignalColors.green}
           />

@@ -133,8 +133,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
       records={devices.data}
       renderRecord={renderDevice}
       gap={16}
-      isRefreshing={devices.isRefreshing}
-      onRefresh={devices.refresh}
+      pullToRefresh={devices}
       contentContainerStyle={recordListStyles.tab}
       header={
         <>

@@ -89,8 +89,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
     <RecordList
       records={referredUsers}
       renderRecord={renderUser}
-      isRefreshing={loader.isRefreshing}
-      onRefresh={loader.refresh}
+      pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
       empty={<EmptyState title="Belum ada referral" />}
       header={

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { regroupAmountText } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
-import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { SnackBar } from '../../widgets/SnackBar';
 import { failureMessage } from '../../services/failureMessage';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 import type { Wallet } from './walletRecords';
+import { SheetTextField } from '../../widgets/BottomSheet';
 
 export interface WithdrawSheetProps {
   /** The wallet as the tab last loaded it. */
@@ -19,11 +19,6 @@ export interface WithdrawSheetProps {
   /** Runs after the request was accepted and the sheet has closed. */
   onSubmitted: () => void;
   onClose: () => void;
-}
-
-interface Selection {
-  start: number;
-  end: number;
 }
 
 /**
@@ -72,25 +67,25 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
       </Text>
       <Text style={[styles.label, { color: theme.colors.text }]}>Jumlah Penarikan</Text>
       <View style={styles.fields}>
-        <SheetInput
+        <SheetTextField
           hint="Masukkan jumlah (min 50.000)"
           value={form.amount}
           onChangeText={changeAmount}
           keyboardType="numeric"
           selection={amountEnd === undefined ? undefined : { start: amountEnd, end: amountEnd }}
         />
-        <SheetInput
+        <SheetTextField
           hint="Nama Bank (BCA, BNI, dll)"
           value={form.bankName}
           onChangeText={update('bankName')}
         />
-        <SheetInput
+        <SheetTextField
           hint="Nomor Rekening"
           value={form.bankAccount}
           onChangeText={update('bankAccount')}
           keyboardType="numeric"
         />
-        <SheetInput
+        <SheetTextField
           hint="Nama Pemilik Rekening"
           value={form.bankHolder}
           onChangeText={update('bankHolder')}
@@ -106,52 +101,10 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
   );
 }
 
-interface SheetInputProps {
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  selection?: Selection;
-}
-
-function SheetInput({ hint, value, onChangeText, keyboardType = 'default', selection }: SheetInputProps) {
-  const theme = useAppTheme();
-  const [isFocused, setFocused] = useState(false);
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={hint}
-      placeholderTextColor={theme.components.input.placeholderColor}
-      accessibilityLabel={hint}
-      keyboardType={keyboardType}
-      selection={selection}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        styles.input,
-        {
-          backgroundColor: theme.colors.scaffoldBackground,
-          color: theme.colors.text,
-          borderColor: isFocused ? SignalColors.green : 'transparent',
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   available: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 6 },
   label: { fontFamily: fontFamily('Inter', 600), fontSize: 14, marginTop: 24, marginBottom: 12 },
   fields: { gap: 12 },
-  input: {
-    fontFamily: fontFamily('Inter', 400),
-    fontSize: 16,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
   submit: { marginTop: 24 },
 });

@@ -135,8 +135,7 @@ export function PartnerHomeView() {
       records={recentLogs}
       renderRecord={renderLog}
       gap={12}
-      isRefreshing={loader.isRefreshing}
-      onRefresh={loader.refresh}
+      pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
       header={
         <>

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../../format';
 import { useCommand } from '../../../hooks/useCommand';
@@ -267,8 +266,7 @@ export function CampaignsView() {
       records={shown}
       renderRecord={renderCampaign}
       gap={12}
-      isRefreshing={loader.isRefreshing}
-      onRefresh={loader.refresh}
+      pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
       header={
         <View style={styles.header}>
@@ -334,12 +332,14 @@ function BlastAllPanel({ pending, running, mode, onModeChange, isBusy, onBlastAl
           hint="Mode (opsional)"
           style={styles.grow}
         />
-        <CommandButton
+        <ActionButton
           label="Blast All"
           icon="flash-on"
           color={SignalColors.red}
           isBusy={isBusy}
-          isEnabled={!isBusy && pending > 0}
+          isEnabled={pending > 0}
+          keepsLabelWhileBusy
+          isCompact
           onPress={onBlastAll}
         />
       </View>
@@ -399,12 +399,13 @@ const CampaignCard = memo(function CampaignCard({
             hint="Mode"
             style={styles.grow}
           />
-          <CommandButton
+          <ActionButton
             label={CARD_ACTIONS[action].label}
             icon={CARD_ACTIONS[action].icon}
             color={CARD_ACTIONS[action].color}
             isBusy={isBusy}
-            isEnabled={!isBusy}
+            keepsLabelWhileBusy
+            isCompact
             onPress={() => {
               onAction(campaign);
             }}
@@ -446,43 +447,6 @@ function CampaignStat({ label, value }: { label: string; value: number }) {
   );
 }
 
-interface CommandButtonProps {
-  label: string;
-  icon: IconName;
-  color: string;
-  isBusy: boolean;
-  isEnabled: boolean;
-  onPress: () => void;
-}
-
-/** A filled command button that keeps its label while busy: only its icon turns into a spinner. */
-function CommandButton({ label, icon, color, isBusy, isEnabled, onPress }: CommandButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!isEnabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !isEnabled, busy: isBusy }}
-      style={({ pressed }) => [
-        styles.command,
-        { backgroundColor: color },
-        !isEnabled && !isBusy && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      {isBusy ? (
-        <ActivityIndicator color={SignalColors.white} size="small" style={styles.spinner} />
-      ) : (
-        <MaterialIcons name={icon} size={18} color={SignalColors.white} />
-      )}
-      <Text style={styles.commandLabel} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { gap: 20, marginBottom: 20 },
   createButton: { marginTop: 4 },
@@ -498,17 +462,5 @@ const styles = StyleSheet.create({
   statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 17, marginTop: 2 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  command: {
-    minHeight: 44,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  commandLabel: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 14 },
-  spinner: { width: 18, height: 18, transform: [{ scale: 0.8 }] },
-  disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../../../hooks/useIsMounted';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
@@ -157,7 +157,13 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         )
       ) : null}
 
-      <SubmitButton isSubmitting={isSubmitting} isUploading={isUploading} onPress={() => void submit()} />
+      <ActionButton
+        label={!isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...'}
+        isBusy={isSubmitting}
+        keepsLabelWhileBusy
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
       <CancelButton onPress={onClose} />
     </View>
   );
@@ -198,30 +204,6 @@ function PickedImageRow({ path, onClear }: PickedImageRowProps) {
   );
 }
 
-interface SubmitButtonProps {
-  isSubmitting: boolean;
-  isUploading: boolean;
-  onPress: () => void;
-}
-
-/** The green button that names what the submission is doing while it runs. */
-function SubmitButton({ isSubmitting, isUploading, onPress }: SubmitButtonProps) {
-  const label = !isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={isSubmitting}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-      style={({ pressed }) => [styles.submit, isSubmitting && styles.busy, pressed && styles.pressed]}
-    >
-      {isSubmitting ? <ActivityIndicator size="small" color={SignalColors.white} /> : null}
-      <Text style={styles.submitLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function CancelButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
@@ -256,18 +238,7 @@ const styles = StyleSheet.create({
   imageText: { flex: 1, minWidth: 0 },
   imageName: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   imageNote: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
-  submit: {
-    minHeight: 56,
-    marginTop: 28,
-    borderRadius: 16,
-    backgroundColor: SignalColors.green,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
-  busy: { opacity: 0.8 },
-  submitLabel: { fontFamily: fontFamily('Outfit', 700), fontSize: 16, color: SignalColors.white },
+  submit: { minHeight: 56, marginTop: 28 },
   cancel: { marginTop: 12 },
   pressed: { opacity: 0.85 },
 });

@@ -105,8 +105,7 @@ export function HistoryBlastView() {
           records={messages}
           renderRecord={renderCard}
           gap={12}
-          isRefreshing={loader.isRefreshing}
-          onRefresh={loader.refresh}
+          pullToRefresh={loader}
           contentContainerStyle={styles.list}
           empty={
             <View style={styles.empty}>
