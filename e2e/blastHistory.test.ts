@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
+import { choose, shownCards } from './support/partner';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
 const SURVEY = 'Survey Kepuasan Pelanggan';
-
-/** Every message card in view, as the campaign and status of each. */
-async function shownCards(page: Page): Promise<{ campaign: string; status: string }[]> {
-  // A card holds a row (not a text) whose first text is its creation date.
-  const cards = page.locator('xpath=//div[./div[not(@dir)][./div[@dir="auto"][starts-with(., "Dibuat: ")]]]');
-  return cards.filter({ visible: true }).evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const texts = Array.from(node.querySelectorAll('[dir="auto"]'), (text) => text.textContent ?? '');
-      const [, campaign = '', status = ''] = texts.filter((text) => !/^[\uE000-\uF8FF]$/.test(text));
-      return { campaign, status };
-    }),
-  );
-}
-
-async function choose(page: Page, filter: string, item: string) {
-  await byLabel(page, filter).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
 
 async function openHistory(page: Page) {
   await signInAs(page, 'PARTNER');

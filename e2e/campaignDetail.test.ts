@@ -1,31 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
+import { campaignCard, shown, shownStatuses } from './support/partner';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
 const PROMO = 'Promo Ramadhan Sale 50%';
-
-/**
- * The element in view with this label: the dashboard's tabs stay alive under the pushed screen, so a label
- * may also stand on a hidden copy (the blast history has page buttons of the same name).
- */
-function shown(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-/** The campaigns tab's card of one campaign: the nearest block holding its name and a "Detail" button. */
-function campaignCard(page: Page, name: string) {
-  return page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@aria-label="Detail"]][1]');
-}
-
-/** The status of every message row in view, top to bottom. */
-async function shownStatuses(page: Page): Promise<string[]> {
-  return page
-    .getByText(/^(Sent|Failed|Pending|Processing)$/)
-    .filter({ visible: true })
-    .allTextContents();
-}
 
 async function openPromoDetail(page: Page) {
   await signInAs(page, 'PARTNER');

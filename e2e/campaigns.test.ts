@@ -1,6 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
+import {
+  campaignCard,
+  expectToGrowPast,
+  openCampaigns,
+  pickMode,
+  processed,
+  reloadCampaigns,
+  shown,
+} from './support/partner';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
@@ -8,60 +15,6 @@ test.beforeEach(async ({ origin }) => resetData(origin));
 const FRESH = 'Broadcast Grand Opening Cabang Bandung';
 const HALFWAY = 'Follow-up Leads Pameran';
 const SURVEY = 'Survey Kepuasan Pelanggan';
-
-/**
- * The campaigns tab's card of one campaign: the nearest block holding its name and its "Hapus" button.
- * Only names in view count: the blast history tab, alive but hidden, names campaigns too.
- */
-function campaignCard(page: Page, name: string): Locator {
-  return page
-    .getByText(name, { exact: true })
-    .filter({ visible: true })
-    .locator('xpath=ancestor::div[.//*[@aria-label="Hapus"]][1]');
-}
-
-/** The element in view with this label: the blast history tab, alive but hidden, has chips of the same names. */
-function shown(page: Page, label: string): Locator {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-async function openCampaigns(page: Page) {
-  await page.getByRole('tab', { name: 'Campaigns' }).click();
-  await expect(page.getByText('Kelola campaign blast pesan Anda')).toBeVisible();
-}
-
-/** The card's "Terkirim" plus "Gagal": every message the backend has dealt with. */
-async function processed(card: Locator): Promise<number> {
-  const count = async (label: string) => {
-    const text = (await card.getByLabel(new RegExp(`^${label}: `)).getAttribute('aria-label')) ?? '';
-    return Number(text.replace(/^.*: /, '').replace(/\./g, ''));
-  };
-  return (await count('Terkirim')) + (await count('Gagal'));
-}
-
-/** The web has no pull-to-refresh: a reload opens the app again on its stored session. */
-async function reloadCampaigns(page: Page) {
-  await page.reload();
-  await openCampaigns(page);
-}
-
-/** Reloads the tab until the card has dealt with more messages than `count`. */
-async function expectToGrowPast(page: Page, card: Locator, count: number) {
-  await expect
-    .poll(
-      async () => {
-        await reloadCampaigns(page);
-        return processed(card);
-      },
-      { message: `more than ${count} messages dealt with`, timeout: 30_000, intervals: [1_500] },
-    )
-    .toBeGreaterThan(count);
-}
-
-async function pickMode(page: Page, dropdown: Locator, mode: string) {
-  await dropdown.click();
-  await page.getByRole('menuitem', { name: mode, exact: true }).click();
-}
 
 test.describe('signed in as the partner', () => {
   test('a pending campaign is started, sends at its chosen pace, is stopped and resumed', async ({

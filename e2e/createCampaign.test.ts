@@ -2,110 +2,19 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
-
-import type { Page, Request } from '@playwright/test';
 
 import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
+import {
+  campaignCard,
+  fillNameAndTemplate,
+  isUpload,
+  openCreateSheet,
+  pickPromoImage,
+  submitCreateSheet,
+  typeContacts,
+} from './support/partner';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
-
-/** A PNG of one colour, big enough to see in the thumbnail. */
-function solidPng(side: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: side }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const PROMO_PNG = { name: 'promo.png', mimeType: 'image/png', buffer: solidPng(64, [16, 185, 129]) };
-
-interface CreateBody {
-  name: string;
-  message: string;
-  type: string;
-  targets: number;
-  csvData: { phone: string }[];
-  mediaUrl: string | null;
-  mediaType: string | null;
-  mediaKey: string | null;
-  mediaMime: string | null;
-  mediaFilename: string | null;
-}
-
-const isCreate = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === '/api/partner/campaigns';
-const isUpload = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === '/api/upload/media';
-
-async function openCreateSheet(page: Page) {
-  await page.getByRole('tab', { name: 'Campaigns' }).click();
-  await byLabel(page, 'Buat Campaign Baru').click();
-  await expect(page.getByText('Isi detail campaign blast Anda')).toBeVisible();
-}
-
-async function fillNameAndTemplate(page: Page, name: string) {
-  await byLabel(page, 'Masukkan nama campaign').fill(name);
-  await byLabel(page, 'Halo {{nama}}, promo spesial...').fill('Halo {{nama}}, diskon 20% di {{kota}}!');
-}
-
-async function typeContacts(page: Page, numbers: readonly string[]) {
-  const field = byLabel(page, '628xxxxxxxxxx');
-  for (const [i, number] of numbers.entries()) {
-    await field.fill(number);
-    // The add button and the return key both add the typed number.
-    if (i % 2 === 0) await byLabel(page, 'Tambah nomor').click();
-    else await field.press('Enter');
-    await expect(field).toHaveValue('');
-  }
-}
-
-async function pickPromoImage(page: Page) {
-  await byLabel(page, 'Gambar').click();
-  const chooser = page.waitForEvent('filechooser');
-  await byLabel(page, 'Pilih gambar').click();
-  await (await chooser).setFiles(PROMO_PNG);
-  await expect(page.getByText('Akan diupload saat campaign dibuat')).toBeVisible();
-}
-
-/** Submits the sheet and returns the create request's body and the upload's status, if one was sent. */
-async function submit(page: Page) {
-  const uploads: Promise<number>[] = [];
-  const onRequest = (request: Request) => {
-    if (isUpload(request)) uploads.push(request.response().then((answer) => answer?.status() ?? 0));
-  };
-  page.on('request', onRequest);
-  const create = page.waitForRequest(isCreate);
-  await byLabel(page, 'Buat Campaign').click();
-  const request = await create;
-  await expect(page.getByText('Campaign berhasil dibuat!')).toBeVisible();
-  page.off('request', onRequest);
-  return { body: request.postDataJSON() as CreateBody, uploadStatuses: await Promise.all(uploads) };
-}
-
-/** The card of a campaign in the campaigns tab, by its name. */
-function campaignCard(page: Page, name: string) {
-  return page.getByText(name, { exact: true });
-}
 
 test.describe('the partner creates a campaign', () => {
   test('with three typed numbers and an image, uploaded first', async ({ page }) => {
@@ -118,7 +27,7 @@ test.describe('the partner creates a campaign', () => {
       await expect(page.getByText(position, { exact: true })).toBeVisible();
     await pickPromoImage(page);
 
-    const { body, uploadStatuses } = await submit(page);
+    const { body, uploadStatuses } = await submitCreateSheet(page);
     expect(uploadStatuses).toEqual([200]);
     expect(Object.keys(body)).toEqual([
       'name',
@@ -172,7 +81,7 @@ test.describe('the partner creates a campaign', () => {
     await expect(page.getByText('1000.', { exact: true })).toBeVisible();
     await expect(page.getByText(numbers[999], { exact: true })).toBeVisible();
 
-    const { body, uploadStatuses } = await submit(page);
+    const { body, uploadStatuses } = await submitCreateSheet(page);
     expect(uploadStatuses).toEqual([]);
     expect(body.targets).toBe(1000);
     expect(body.csvData.map(({ phone }) => phone)).toEqual(numbers);
@@ -320,7 +229,7 @@ test.describe('with the app served from another origin than the backend', () => 
       await typeContacts(page, ['6281500000001']);
       await pickPromoImage(page);
       const upload = page.waitForRequest(isUpload);
-      const { body, uploadStatuses } = await submit(page);
+      const { body, uploadStatuses } = await submitCreateSheet(page);
       expect(new URL((await upload).url()).origin).toBe(apiOrigin);
       expect(await (await upload).headerValue('authorization')).toMatch(/^Bearer \S+$/);
       expect(uploadStatuses).toEqual([200]);
