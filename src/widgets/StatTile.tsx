@@ -1,33 +1,81 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';
 import { useSurfaces } from './surfaces';
 
-export interface StatTileProps {
+interface StatTileBase {
   label: string;
   value: string;
-  icon: IconName;
-  accent: string;
-  /**
-   * "grid": a tile of a grid, icon above the value and its label; "row": a full-width card, icon at the
-   * left, the label above the value.
-   */
-  layout: 'grid' | 'row';
   style?: StyleProp<ViewStyle>;
 }
 
-/** One figure on a card, with its tinted icon; read out as "label: value". */
-export function StatTile({ label, value, icon, accent, layout, style }: StatTileProps) {
+export type StatTileProps = StatTileBase &
+  (
+    | {
+        /**
+         * "grid": a tile of a grid, icon above the value and its label; "row": a full-width card, icon at
+         * the left, the label above the value.
+         */
+        layout: 'grid' | 'row';
+        icon: IconName;
+        accent: string;
+      }
+    | {
+        /** "figure": the label above the value, no icon; one of a row of equal figures. */
+        layout: 'figure';
+        /** Label and value in this colour on a light tint of it, instead of the neutral card. */
+        accent?: string;
+        /** On the page's own background inside a card, without a border. */
+        isInset?: boolean;
+        /** The smaller size of figures inside a list's card. */
+        isCompact?: boolean;
+      }
+  );
+
+/** One figure on a card; read out as "label: value". */
+export function StatTile(props: StatTileProps) {
   const surfaces = useSurfaces();
+  const { label, value, style } = props;
+  const a11y = { accessible: true, accessibilityLabel: `${label}: ${value}` };
+
+  if (props.layout === 'figure') {
+    const { accent, isInset = false, isCompact = false } = props;
+    const frame = accent
+      ? {
+          borderWidth: 1,
+          backgroundColor: ColorUtils.withOpacity(accent, 0.05),
+          borderColor: ColorUtils.withOpacity(accent, 0.2),
+        }
+      : isInset
+        ? surfaces.inset
+        : [styles.bordered, surfaces.card];
+    const ink = accent ? { color: accent } : null;
+    return (
+      <View style={[styles.figure, isCompact && styles.compactFigure, frame, style]} {...a11y}>
+        <Text
+          style={[styles.figureLabel, isCompact && styles.compactLabel, ink ?? surfaces.hint]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+        <Text
+          style={[styles.figureValue, isCompact && styles.compactValue, ink ?? surfaces.text]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {value}
+        </Text>
+      </View>
+    );
+  }
+
+  const { icon, accent, layout } = props;
   const isGrid = layout === 'grid';
   return (
-    <View
-      style={[styles.card, surfaces.card, isGrid ? styles.grid : styles.row, style]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
+    <View style={[styles.card, surfaces.card, isGrid ? styles.grid : styles.row, style]} {...a11y}>
       <IconTile
         icon={icon}
         color={accent}
@@ -67,4 +115,11 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 13 },
   rowValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 22, marginTop: 2 },
+  bordered: { borderWidth: 1 },
+  figure: { flex: 1, borderRadius: 18, paddingVertical: 14, paddingHorizontal: 12 },
+  compactFigure: { borderRadius: 14, paddingVertical: 10 },
+  figureLabel: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
+  compactLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 11 },
+  figureValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 20, marginTop: 4 },
+  compactValue: { fontSize: 17, marginTop: 2 },
 });

@@ -15,6 +15,7 @@ import { GroupedRow } from '../../../widgets/GroupedRow';
 import { PageControl } from '../../../widgets/PageControl';
 import { RecordList } from '../../../widgets/RecordList';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
+import { StatTile } from '../../../widgets/StatTile';
 import { SectionCaption } from '../../../widgets/SectionCaption';
 import { useSurfaces } from '../../../widgets/surfaces';
 import {
@@ -104,9 +105,19 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
             <HeaderCard campaign={campaign} />
 
             <View style={styles.counters}>
-              <StatCard label="Target" value={safeFormat(campaign.targets)} />
-              <StatCard label="Terkirim" value={safeFormat(campaign.sent)} accent={SignalColors.green} />
-              <StatCard label="Gagal" value={safeFormat(campaign.failed)} accent={SignalColors.red} />
+              <StatTile layout="figure" label="Target" value={safeFormat(campaign.targets)} />
+              <StatTile
+                layout="figure"
+                label="Terkirim"
+                value={safeFormat(campaign.sent)}
+                accent={SignalColors.green}
+              />
+              <StatTile
+                layout="figure"
+                label="Gagal"
+                value={safeFormat(campaign.failed)}
+                accent={SignalColors.red}
+              />
             </View>
 
             {campaign.content ? (
@@ -187,34 +198,6 @@ function HeaderCard({ campaign }: { campaign: CampaignSnapshot }) {
   );
 }
 
-interface StatCardProps {
-  label: string;
-  value: string;
-  /** Tints the card and colours its texts; neutral card colours without one. */
-  accent?: string;
-}
-
-function StatCard({ label, value, accent }: StatCardProps) {
-  const surfaces = useSurfaces();
-  const frame = accent
-    ? {
-        backgroundColor: ColorUtils.withOpacity(accent, 0.05),
-        borderColor: ColorUtils.withOpacity(accent, 0.2),
-      }
-    : surfaces.card;
-  const ink = accent ? { color: accent } : undefined;
-  return (
-    <View style={[styles.stat, frame]} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.statLabel, ink ?? surfaces.hint]} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.statValue, ink ?? surfaces.text]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 /** The attachment, or a broken-image box in its place when it cannot be loaded. */
 function CampaignImage({ url }: { url: string }) {
   const surfaces = useSurfaces();
@@ -291,9 +274,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   counters: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  stat: { flex: 1, borderRadius: 18, borderWidth: 1, paddingVertical: 14, paddingHorizontal: 12 },
-  statLabel: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
-  statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 20, marginTop: 4 },
   box: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   template: { padding: 16 },
   templateText: { fontFamily: fontFamily('Inter', 400), fontSize: 14, lineHeight: 21 },

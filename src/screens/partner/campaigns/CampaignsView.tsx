@@ -20,6 +20,7 @@ import { IconTile } from '../../../widgets/IconTile';
 import type { IconName } from '../../../widgets/icons';
 import { RecordList, recordListStyles } from '../../../widgets/RecordList';
 import { SnackBar } from '../../../widgets/SnackBar';
+import { StatTile } from '../../../widgets/StatTile';
 import { StatusPill } from '../../../widgets/StatusPill';
 import { useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
@@ -383,9 +384,9 @@ const CampaignCard = memo(function CampaignCard({
       </View>
 
       <View style={styles.stats}>
-        <CampaignStat label="Target" value={campaign.targets} />
-        <CampaignStat label="Terkirim" value={campaign.sent} />
-        <CampaignStat label="Gagal" value={campaign.failed} />
+        <StatTile layout="figure" isInset isCompact label="Target" value={safeFormat(campaign.targets)} />
+        <StatTile layout="figure" isInset isCompact label="Terkirim" value={safeFormat(campaign.sent)} />
+        <StatTile layout="figure" isInset isCompact label="Gagal" value={safeFormat(campaign.failed)} />
       </View>
 
       {action === null ? null : (
@@ -434,19 +435,6 @@ const CampaignCard = memo(function CampaignCard({
   );
 });
 
-function CampaignStat({ label, value }: { label: string; value: number }) {
-  const surfaces = useSurfaces();
-  const text = safeFormat(value);
-  return (
-    <View style={[styles.stat, surfaces.inset]} accessible accessibilityLabel={`${label}: ${text}`}>
-      <Text style={[styles.statLabel, surfaces.hint]}>{label}</Text>
-      <Text style={[styles.statValue, surfaces.text]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { gap: 20, marginBottom: 20 },
   createButton: { marginTop: 4 },
@@ -457,9 +445,6 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   pill: { alignSelf: 'center' },
   stats: { flexDirection: 'row', gap: 8 },
-  stat: { flex: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 12 },
-  statLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 11 },
-  statValue: { fontFamily: fontFamily('Outfit', 800), fontSize: 17, marginTop: 2 },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   pressed: { opacity: 0.85 },
