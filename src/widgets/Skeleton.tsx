@@ -80,6 +80,25 @@ export function SkeletonRow({ gap, children }: SkeletonRowProps) {
   );
 }
 
+export interface SkeletonListProps {
+  count: number;
+  height: number;
+  radius: number;
+  gap: number;
+}
+
+/** Where the first cards of a list will be: `count` full-width blocks, one under the other. */
+export function SkeletonList({ count, height, radius, gap }: SkeletonListProps) {
+  const blocks = Array.from({ length: count }, (_, n) => `block-${n}`);
+  return (
+    <View style={{ gap }}>
+      {blocks.map((block) => (
+        <Skeleton key={block} height={height} radius={radius} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   fill: { alignSelf: 'stretch' },

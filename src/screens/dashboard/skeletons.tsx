@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OverviewHeaderSkeleton, Skeleton, SkeletonRow } from '../../widgets/Skeleton';
+import { OverviewHeaderSkeleton, Skeleton, SkeletonList, SkeletonRow } from '../../widgets/Skeleton';
 
 /** Loading layout of the overview tab. */
 export function HomeSkeleton() {
@@ -29,11 +29,7 @@ export function DevicesSkeleton() {
         <Skeleton width={120} height={45} radius={16} />
       </View>
       <View style={styles.gap32} />
-      <View style={styles.list}>
-        <Skeleton height={180} radius={28} />
-        <Skeleton height={180} radius={28} />
-        <Skeleton height={180} radius={28} />
-      </View>
+      <SkeletonList count={3} height={180} radius={28} gap={16} />
     </View>
   );
 }
@@ -64,7 +60,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, overflow: 'hidden' },
   centred: { alignItems: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  list: { gap: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../../widgets/Skeleton';
+import { Skeleton, SkeletonList } from '../../../widgets/Skeleton';
 
 const CARD_COUNT = 3;
 
@@ -12,11 +12,7 @@ export function CampaignsSkeleton() {
         <Skeleton width={140} height={28} radius={8} />
         <Skeleton width={150} height={45} radius={16} />
       </View>
-      <View style={styles.cards}>
-        {Array.from({ length: CARD_COUNT }, (_, index) => (
-          <Skeleton key={index} height={160} radius={24} />
-        ))}
-      </View>
+      <SkeletonList count={CARD_COUNT} height={160} radius={24} gap={16} />
     </View>
   );
 }
@@ -24,5 +20,4 @@ export function CampaignsSkeleton() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, overflow: 'hidden' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 32 },
-  cards: { gap: 16 },
 });

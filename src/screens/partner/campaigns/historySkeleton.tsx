@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../../widgets/Skeleton';
+import { SkeletonList } from '../../../widgets/Skeleton';
 
 const CARD_COUNT = 5;
 
@@ -8,13 +8,11 @@ const CARD_COUNT = 5;
 export function HistoryBlastSkeleton() {
   return (
     <View style={styles.list}>
-      {Array.from({ length: CARD_COUNT }, (_, index) => (
-        <Skeleton key={index} height={110} radius={18} />
-      ))}
+      <SkeletonList count={CARD_COUNT} height={110} radius={18} gap={12} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, gap: 12, paddingHorizontal: 24, overflow: 'hidden' },
+  list: { flex: 1, paddingHorizontal: 24, overflow: 'hidden' },
 });
