@@ -1,5 +1,5 @@
 import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
-import { readKeyedList } from '../shared/recordKeys';
+import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface DeviceRecord {
   key: string;
@@ -18,15 +18,18 @@ export interface DeviceRecord {
 
 /** The devices of the list answer, in answer order. */
 export function readDevices(answer: readonly JsonValue[]): DeviceRecord[] {
-  return readKeyedList(answer, (entry, key, id) => ({
-    key,
-    id,
-    phoneNumber: readString(entry, 'phoneNumber'),
-    isLinked: readString(entry, 'status') === 'CONNECTED',
-    sentCount: Math.trunc(readNumber(entry, 'sentCount', 0)),
-    failedCount: Math.trunc(readNumber(entry, 'failedCount', 0)),
-    profit: Math.trunc(readNumber(entry, 'profit', 0)),
-    createdAt: readOptionalString(entry, 'createdAt'),
-    updatedAt: readOptionalString(entry, 'updatedAt'),
-  }));
+  return readKeyedList(answer, (entry, index) => {
+    const id = idText(entry.id);
+    return {
+      key: listKey(id, index),
+      id,
+      phoneNumber: readString(entry, 'phoneNumber'),
+      isLinked: readString(entry, 'status') === 'CONNECTED',
+      sentCount: Math.trunc(readNumber(entry, 'sentCount', 0)),
+      failedCount: Math.trunc(readNumber(entry, 'failedCount', 0)),
+      profit: Math.trunc(readNumber(entry, 'profit', 0)),
+      createdAt: readOptionalString(entry, 'createdAt'),
+      updatedAt: readOptionalString(entry, 'updatedAt'),
+    };
+  });
 }

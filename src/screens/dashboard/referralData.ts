@@ -1,7 +1,7 @@
 import { siteUrl as configuredSiteUrl } from '../../config';
 import { readList, readNumber, readOptionalString, readString, type JsonObject } from '../../services/json';
 import { encodeUriComponent } from '../../services/uriComponent';
-import { readKeyedList } from '../shared/recordKeys';
+import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface ReferredUser {
   key: string;
@@ -42,8 +42,8 @@ export function readReferralAnswer(answer: JsonObject): ReferralData {
     todayEarning: readNumber(answer, 'todayEarning', 0),
     referredCount: Math.trunc(readNumber(answer, 'referredCount', 0)),
     commissionPct: Math.trunc(readNumber(answer, 'commissionPct', DEFAULT_COMMISSION_PCT)),
-    referredUsers: readKeyedList(readList(answer, 'referredUsers'), (user, key) => ({
-      key,
+    referredUsers: readKeyedList(readList(answer, 'referredUsers'), (user, index) => ({
+      key: listKey(idText(user.id), index),
       name: readString(user, 'name'),
       email: readString(user, 'email', '-'),
       createdAt: readOptionalString(user, 'createdAt'),

@@ -1,7 +1,7 @@
 import { safeFormat } from '../../format';
 import { ResponseShapeError } from '../../services/ApiException';
 import { readNumber, readString, type JsonObject } from '../../services/json';
-import { readKeyedList } from '../shared/recordKeys';
+import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface Wallet {
   /** The balance as a number, for the withdrawal check (0 when unreadable). */
@@ -31,10 +31,10 @@ export function readWithdrawals(page: JsonObject): WithdrawalRecord[] {
   const data = page.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new ResponseShapeError('The withdrawals are not a list');
-  return readKeyedList(data, (entry, key) => {
+  return readKeyedList(data, (entry, index) => {
     const status = readString(entry, 'status');
     return {
-      key,
+      key: listKey(idText(entry.id), index),
       amountText: safeFormat(entry.amount ?? null),
       bankName: readString(entry, 'bankName', '-'),
       status: status === '' ? 'PENDING' : status.toUpperCase(),

@@ -1,6 +1,7 @@
-import { asObject, isJsonObject, readNumber, readOptionalString, readString } from '../../services/json';
+import { asObject, readNumber, readOptionalString, readString } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import type { IconName } from '../../widgets/icons';
+import { listKey, readKeyedList } from '../shared/recordKeys';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {
@@ -49,7 +50,7 @@ export interface TransactionLook {
 export function readTransaction(json: unknown, index = 0): TransactionRecord {
   const id = readOptionalString(json, 'id');
   return {
-    key: id === null ? `at:${index}` : `id:${id}`,
+    key: listKey(id, index),
     id,
     type: readString(json, 'type'),
     status: readString(json, 'status'),
@@ -71,9 +72,7 @@ export function readTransactionPage(
   const totalPages = source.totalPages ?? 1;
   if (!Array.isArray(data) || typeof totalPages !== 'number' || !Number.isInteger(totalPages)) return null;
   return {
-    transactions: data.flatMap((entry, index) =>
-      isJsonObject(entry) ? [readTransaction(entry, index)] : [],
-    ),
+    transactions: readKeyedList(data, readTransaction),
     totalPages,
   };
 }

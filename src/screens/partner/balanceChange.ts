@@ -1,6 +1,6 @@
 import { safeFormat } from '../../format';
 import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
-import { readKeyedList } from '../shared/recordKeys';
+import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface BalanceChange {
   /** Only a change above 0 is money in; 0 counts as money out. */
@@ -33,10 +33,10 @@ export interface BalanceChangeRecord extends BalanceChange {
 
 /** The entries of a "logs" list, in answer order; entries that are not objects are passed over. */
 export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRecord[] {
-  return readKeyedList(logs, (entry, key) => {
+  return readKeyedList(logs, (entry, index) => {
     const change = readNumber(entry, 'change', 0);
     return {
-      key,
+      key: listKey(idText(entry.id), index),
       type: readString(entry, 'type'),
       change,
       ...describeBalanceChange(change),

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
+import { asList, isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
 
 /** An id as text: a text id as it is, a finite number written out; anything else is no id. */
 export function idText(value: JsonValue | undefined): string | null {
@@ -7,24 +7,28 @@ export function idText(value: JsonValue | undefined): string | null {
   return null;
 }
 
+/** The list key of a record: "id:" and its id, or "at:" and its place in the answer without one. */
+export function listKey(id: string | null, index: number): string {
+  return id === null ? `at:${index}` : `id:${id}`;
+}
+
 /**
- * Reads every object entry of a list answer into a record with a list key: "id:" and the id, or "#" and
- * the position for an entry without one; a repeated id gets its position added so keys stay unique.
- * Entries that are not objects are passed over.
+ * Reads every object entry of a list answer, in answer order; entries that are not objects are passed
+ * over. `read` gets the entry's place in the answer for its key. Two rows with one key would be mixed up
+ * by a list, so a key already taken (a repeated id) is replaced by the entry's place.
  */
-export function readKeyedList<R>(
-  answer: readonly JsonValue[],
-  read: (entry: JsonObject, key: string, id: string | null) => R,
+export function readKeyedList<R extends { key: string }>(
+  answer: unknown,
+  read: (entry: JsonObject, index: number) => R,
 ): R[] {
   const seen = new Set<string>();
   const records: R[] = [];
-  answer.forEach((entry, index) => {
+  asList(answer).forEach((entry, index) => {
     if (!isJsonObject(entry)) return;
-    const id = idText(entry.id);
-    let key = id === null ? `#${index}` : `id:${id}`;
-    if (seen.has(key)) key += `#${index}`;
-    seen.add(key);
-    records.push(read(entry, key, id));
+    const record = read(entry, index);
+    if (seen.has(record.key)) record.key = `at:${index}`;
+    seen.add(record.key);
+    records.push(record);
   });
   return records;
 }

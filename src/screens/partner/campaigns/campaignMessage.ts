@@ -1,6 +1,7 @@
-import { asList, asObject, isJsonObject, readOptionalString, readString } from '../../../services/json';
+import { asObject, readOptionalString, readString } from '../../../services/json';
 import { SignalColors } from '../../../theme/colors';
 import type { IconName } from '../../../widgets/icons';
+import { listKey, readKeyedList } from '../../shared/recordKeys';
 
 /** One message of a campaign, as the campaign detail screen and the blast history list it. */
 export interface CampaignMessage {
@@ -44,7 +45,7 @@ export const HISTORY_STATUS_FILTERS = [
 export function readCampaignMessage(json: unknown, index = 0): CampaignMessage {
   const id = readOptionalString(json, 'id');
   return {
-    key: id === null ? `at:${index}` : `id:${id}`,
+    key: listKey(id, index),
     id,
     status: readString(json, 'status', 'PENDING'),
     target: readString(json, ['target', 'phoneNumber', 'targetNumber'], '-'),
@@ -57,9 +58,7 @@ export function readCampaignMessage(json: unknown, index = 0): CampaignMessage {
 
 /** The messages of a list in answer order; entries that are not objects are skipped. */
 export function readCampaignMessages(list: unknown): CampaignMessage[] {
-  return asList(list).flatMap((entry, index) =>
-    isJsonObject(entry) ? [readCampaignMessage(entry, index)] : [],
-  );
+  return readKeyedList(list, readCampaignMessage);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { CampaignSnapshot } from '../../../navigation/routes';
+import { listKey, readKeyedList } from '../../shared/recordKeys';
 import { SignalColors } from '../../../theme/colors';
 import { asList, isJsonObject, readNumber, readOptionalString, readString } from '../../../services/json';
 
@@ -44,7 +45,7 @@ export function readCampaign(json: unknown, index = 0): CampaignRecord {
   const id = readOptionalString(json, 'id');
   const status = readOptionalString(json, 'status');
   return {
-    key: id === null ? `at:${index}` : `id:${id}`,
+    key: listKey(id, index),
     id,
     name: readString(json, 'name', 'Untitled'),
     status: (status ?? '').toUpperCase(),
@@ -64,15 +65,7 @@ export function readCampaign(json: unknown, index = 0): CampaignRecord {
 
 /** The campaigns answer in answer order; entries that are not objects are skipped. */
 export function readCampaigns(answer: unknown): CampaignRecord[] {
-  const keys = new Set<string>();
-  return asList(answer).flatMap((entry, index) => {
-    if (!isJsonObject(entry)) return [];
-    const campaign = readCampaign(entry, index);
-    // Two rows with one key would be mixed up by the list; a repeated id is keyed by its place instead.
-    if (keys.has(campaign.key)) campaign.key = `at:${index}`;
-    keys.add(campaign.key);
-    return [campaign];
-  });
+  return readKeyedList(answer, readCampaign);
 }
 
 /** Newest first by the creation text, compared as plain text; a record without one sorts last. */

@@ -1,12 +1,6 @@
-import {
-  asList,
-  asObject,
-  isJsonObject,
-  readNumber,
-  readOptionalString,
-  readString,
-} from '../../../services/json';
+import { asObject, readNumber, readOptionalString, readString } from '../../../services/json';
 import { SignalColors } from '../../../theme/colors';
+import { listKey, readKeyedList } from '../../shared/recordKeys';
 
 /** One earlier top-up of the top-up tab's history. */
 export interface TopupEntry {
@@ -40,7 +34,7 @@ export interface TopupDetail {
 export function readTopupEntry(json: unknown, index = 0): TopupEntry {
   const id = readOptionalString(json, 'id');
   return {
-    key: id === null ? `at:${index}` : `id:${id}`,
+    key: listKey(id, index),
     id,
     amount: readNumber(json, 'amount'),
     status: readString(json, 'status', 'pending').toUpperCase(),
@@ -63,9 +57,7 @@ export function readTopupAnswer(answer: unknown): TopupData | null {
   if (!Array.isArray(history) || typeof hasPending !== 'boolean') return null;
   return {
     balance,
-    history: asList(history).flatMap((entry, index) =>
-      isJsonObject(entry) ? [readTopupEntry(entry, index)] : [],
-    ),
+    history: readKeyedList(history, readTopupEntry),
     hasPending,
   };
 }
