@@ -1,35 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../../format';
 import { useCommand } from '../../../hooks/useCommand';
 import { useLoader } from '../../../hooks/useLoader';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { CustomDialog } from '../../../widgets/CustomDialog';
-import { DropdownFilter } from '../../../widgets/DropdownFilter';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { FadeSlideIn } from '../../../widgets/FadeSlideIn';
-import { FilterChips, type FilterOption } from '../../../widgets/FilterChips';
-import { IconTile } from '../../../widgets/IconTile';
-import type { IconName } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/FilterChips';
 import { RecordList, recordListStyles } from '../../../widgets/RecordList';
 import { SnackBar } from '../../../widgets/SnackBar';
-import { StatTile } from '../../../widgets/StatTile';
-import { StatusPill } from '../../../widgets/StatusPill';
-import { useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
+import { CARD_ACTIONS } from './campaignActions';
+import { BlastAllPanel, CampaignCard } from './CampaignCards';
 import {
-  BLAST_MODES,
   CAMPAIGN_STATUS_FILTERS,
   campaignAction,
   campaignModeLabel,
-  campaignStatusColor,
   countCampaigns,
   filterCampaigns,
   readBlastAllResult,
@@ -37,7 +28,6 @@ import {
   sortNewestFirst,
   withBlastMode,
   type BlastMode,
-  type CampaignAction,
   type CampaignRecord,
   type CampaignStatusFilter,
 } from './campaignRecord';
@@ -47,47 +37,6 @@ import { openCreateCampaignSheet } from './CreateCampaignSheet';
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 
 const fetchCampaigns = async () => sortNewestFirst(readCampaigns(await ApiService.getPartnerCampaigns()));
-
-const BLAST_ALL_MODES: readonly FilterOption<BlastMode | null>[] = [
-  { value: null, label: 'Mode (opsional)' },
-  ...BLAST_MODES,
-];
-
-interface CardActionSpec {
-  label: string;
-  icon: IconName;
-  color: string;
-  run: (id: string) => Promise<unknown>;
-  success: string;
-  failure: string;
-}
-
-const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
-  start: {
-    label: 'Mulai Blast',
-    icon: 'flash-on',
-    color: SignalColors.green,
-    run: (id) => ApiService.sendPartnerCampaign(id),
-    success: 'Blast dimulai',
-    failure: 'Gagal memulai blast',
-  },
-  resume: {
-    label: 'Lanjutkan',
-    icon: 'play-arrow',
-    color: SignalColors.green,
-    run: (id) => ApiService.resumePartnerCampaign(id),
-    success: 'Blast dilanjutkan',
-    failure: 'Gagal memulai blast',
-  },
-  stop: {
-    label: 'Stop Blast',
-    icon: 'stop',
-    color: SignalColors.red,
-    run: (id) => ApiService.stopPartnerCampaign(id),
-    success: 'Blast dihentikan',
-    failure: 'Gagal menghentikan blast',
-  },
-};
 
 /** The id a command names; none for a record without one, or with an empty one, which names no campaign. */
 function commandIdOf(campaign: CampaignRecord): string | null {
@@ -305,147 +254,7 @@ export function CampaignsView() {
   );
 }
 
-interface BlastAllPanelProps {
-  pending: number;
-  running: number;
-  mode: BlastMode | null;
-  onModeChange: (mode: BlastMode | null) => void;
-  isBusy: boolean;
-  onBlastAll: () => void;
-}
-
-function BlastAllPanel({ pending, running, mode, onModeChange, isBusy, onBlastAll }: BlastAllPanelProps) {
-  const surfaces = useSurfaces();
-  return (
-    <View style={[styles.card, surfaces.card]}>
-      <View style={styles.topRow}>
-        <IconTile icon="flash-on" color={SignalColors.red} size={44} iconSize={24} />
-        <View style={styles.titles}>
-          <Text style={[styles.name, surfaces.text]}>Blast Massal</Text>
-          <Text style={[styles.line, surfaces.hint]}>{`${pending} pending · ${running} berjalan`}</Text>
-        </View>
-      </View>
-      <View style={styles.actionRow}>
-        <DropdownFilter
-          options={BLAST_ALL_MODES}
-          selected={mode}
-          onSelect={onModeChange}
-          hint="Mode (opsional)"
-          style={styles.grow}
-        />
-        <ActionButton
-          label="Blast All"
-          icon="flash-on"
-          color={SignalColors.red}
-          isBusy={isBusy}
-          isEnabled={pending > 0}
-          keepsLabelWhileBusy
-          isCompact
-          onPress={onBlastAll}
-        />
-      </View>
-    </View>
-  );
-}
-
-interface CampaignCardProps {
-  campaign: CampaignRecord;
-  isBusy: boolean;
-  onAction: (campaign: CampaignRecord) => void;
-  onMode: (campaign: CampaignRecord, mode: BlastMode) => void;
-  onDetail: (campaign: CampaignRecord) => void;
-  onDelete: (campaign: CampaignRecord) => void;
-}
-
-const CampaignCard = memo(function CampaignCard({
-  campaign,
-  isBusy,
-  onAction,
-  onMode,
-  onDetail,
-  onDelete,
-}: CampaignCardProps) {
-  const surfaces = useSurfaces();
-  const status = campaign.cardStatus;
-  const action = campaignAction(campaign);
-  return (
-    <View style={[styles.card, surfaces.card]}>
-      <View style={styles.topRow}>
-        <IconTile icon="campaign" size={44} iconSize={24} />
-        <View style={styles.titles}>
-          <Text style={[styles.name, surfaces.text]} numberOfLines={1}>
-            {campaign.name}
-          </Text>
-          <Text style={[styles.line, surfaces.hint]} numberOfLines={1}>
-            {formatDateWib(campaign.created)}
-          </Text>
-        </View>
-        <StatusPill label={status} color={campaignStatusColor(status)} style={styles.pill} />
-      </View>
-
-      <View style={styles.stats}>
-        <StatTile layout="figure" isInset isCompact label="Target" value={safeFormat(campaign.targets)} />
-        <StatTile layout="figure" isInset isCompact label="Terkirim" value={safeFormat(campaign.sent)} />
-        <StatTile layout="figure" isInset isCompact label="Gagal" value={safeFormat(campaign.failed)} />
-      </View>
-
-      {action === null ? null : (
-        <View style={styles.actionRow}>
-          <DropdownFilter<BlastMode | null>
-            options={BLAST_MODES}
-            selected={campaign.blastMode}
-            onSelect={(mode) => {
-              if (mode !== null) onMode(campaign, mode);
-            }}
-            hint="Mode"
-            style={styles.grow}
-          />
-          <ActionButton
-            label={CARD_ACTIONS[action].label}
-            icon={CARD_ACTIONS[action].icon}
-            color={CARD_ACTIONS[action].color}
-            isBusy={isBusy}
-            keepsLabelWhileBusy
-            isCompact
-            onPress={() => {
-              onAction(campaign);
-            }}
-          />
-        </View>
-      )}
-
-      <View style={styles.actionRow}>
-        <ActionButton
-          label="Detail"
-          icon="info-outline"
-          isOutlined
-          onPress={() => onDetail(campaign)}
-          style={styles.grow}
-        />
-        <ActionButton
-          label="Hapus"
-          icon="delete-outline"
-          isOutlined
-          color={SignalColors.red}
-          onPress={() => onDelete(campaign)}
-          style={styles.grow}
-        />
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   header: { gap: 20, marginBottom: 20 },
   createButton: { marginTop: 4 },
-  card: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 14 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titles: { flex: 1 },
-  name: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
-  line: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
-  pill: { alignSelf: 'center' },
-  stats: { flexDirection: 'row', gap: 8 },
-  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
-  pressed: { opacity: 0.85 },
 });

@@ -1,0 +1,41 @@
+import { ApiService } from '../../../services/ApiService';
+import { SignalColors } from '../../../theme/colors';
+import type { IconName } from '../../../widgets/icons';
+import type { CampaignAction } from './campaignRecord';
+
+/** What a card's command button shows and does. */
+export interface CardActionSpec {
+  label: string;
+  icon: IconName;
+  color: string;
+  run: (id: string) => Promise<unknown>;
+  success: string;
+  failure: string;
+}
+
+export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
+  start: {
+    label: 'Mulai Blast',
+    icon: 'flash-on',
+    color: SignalColors.green,
+    run: (id) => ApiService.sendPartnerCampaign(id),
+    success: 'Blast dimulai',
+    failure: 'Gagal memulai blast',
+  },
+  resume: {
+    label: 'Lanjutkan',
+    icon: 'play-arrow',
+    color: SignalColors.green,
+    run: (id) => ApiService.resumePartnerCampaign(id),
+    success: 'Blast dilanjutkan',
+    failure: 'Gagal memulai blast',
+  },
+  stop: {
+    label: 'Stop Blast',
+    icon: 'stop',
+    color: SignalColors.red,
+    run: (id) => ApiService.stopPartnerCampaign(id),
+    success: 'Blast dihentikan',
+    failure: 'Gagal menghentikan blast',
+  },
+};
