@@ -115,6 +115,18 @@ export const CustomDialog = {
     openDialog(props, true);
   },
 
+  /** The question before a permanent delete (delete icon, "Hapus", "Batal"); closes, then deletes. */
+  confirmDelete(title: string, message: string, onDelete: () => void): void {
+    CustomDialog.confirm({
+      title,
+      message,
+      icon: 'delete',
+      confirmText: 'Hapus',
+      cancelText: 'Batal',
+      onConfirm: onDelete,
+    });
+  },
+
   /** A dialog with one text field, focused at once; confirming with an empty field does nothing. */
   showInput(props: InputDialogProps): void {
     let id = 0;

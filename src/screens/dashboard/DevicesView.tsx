@@ -62,13 +62,10 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
 
   const deleteDevice = useCallback(
     (device: DeviceRecord) => {
-      CustomDialog.confirm({
-        title: 'Hapus Device?',
-        message: 'Device ' + device.phoneNumber + ' akan dihapus permanen dari akun Anda.',
-        icon: 'delete',
-        confirmText: 'Hapus',
-        cancelText: 'Batal',
-        onConfirm: () => {
+      CustomDialog.confirmDelete(
+        'Hapus Device?',
+        'Device ' + device.phoneNumber + ' akan dihapus permanen dari akun Anda.',
+        () => {
           void runCommand({
             run: async () => {
               if (device.id === null) throw new Error('The device has no id');
@@ -81,7 +78,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
             reloadAfterFailure: true,
           });
         },
-      });
+      );
     },
     [runCommand, reload],
   );

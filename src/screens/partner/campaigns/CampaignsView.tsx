@@ -147,13 +147,10 @@ export function CampaignsView() {
 
   const confirmDelete = useCallback(
     (campaign: CampaignRecord) => {
-      CustomDialog.confirm({
-        title: 'Hapus Campaign?',
-        message: 'Campaign "' + campaign.name + '" akan dihapus permanen.',
-        icon: 'delete',
-        confirmText: 'Hapus',
-        cancelText: 'Batal',
-        onConfirm: () => {
+      CustomDialog.confirmDelete(
+        'Hapus Campaign?',
+        'Campaign "' + campaign.name + '" akan dihapus permanen.',
+        () => {
           void runCommand({
             run: () => deleteCampaign(commandIdOf(campaign)),
             success: 'Campaign berhasil dihapus',
@@ -161,7 +158,7 @@ export function CampaignsView() {
             reload,
           });
         },
-      });
+      );
     },
     [runCommand, reload],
   );
