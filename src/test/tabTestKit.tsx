@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { overlays } from '../widgets/overlayStore';
@@ -48,4 +48,17 @@ export async function closeOverlays() {
     overlays.closeAll();
     SnackBar.hide();
   });
+}
+
+type Scope = ReturnType<typeof within>;
+
+/**
+ * The nearest element around the first text `text` that `isCard` accepts, e.g. the one that also holds a
+ * card's "Hapus" button: the card of a list that shows this text.
+ */
+export function cardNodeAround(text: string | RegExp, isCard: (scope: Scope) => boolean) {
+  let node = screen.getAllByText(text)[0].parent;
+  while (node && !isCard(within(node))) node = node.parent;
+  if (!node) throw new Error(`No card around ${String(text)}`);
+  return node;
 }

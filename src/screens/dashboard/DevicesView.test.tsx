@@ -2,7 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
+import {
+  cardNodeAround,
+  closeOverlays,
+  json,
+  pullToRefresh,
+  renderTab,
+  sentRequests,
+  settle,
+} from '../../test/tabTestKit';
 import { DevicesView } from './DevicesView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -29,10 +37,7 @@ const OFFLINE = { id: 'dev-2', phoneNumber: '628222', status: 'connected' };
 
 /** The card that shows this title. */
 function card(title: string) {
-  let node = screen.getByText(title).parent;
-  while (node && !within(node).queryByText('Terdaftar')) node = node.parent;
-  if (!node) throw new Error(`No card titled ${title}`);
-  return within(node);
+  return within(cardNodeAround(title, (scope) => scope.queryByText('Terdaftar') !== null));
 }
 
 async function openWith(devices: unknown) {

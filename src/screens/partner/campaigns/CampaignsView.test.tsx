@@ -7,7 +7,14 @@ import type { RootStackParamList, ScreenProps } from '../../../navigation/routes
 import { ApiService } from '../../../services/ApiService';
 import { installFakeTransport } from '../../../test/fakeTransport';
 import { renderWithHosts } from '../../../test/renderWithApp';
-import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '../../../test/tabTestKit';
+import {
+  cardNodeAround,
+  closeOverlays,
+  json,
+  pullToRefresh,
+  sentRequests,
+  settle,
+} from '../../../test/tabTestKit';
 import { CampaignsView } from './CampaignsView';
 
 jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -73,10 +80,7 @@ function holdAnswers(count: number): (() => Promise<void>)[] {
 
 /** The card that shows this name. */
 function card(name: string) {
-  let node = screen.getByText(name).parent;
-  while (node && !within(node).queryByLabelText('Hapus')) node = node.parent;
-  if (!node) throw new Error(`No card named ${name}`);
-  return within(node);
+  return within(cardNodeAround(name, (scope) => scope.queryByLabelText('Hapus') !== null));
 }
 
 const NAMES = /^(Promo Baru|Promo Kedua|Sedang Jalan|Tanpa Status|Selesai)$/;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiService } from '../../../services/ApiService';
 import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
 import {
+  cardNodeAround,
   closeOverlays,
   json,
   pullToRefresh,
@@ -54,10 +55,7 @@ const messageQueries = () =>
 
 /** The card that shows this number. */
 function cardNode(target: string) {
-  let node = screen.getAllByText(target)[0].parent;
-  while (node && !within(node).queryByText(/^Dibuat: /)) node = node.parent;
-  if (!node) throw new Error(`No card for ${target}`);
-  return node;
+  return cardNodeAround(target, (scope) => scope.queryByText(/^Dibuat: /) !== null);
 }
 
 const card = (target: string) => within(cardNode(target));
