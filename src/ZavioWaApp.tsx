@@ -13,7 +13,10 @@ import { RegisterScreen } from './screens/auth/RegisterScreen';
 import { DashboardScreen } from './screens/dashboard/DashboardScreen';
 import { CampaignDetailScreen } from './screens/partner/campaigns/CampaignDetailScreen';
 import { PartnerDashboardScreen } from './screens/partner/PartnerDashboardScreen';
-import { PushedPlaceholder } from './screens/PushedPlaceholder';
+import { EditProfileScreen } from './screens/profile/EditProfileScreen';
+import { RiwayatSaldoScreen } from './screens/history/RiwayatSaldoScreen';
+import { TransactionHistoryScreen } from './screens/history/TransactionHistoryScreen';
+import { TopupDetailScreen } from './screens/partner/topup/TopupDetailScreen';
 import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
 import { CustomDialog } from './widgets/CustomDialog';
@@ -90,10 +93,10 @@ export function ZavioWaApp() {
           <Stack.Screen name="PartnerDashboard" component={PartnerDashboardScreen} />
           <Stack.Group screenOptions={{ animation: 'default' }}>
             <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
-            <Stack.Screen name="TopupDetail" component={PushedPlaceholder} />
-            <Stack.Screen name="EditProfile" component={PushedPlaceholder} />
-            <Stack.Screen name="TransactionHistory" component={PushedPlaceholder} />
-            <Stack.Screen name="RiwayatSaldo" component={PushedPlaceholder} />
+            <Stack.Screen name="TopupDetail" component={TopupDetailScreen} />
+            <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+            <Stack.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
+            <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldoScreen} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

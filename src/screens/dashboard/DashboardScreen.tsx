@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import type { ScreenProps } from '../../navigation/routes';
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { DevicesView } from './DevicesView';
 import { HomeView } from './HomeView';
-import { ProfilePlaceholder } from './ProfilePlaceholder';
 import { ReferralView } from './ReferralView';
 import { WithdrawView } from './WithdrawView';
 
@@ -27,7 +27,7 @@ export function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
       <DevicesView key="devices" isGuest={isGuest} />,
       <WithdrawView key="wallet" isGuest={isGuest} />,
       <ReferralView key="referral" isGuest={isGuest} />,
-      <ProfilePlaceholder key="profile" isGuest={isGuest} />,
+      <ProfileScreen key="profile" isGuest={isGuest} />,
     ],
     [isGuest],
   );

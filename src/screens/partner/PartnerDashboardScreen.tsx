@@ -1,9 +1,10 @@
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';
-import { PartnerTabPlaceholder } from './PartnerTabPlaceholder';
+import { TopupSaldoView } from './topup/TopupSaldoView';
 
 const TAB_ITEMS: readonly BottomTabItem[] = [
   { label: 'Overview', icon: 'dashboard' },
@@ -17,8 +18,8 @@ const createPages = () => [
   <PartnerHomeView key="overview" />,
   <CampaignsView key="campaigns" />,
   <HistoryBlastView key="history" />,
-  <PartnerTabPlaceholder key="topup" title="Topup Saldo" />,
-  <PartnerTabPlaceholder key="profile" title="Profil Saya" hasThemeSwitch />,
+  <TopupSaldoView key="topup" />,
+  <ProfileScreen key="profile" isPartner />,
 ];
 
 /** The partner's home: five tabs behind the bottom bar; any tab may show another (`usePartnerTabs`). */

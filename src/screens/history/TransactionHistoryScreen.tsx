@@ -1,0 +1,7 @@
+// Stand-in until the screen is built.
+import type { ScreenProps } from '../../navigation/routes';
+import { PushedPlaceholder } from '../PushedPlaceholder';
+
+export function TransactionHistoryScreen(props: ScreenProps<'TransactionHistory'>) {
+  return <PushedPlaceholder {...props} />;
+}

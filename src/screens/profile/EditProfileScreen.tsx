@@ -1,0 +1,7 @@
+// Stand-in until the screen is built.
+import type { ScreenProps } from '../../navigation/routes';
+import { PushedPlaceholder } from '../PushedPlaceholder';
+
+export function EditProfileScreen(props: ScreenProps<'EditProfile'>) {
+  return <PushedPlaceholder {...props} />;
+}
