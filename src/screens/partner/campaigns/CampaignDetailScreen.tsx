@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ColorUtils } from '../../../theme/ColorUtils';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { DropdownFilter } from '../../../widgets/DropdownFilter';
+import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
 import { GroupedRow } from '../../../widgets/GroupedRow';
 import { PageControl } from '../../../widgets/PageControl';
 import { RecordList } from '../../../widgets/RecordList';
@@ -179,22 +179,15 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
 
 function HeaderCard({ campaign }: { campaign: CampaignSnapshot }) {
   return (
-    <LinearGradient
-      colors={[SignalColors.green, ColorUtils.darken(SignalColors.green, 15)]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.header}
-    >
+    <GradientHeader>
       <Text style={styles.headerName} accessibilityRole="header">
         {campaign.name}
       </Text>
       <View style={styles.headerMeta}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{campaign.cardStatus}</Text>
-        </View>
+        <GradientBadge label={campaign.cardStatus} />
         <Text style={styles.headerDate}>{formatDateWib(campaign.created)}</Text>
       </View>
-    </LinearGradient>
+    </GradientHeader>
   );
 }
 
@@ -253,21 +246,8 @@ const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: Messag
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
-  header: { borderRadius: 28, padding: 24 },
   headerName: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   headerMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 12 },
-  badge: {
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: ColorUtils.withOpacity(SignalColors.white, 0.2),
-  },
-  badgeText: {
-    color: SignalColors.white,
-    fontFamily: fontFamily('Inter', 700),
-    fontSize: 11,
-    letterSpacing: 0.5,
-  },
   headerDate: {
     color: ColorUtils.withOpacity(SignalColors.white, 0.85),
     fontFamily: fontFamily('Inter', 500),

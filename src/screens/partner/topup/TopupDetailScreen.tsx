@@ -1,7 +1,108 @@
-// Stand-in until the screen is built.
-import type { ScreenProps } from '../../../navigation/routes';
-import { PushedPlaceholder } from '../../PushedPlaceholder';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function TopupDetailScreen(props: ScreenProps<'TopupDetail'>) {
-  return <PushedPlaceholder {...props} />;
+import { formatDateWib, safeFormat } from '../../../format';
+import { useLoader } from '../../../hooks/useLoader';
+import type { ScreenProps } from '../../../navigation/routes';
+import { ApiService } from '../../../services/ApiService';
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
+import { ScreenFrame } from '../../../widgets/ScreenFrame';
+import { useSurfaces } from '../../../widgets/surfaces';
+import { readTopupDetail, shortTopupId, type TopupDetail } from './topupRecord';
+
+/** The id as handed over; a parameter read back from a browser address may be anything. */
+function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
+  const id = params?.topupId;
+  return typeof id === 'string' ? id : null;
 }
+
+async function fetchDetail(id: string | null): Promise<TopupDetail | null> {
+  if (id === null) return null;
+  return readTopupDetail(await ApiService.getTransaction(id));
+}
+
+/** One top-up of the partner, read-only: amount, status, method and times. */
+export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetail'>) {
+  const [topupId] = useState(() => topupIdOf(route.params));
+  const fetch = useCallback(() => fetchDetail(topupId), [topupId]);
+  const loader = useLoader<TopupDetail | null>({ initial: null, fetch });
+  const detail = loader.data;
+
+  return (
+    <ScreenFrame title="Detail Topup" onBack={() => navigation.goBack()}>
+      {loader.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={SignalColors.green} accessibilityLabel="Memuat detail topup" />
+        </View>
+      ) : detail === null ? (
+        <View style={styles.centre}>
+          <NotFound />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <GradientHeader>
+            <Text style={styles.amount} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+              Rp{safeFormat(detail.amount)}
+            </Text>
+            <GradientBadge label={detail.status ?? 'PENDING'} style={styles.badge} />
+          </GradientHeader>
+          <DetailRows detail={detail} />
+        </ScrollView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function NotFound() {
+  const surfaces = useSurfaces();
+  return <Text style={[styles.notFound, surfaces.hint]}>Data tidak ditemukan</Text>;
+}
+
+function DetailRows({ detail }: { detail: TopupDetail }) {
+  const surfaces = useSurfaces();
+  const rows: [string, string][] = [
+    ['ID Transaksi', shortTopupId(detail.id)],
+    ['Status', detail.status ?? '-'],
+    ['Nominal', 'Rp' + safeFormat(detail.amount)],
+    ['Metode', detail.method],
+    ['Dibuat', formatDateWib(detail.createdAt)],
+    ['Diperbarui', formatDateWib(detail.updatedAt)],
+  ];
+  return (
+    <View style={[styles.card, surfaces.card]}>
+      {rows.map(([label, value], index) => (
+        <View key={label}>
+          {index > 0 ? <View style={[styles.divider, surfaces.divider]} /> : null}
+          <DetailRow label={label} value={value} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const surfaces = useSurfaces();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, surfaces.hint]}>{label}</Text>
+      <Text style={[styles.value, surfaces.text]} accessibilityLabel={`${label}: ${value}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { fontFamily: fontFamily('Inter', 500), fontSize: 15, textAlign: 'center' },
+  content: { padding: 24, paddingBottom: 40, gap: 20 },
+  amount: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 34 },
+  badge: { alignSelf: 'flex-start', marginTop: 12 },
+  card: { borderRadius: 24, borderWidth: 1, paddingHorizontal: 20, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16, paddingVertical: 14 },
+  label: { fontFamily: fontFamily('Inter', 500), fontSize: 14 },
+  value: { flex: 1, fontFamily: fontFamily('Inter', 600), fontSize: 14, textAlign: 'right' },
+});

@@ -1,0 +1,103 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../../services/ApiService';
+import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
+import { openPushedScreen, SCREEN_BELOW } from '../../../test/pushedScreenKit';
+import { closeOverlays, json, sentRequests } from '../../../test/tabTestKit';
+import { TopupDetailScreen } from './TopupDetailScreen';
+
+jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+
+const transport = installFakeTransport();
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+});
+
+afterEach(closeOverlays);
+
+/** The detail screen of `topupId`, pushed over the tab. */
+async function openDetail(topupId: string, ...answers: (FakeAnswer | Error | 'hang')[]) {
+  transport.current.answer(...answers);
+  await openPushedScreen('TopupDetail', TopupDetailScreen, { topupId });
+}
+
+const row = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `)).props.children as string;
+
+it('loads the top-up by its id once and shows its header and rows', async () => {
+  await openDetail(
+    'tp-2025-000123',
+    json({
+      id: 'tp-2025-000123',
+      amount: 250000,
+      status: 'approved',
+      method: 'Transfer BCA',
+      createdAt: '2025-03-05T02:07:00Z',
+      updatedAt: '2025-03-05T03:30:00Z',
+    }),
+  );
+
+  expect(sentRequests(transport.current)).toEqual(['GET /partner/topup/tp-2025-000123']);
+  expect(screen.getByRole('header', { name: 'Rp250.000' })).toBeTruthy();
+  expect(screen.getAllByText('APPROVED')).toHaveLength(2);
+  expect(['ID Transaksi', 'Status', 'Nominal', 'Metode'].map((label) => [label, row(label)])).toEqual([
+    ['ID Transaksi', 'tp-2025-'],
+    ['Status', 'APPROVED'],
+    ['Nominal', 'Rp250.000'],
+    ['Metode', 'Transfer BCA'],
+  ]);
+  expect(row('Dibuat')).toMatch(/ WIB$/);
+  expect(row('Diperbarui')).toMatch(/ WIB$/);
+});
+
+it.each([
+  ['a short id in full', { id: 'a1b' }, 'ID Transaksi', 'a1b'],
+  ['a numeric id as text', { id: 123456789 }, 'ID Transaksi', '12345678'],
+  ['no id as a dash', {}, 'ID Transaksi', '-'],
+  ['no status as a dash', {}, 'Status', '-'],
+  ['no method as a bank transfer', {}, 'Metode', 'Bank Transfer'],
+  ['no amount as Rp0', {}, 'Nominal', 'Rp0'],
+  ['an amount given as text', { amount: '75000' }, 'Nominal', 'Rp75.000'],
+  ['no creation time as a dash', {}, 'Dibuat', '-'],
+  ['an unreadable time unchanged', { updatedAt: 'kemarin sore' }, 'Diperbarui', 'kemarin sore'],
+])('shows %s', async (_, detail, label, value) => {
+  await openDetail('t1', json(detail));
+
+  expect(row(label)).toBe(value);
+});
+
+it('reads PENDING in the header of a top-up without a status', async () => {
+  await openDetail('t1', json({ id: 't1', amount: 50000 }));
+
+  expect(screen.getByText('PENDING')).toBeTruthy();
+  expect(row('Status')).toBe('-');
+});
+
+it('shows a spinner until the answer arrives', async () => {
+  await openDetail('t1', 'hang');
+
+  expect(screen.getByLabelText('Memuat detail topup')).toBeTruthy();
+  expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
+});
+
+it.each([
+  ['a refusal', json({ error: 'Topup tidak ditemukan' }, 404)],
+  ['no connection', new TypeError('Network request failed')],
+  ['a list instead of a top-up', json([{ id: 't1' }])],
+  ['a body that is not JSON', { status: 200, body: '<html>' }],
+])('shows only "Data tidak ditemukan" after %s', async (_, answer) => {
+  await openDetail('t1', answer);
+
+  expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
+  expect(screen.queryByText('Nominal')).toBeNull();
+  expect(screen.queryByText(/gagal/i)).toBeNull();
+});
+
+it('goes back to the tab unchanged', async () => {
+  await openDetail('t1', json({ id: 't1' }));
+
+  await fireEvent.press(screen.getByLabelText('Kembali'));
+
+  expect(screen.getByText(SCREEN_BELOW)).toBeTruthy();
+  expect(sentRequests(transport.current)).toHaveLength(1);
+});
