@@ -72,6 +72,8 @@ export function RecordList<T extends Keyed>({
       scrollEnabled={scrollEnabled}
       initialNumToRender={initialCount}
       alwaysBounceVertical
+      // A tap on a button while the keyboard is up acts at once instead of only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
       accessibilityLabel={accessibilityLabel}
       refreshControl={
         pullToRefresh ? (

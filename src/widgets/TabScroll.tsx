@@ -33,7 +33,7 @@ export function TabScroll({ isRefreshing, onRefresh, children }: TabScrollProps)
 
 export interface TabTitleProps {
   title: string;
-  subtitle: string;
+  subtitle?: string;
 }
 
 /** A tab's heading: its title and the line under it. */
@@ -44,7 +44,7 @@ export function TabTitle({ title, subtitle }: TabTitleProps) {
       <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.hint }]}>{subtitle}</Text>
+      {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.hint }]}>{subtitle}</Text> : null}
     </>
   );
 }

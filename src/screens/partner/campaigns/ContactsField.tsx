@@ -20,7 +20,7 @@ import {
   parseContactFile,
   splitPastedContacts,
 } from './contactList';
-import { FieldCaption } from './FieldCaption';
+import { FieldCaption } from '../../../widgets/FieldCaption';
 
 export interface ContactsFieldProps {
   contacts: readonly string[];

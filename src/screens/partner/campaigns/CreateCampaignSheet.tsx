@@ -22,7 +22,7 @@ import {
   type MessageType,
 } from './campaignBody';
 import { ContactsField } from './ContactsField';
-import { FieldCaption } from './FieldCaption';
+import { FieldCaption } from '../../../widgets/FieldCaption';
 
 export interface CreateCampaignSheetOptions {
   /** Runs once the backend has created the campaign (the campaigns tab reloads its list). */

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontFamily } from '../../../theme/fonts';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { fontFamily } from '../theme/fonts';
+import { useSurfaces } from './surfaces';
 
 export interface FieldCaptionProps {
   text: string;
   style?: StyleProp<TextStyle>;
 }
 
-/** The caption above a field of the create-campaign form ("Nama Campaign *"). */
+/** The caption above a form's field ("Nama Campaign *"). */
 export function FieldCaption({ text, style }: FieldCaptionProps) {
   const surfaces = useSurfaces();
   return <Text style={[styles.caption, surfaces.text, style]}>{text}</Text>;
