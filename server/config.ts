@@ -42,8 +42,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     webDir: nonEmpty(env.WEB_DIR) === null ? null : resolve(env.WEB_DIR as string),
     googleTokens: parseGoogleTokens(env.DEMO_GOOGLE_TOKENS ?? ''),
     googleClientId: nonEmpty(env.GOOGLE_CLIENT_ID),
-    iapEnabled: flag(env.IAP_ENABLED, 'IAP_ENABLED'),
-    requestLog: flag(env.REQUEST_LOG, 'REQUEST_LOG') ?? true,
+    iapEnabled: envFlag(env.IAP_ENABLED, 'IAP_ENABLED'),
+    requestLog: envFlag(env.REQUEST_LOG, 'REQUEST_LOG') ?? true,
   };
 }
 
@@ -81,10 +81,17 @@ function origin(value: string | undefined, name: string): string | null {
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 
-function flag(value: string | undefined, name: string): boolean | null {
-  const text = nonEmpty(value)?.toLowerCase() ?? null;
-  if (text === null) return null;
+/** "1", "true", "yes", "on" and their opposites, in any case; null for anything else. */
+export function parseFlag(value: string): boolean | null {
+  const text = value.trim().toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(text)) return true;
   if (['0', 'false', 'no', 'off'].includes(text)) return false;
-  throw new Error(`${name} must be 1 or 0: ${value}`);
+  return null;
+}
+
+function envFlag(value: string | undefined, name: string): boolean | null {
+  if (nonEmpty(value) === null) return null;
+  const flag = parseFlag(value as string);
+  if (flag === null) throw new Error(`${name} must be 1 or 0: ${value}`);
+  return flag;
 }
