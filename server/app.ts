@@ -82,10 +82,11 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     if (OWNER_PATHS.test(c.req.path) && c.get('user').role !== 'USER') throw new HttpError(403, OWNER_ONLY);
     return next();
   });
-  app.use('/api/upload/*', async (c, next) => {
-    if (c.get('user').role !== 'PARTNER') throw new HttpError(403, PARTNER_ONLY);
-    return next();
-  });
+  for (const partnerOnly of ['/api/upload/*', '/api/iap/*'])
+    app.use(partnerOnly, async (c, next) => {
+      if (c.get('user').role !== 'PARTNER') throw new HttpError(403, PARTNER_ONLY);
+      return next();
+    });
 
   registerPublicRoutes(app, deps);
   registerAuthRoutes(app, deps);

@@ -105,6 +105,7 @@ CREATE TABLE IF NOT EXISTS topups (
   source TEXT NOT NULL,
   product_id TEXT,
   purchase_key TEXT UNIQUE,
+  purchase_token TEXT,
   note TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
@@ -162,7 +163,30 @@ export function openDatabase(location: string): Db {
   db.exec('PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
   if (location !== ':memory:') db.exec('PRAGMA journal_mode = WAL;');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return db
+    .prepare('SELECT name FROM pragma_table_info(?)')
+    .all(table)
+    .some((row) => row.name === column);
+}
+
+/** Brings a data folder written by an earlier version up to the current schema. */
+function migrate(db: Db): void {
+  // A store purchase is credited once per purchase token (its SHA-256), whatever transaction id comes with
+  // it. Earlier versions kept the token's hash in purchase_key only for purchases without a transaction id.
+  const addPurchaseToken = () => {
+    // checked again inside the write lock: another process may have opened the same folder meanwhile
+    if (hasColumn(db, 'topups', 'purchase_token')) return;
+    db.exec('ALTER TABLE topups ADD COLUMN purchase_token TEXT');
+    db.exec(`UPDATE topups SET purchase_token = substr(purchase_key, instr(purchase_key, ':token:') + 7),
+               purchase_key = NULL WHERE purchase_key LIKE '%:token:%'`);
+  };
+  if (!hasColumn(db, 'topups', 'purchase_token')) transaction(db, addPurchaseToken);
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS topups_purchase_token ON topups (purchase_token)');
 }
 
 function statement(db: Db, sql: string): StatementSync {

@@ -3,6 +3,7 @@ import { newId, run, transaction, writeSetting } from './db.ts';
 import type { Db } from './db.ts';
 import { hashPassword } from './lib/auth.ts';
 import { DEVICE_COMMISSION, MESSAGE_PRICE } from './lib/blast.ts';
+import { purchaseTokenHash } from './lib/money.ts';
 import { HOUR, MINUTE, iso, wibDay } from './lib/time.ts';
 import { clockAt, seedCampaigns } from './seedCampaigns.ts';
 
@@ -246,8 +247,8 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
   const decided = iso(event.at.getTime() + (iap ? 0 : 47 * MINUTE));
   run(
     db,
-    `INSERT INTO topups (id, partner_id, amount, method, status, source, product_id, purchase_key, note, created_at,
-     updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO topups (id, partner_id, amount, method, status, source, product_id, purchase_key, purchase_token,
+     note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     id,
     event.who.id,
     event.amount,
@@ -256,6 +257,7 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
     iap ? 'IAP' : 'TRANSFER',
     event.productId ?? null,
     iap ? `android:tx:GPA.3391-${wibDay(event.at).replace(/-/g, '')}-50021` : null,
+    iap ? purchaseTokenHash(`seeded-play-token-${id}`) : null,
     event.note ?? null,
     iso(event.at),
     decided,

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { all, get, newId, run, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
 import { conflict, notFound } from './http.ts';
@@ -9,6 +11,11 @@ export const REFERRAL_PCT = 5;
 export type LogType = 'topup' | 'blast' | 'commission' | 'withdraw' | 'refund';
 export type TransactionType = 'TOPUP' | 'WITHDRAW' | 'COMMISSION' | 'SPEND';
 export type TransactionStatus = 'SUCCESS' | 'PENDING' | 'FAILED';
+
+/** What identifies a store purchase: the SHA-256 (hex) of its purchase token or receipt. */
+export function purchaseTokenHash(proof: string): string {
+  return createHash('sha256').update(proof).digest('hex');
+}
 
 /** Changes a balance and writes the balance-log entry with the amounts before and after. */
 export function changeBalance(

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context.ts';
@@ -16,7 +15,7 @@ import {
   requireAmount,
 } from '../lib/http.ts';
 import type { JsonBody } from '../lib/http.ts';
-import { addTransaction, creditTopup } from '../lib/money.ts';
+import { addTransaction, creditTopup, purchaseTokenHash } from '../lib/money.ts';
 import { iso } from '../lib/time.ts';
 import { topupView } from '../lib/views.ts';
 import type { TopupRow } from '../lib/views.ts';
@@ -33,17 +32,21 @@ export const PRODUCTS: Record<string, number> = {
   zaviowa_topup_1m: 1_000_000,
 };
 
+/**
+ * Inserts a top-up; answers its id, or null when a store purchase with the same purchase token or store
+ * transaction is already recorded (the unique columns decide, so two requests can never both insert).
+ */
 function insertTopup(
   db: Db,
   fields: { partnerId: string; amount: number; method: string; status: string; source: string },
-  extra: { productId?: string; purchaseKey?: string },
+  extra: { productId?: string; purchaseKey?: string | null; purchaseToken?: string },
   now: Date,
-): string {
+): string | null {
   const id = newId();
-  run(
+  const inserted = run(
     db,
-    `INSERT INTO topups (id, partner_id, amount, method, status, source, product_id, purchase_key, created_at,
-     updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO topups (id, partner_id, amount, method, status, source, product_id, purchase_key,
+     purchase_token, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
     id,
     fields.partnerId,
     fields.amount,
@@ -52,10 +55,11 @@ function insertTopup(
     fields.source,
     extra.productId ?? null,
     extra.purchaseKey ?? null,
+    extra.purchaseToken ?? null,
     iso(now),
     iso(now),
   );
-  return id;
+  return inserted === 1 ? id : null;
 }
 
 export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
@@ -108,7 +112,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
         { partnerId: user.id, amount, method, status: 'PENDING', source: 'TRANSFER' },
         {},
         now,
-      );
+      ) as string;
       addTransaction(db, user.id, 'TOPUP', amount, 'PENDING', `Topup via ${method}`, topupId, now);
       return topupId;
     });
@@ -133,25 +137,25 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   /**
    * Credits a store purchase once. The demo cannot ask Google Play or the App Store whether the purchase
-   * is real: it accepts any purchase of a known product that carries its verification data, and refuses
-   * a second validation of the same transaction (or, without one, the same token) with 409.
+   * is real: it accepts any purchase of a known product that carries its verification data. The purchase
+   * token is what is credited: the same token again, with whatever transaction id, answers 409, and so does
+   * a store transaction id that came before with another token.
    */
   app.post('/api/iap/validate', async (c) => {
     const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
-    const body = await readJsonObject(c);
-    const { productId, purchaseKey, platform } = readPurchase(body);
-    const amount = PRODUCTS[productId];
+    const purchase = readPurchase(await readJsonObject(c));
+    const amount = PRODUCTS[purchase.productId];
     const now = deps.now();
     const result = transaction(db, () => {
-      if (get(db, 'SELECT id FROM topups WHERE purchase_key = ?', purchaseKey) !== undefined)
-        throw new HttpError(409, 'Pembelian ini sudah diproses sebelumnya', { success: false });
-      const method = platform === 'ios' ? 'App Store' : 'Google Play';
+      const method = purchase.platform === 'ios' ? 'App Store' : 'Google Play';
       const topupId = insertTopup(
         db,
         { partnerId: user.id, amount, method, status: 'APPROVED', source: 'IAP' },
-        { productId, purchaseKey },
+        purchase,
         now,
       );
+      if (topupId === null)
+        throw new HttpError(409, 'Pembelian ini sudah diproses sebelumnya', { success: false });
       addTransaction(db, user.id, 'TOPUP', amount, 'SUCCESS', `Topup via ${method}`, topupId, now);
       creditTopup(db, topupId, now);
       return { topupId, balance: scalar(db, 'SELECT balance FROM users WHERE id = ?', user.id) };
@@ -160,19 +164,40 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 }
 
-function readPurchase(body: JsonBody): { productId: string; purchaseKey: string; platform: string } {
-  const { platform, productId, transactionId } = body;
+interface Purchase {
+  platform: 'android' | 'ios';
+  productId: string;
+  /** "<platform>:tx:<store transaction id>", or null when the store gave none. */
+  purchaseKey: string | null;
+  /** SHA-256 (hex) of the verification data: the Play purchase token or the App Store receipt. */
+  purchaseToken: string;
+}
+
+/** The members of a validation body, each checked for its type; which are required depends on the platform. */
+function readPurchase(body: JsonBody): Purchase {
+  const { platform, productId } = body;
   if (platform !== 'android' && platform !== 'ios') throw badRequest('Platform pembelian tidak dikenal');
   if (typeof productId !== 'string' || !Object.hasOwn(PRODUCTS, productId))
     throw badRequest('Produk tidak dikenal');
-  if (transactionId !== undefined && typeof transactionId !== 'string')
-    throw badRequest('Id transaksi tidak valid');
-  const proof = platform === 'ios' ? body.receiptData : body.purchaseToken;
-  if (typeof proof !== 'string' || proof === '' || proof.length > 20_000)
-    throw badRequest('Data verifikasi pembelian tidak ada');
-  const purchaseKey =
-    typeof transactionId === 'string' && transactionId !== ''
-      ? `${platform}:tx:${transactionId}`
-      : `${platform}:token:${createHash('sha256').update(proof).digest('hex')}`;
-  return { productId, purchaseKey, platform };
+  const transactionId = textMember(body, 'transactionId', 200, 'Id transaksi tidak valid');
+  if (transactionId === undefined) throw badRequest('Id transaksi tidak valid');
+  const purchaseToken = textMember(body, 'purchaseToken', 20_000, 'Data verifikasi pembelian tidak valid');
+  const receiptData = textMember(body, 'receiptData', 20_000, 'Data verifikasi pembelian tidak valid');
+  textMember(body, 'packageName', 255, 'Sumber pembelian tidak valid');
+  const proof = platform === 'ios' ? receiptData : purchaseToken;
+  if (proof === undefined || proof === '') throw badRequest('Data verifikasi pembelian tidak ada');
+  return {
+    platform,
+    productId,
+    purchaseKey: transactionId === '' ? null : `${platform}:tx:${transactionId}`,
+    purchaseToken: purchaseTokenHash(proof),
+  };
+}
+
+/** A text member that may be missing (undefined); any other type, or a longer text, is refused. */
+function textMember(body: JsonBody, key: string, max: number, message: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > max) throw badRequest(message);
+  return value;
 }
