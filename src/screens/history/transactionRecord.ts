@@ -1,7 +1,8 @@
-import { asObject, readNumber, readOptionalString, readString } from '../../services/json';
+import { readNumber, readOptionalString, readString } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import type { IconName } from '../../widgets/icons';
 import { listKey, readKeyedList } from '../shared/recordKeys';
+import { readPageAnswer } from './pageAnswer';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {
@@ -59,22 +60,12 @@ export function readTransaction(json: unknown, index = 0): TransactionRecord {
   };
 }
 
-/**
- * One page of the transactions answer: "data" and "totalPages", missing or null giving no transactions and
- * one page. Null when either has another JSON type ("3" included): the screen then keeps the page it has.
- */
+/** One page of the transactions answer ("data"); null when it is unusable and the screen keeps its page. */
 export function readTransactionPage(
   answer: unknown,
 ): { transactions: TransactionRecord[]; totalPages: number } | null {
-  const source = asObject(answer);
-  if (source === null) return null;
-  const data = source.data ?? [];
-  const totalPages = source.totalPages ?? 1;
-  if (!Array.isArray(data) || typeof totalPages !== 'number' || !Number.isInteger(totalPages)) return null;
-  return {
-    transactions: readKeyedList(data, readTransaction),
-    totalPages,
-  };
+  const page = readPageAnswer(answer, 'data');
+  return page && { transactions: readKeyedList(page.entries, readTransaction), totalPages: page.totalPages };
 }
 
 /** Money in or out follows the type alone, never the sign of the amount; an unknown type is money out. */

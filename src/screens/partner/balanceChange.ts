@@ -1,5 +1,7 @@
 import { safeFormat } from '../../format';
 import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import { SignalColors } from '../../theme/colors';
+import { readPageAnswer } from '../history/pageAnswer';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface BalanceChange {
@@ -46,4 +48,42 @@ export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRec
       description: readString(entry, 'description'),
     };
   });
+}
+
+/** One page of the balance log: "logs" and "totalPages". */
+export interface BalanceLogPage {
+  logs: BalanceChangeRecord[];
+  totalPages: number;
+}
+
+/** The balance-log answer; null when it is unusable and the screen keeps the page it has. */
+export function readBalanceLogPage(answer: unknown): BalanceLogPage | null {
+  const page = readPageAnswer(answer, 'logs');
+  return page && { logs: readBalanceChanges(page.entries), totalPages: page.totalPages };
+}
+
+/** The kinds of change by colour; commissions have a purple of their own. */
+export const BalanceTypeColors = {
+  blast: SignalColors.blue,
+  topup: SignalColors.green,
+  commission: '#8B5CF6',
+  withdraw: SignalColors.orange,
+  other: SignalColors.grey,
+} as const;
+
+/** The colour of a kind of change, whatever its case: "Komisi" and "COMMISSION" are both commissions. */
+export function balanceTypeColor(type: string): string {
+  switch (type.toLowerCase()) {
+    case 'blast':
+      return BalanceTypeColors.blast;
+    case 'topup':
+      return BalanceTypeColors.topup;
+    case 'komisi':
+    case 'commission':
+      return BalanceTypeColors.commission;
+    case 'withdraw':
+      return BalanceTypeColors.withdraw;
+    default:
+      return BalanceTypeColors.other;
+  }
 }
