@@ -148,47 +148,36 @@ export function listPending(db: Db): PendingItem[] {
  * amount back.
  */
 export function decide(db: Db, idOrPrefix: string, approve: boolean, at: Date, note?: string): PendingItem {
-  const matches = listPending(db).filter((item) => item.id.startsWith(idOrPrefix.toLowerCase()));
-  if (matches.length === 0) throw notFound(`Tidak ada topup atau penarikan PENDING dengan id ${idOrPrefix}`);
-  if (matches.length > 1) throw conflict(`Id ${idOrPrefix} cocok dengan lebih dari satu permintaan`);
-  const item = matches[0];
-  transaction(db, () => {
+  if (idOrPrefix.trim() === '') throw notFound('Id topup atau penarikan wajib diisi');
+  return transaction(db, () => {
+    // Found and decided under one write lock: a partner who cancels his request meanwhile, or a second
+    // operator, cannot have it decided twice.
+    const matches = listPending(db).filter((item) => item.id.startsWith(idOrPrefix.toLowerCase()));
+    if (matches.length === 0)
+      throw notFound(`Tidak ada topup atau penarikan PENDING dengan id ${idOrPrefix}`);
+    if (matches.length > 1) throw conflict(`Id ${idOrPrefix} cocok dengan lebih dari satu permintaan`);
+    const item = matches[0];
+    const status = approve ? 'APPROVED' : 'REJECTED';
+    const update =
+      item.kind === 'topup'
+        ? `UPDATE topups SET status = ?, note = ?, updated_at = ? WHERE id = ? AND status = 'PENDING'`
+        : `UPDATE withdrawals SET status = ?, note = ?, updated_at = ? WHERE id = ? AND status = 'PENDING'`;
+    run(db, update, status, note ?? null, iso(at), item.id);
+    settleTransaction(db, item.id, approve ? 'SUCCESS' : 'FAILED', at);
     if (item.kind === 'topup') {
-      const status = approve ? 'APPROVED' : 'REJECTED';
-      run(
-        db,
-        'UPDATE topups SET status = ?, note = ?, updated_at = ? WHERE id = ?',
-        status,
-        note ?? null,
-        iso(at),
-        item.id,
-      );
-      settleTransaction(db, item.id, approve ? 'SUCCESS' : 'FAILED', at);
       if (approve) creditTopup(db, item.id, at);
-    } else {
-      const status = approve ? 'APPROVED' : 'REJECTED';
-      run(
-        db,
-        'UPDATE withdrawals SET status = ?, note = ?, updated_at = ? WHERE id = ?',
-        status,
-        note ?? null,
-        iso(at),
-        item.id,
-      );
-      settleTransaction(db, item.id, approve ? 'SUCCESS' : 'FAILED', at);
-      if (!approve) {
-        const owner = get<{ user_id: string }>(db, 'SELECT user_id FROM withdrawals WHERE id = ?', item.id);
-        if (owner !== undefined)
-          changeBalance(
-            db,
-            owner.user_id,
-            item.amount,
-            'refund',
-            'Pengembalian dana penarikan yang ditolak',
-            at,
-          );
-      }
+    } else if (!approve) {
+      const owner = get<{ user_id: string }>(db, 'SELECT user_id FROM withdrawals WHERE id = ?', item.id);
+      if (owner !== undefined)
+        changeBalance(
+          db,
+          owner.user_id,
+          item.amount,
+          'refund',
+          'Pengembalian dana penarikan yang ditolak',
+          at,
+        );
     }
+    return item;
   });
-  return item;
 }

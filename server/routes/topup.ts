@@ -65,20 +65,19 @@ function insertTopup(
 export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { db } = deps;
 
-  /** The partner's balance and top-ups; for a device owner (the wallet tab) his withdrawable balance. */
+  /**
+   * The partner's balance, his latest top-ups and whether a transfer request is open (among all of them, not
+   * only those listed); for a device owner (the wallet tab) his withdrawable balance and no top-ups.
+   */
   app.get('/api/partner/topup', (c) => {
     const user = c.get('user');
     const balance = scalar(db, 'SELECT balance FROM users WHERE id = ?', user.id);
     const history = all<TopupRow>(
       db,
-      'SELECT * FROM topups WHERE partner_id = ? ORDER BY created_at DESC LIMIT 50',
+      'SELECT * FROM topups WHERE partner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 50',
       user.id,
     );
-    return c.json({
-      balance,
-      history: history.map(topupView),
-      hasPending: history.some((row) => row.status === 'PENDING'),
-    });
+    return c.json({ balance, history: history.map(topupView), hasPending: hasOpenRequest(db, user.id) });
   });
 
   app.get('/api/partner/topup/:id', (c) => {
@@ -103,7 +102,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const method = optionalText(body, 'method', 'Metode pembayaran tidak valid', 100) ?? 'Bank Transfer';
     const now = deps.now();
     const id = transaction(db, () => {
-      if (get(db, `SELECT id FROM topups WHERE partner_id = ? AND status = 'PENDING'`, user.id) !== undefined)
+      if (hasOpenRequest(db, user.id))
         throw conflict(
           'Masih ada permintaan topup yang belum diproses. Tunggu atau batalkan terlebih dahulu.',
         );
@@ -120,17 +119,24 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ success: true, message: 'Permintaan topup berhasil dikirim', topup }, 201);
   });
 
-  /** Cancels an open transfer request. */
+  /** Cancels the partner's own open transfer request. */
   app.delete('/api/partner/topup', (c) => {
     const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
     const id = queryId(c, 'id', 'Id topup wajib diisi');
-    const row = get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ? AND partner_id = ?', id, user.id);
-    if (row === undefined) throw notFound('Topup tidak ditemukan');
-    if (row.status !== 'PENDING') throw conflict('Topup sudah diproses dan tidak dapat dibatalkan');
     const now = iso(deps.now());
     transaction(db, () => {
+      const row = get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ? AND partner_id = ?', id, user.id);
+      if (row === undefined) throw notFound('Topup tidak ditemukan');
+      // the operator's confirm command may have decided it since the partner's list was loaded
+      if (row.status !== 'PENDING') throw conflict('Topup sudah diproses dan tidak dapat dibatalkan');
       run(db, `UPDATE topups SET status = 'CANCELLED', updated_at = ? WHERE id = ?`, now, id);
-      run(db, `UPDATE transactions SET status = 'FAILED', updated_at = ? WHERE ref_id = ?`, now, id);
+      run(
+        db,
+        `UPDATE transactions SET status = 'FAILED', updated_at = ? WHERE ref_id = ? AND user_id = ?`,
+        now,
+        id,
+        user.id,
+      );
     });
     return c.json({ success: true, message: 'Permintaan topup dibatalkan' });
   });
@@ -162,6 +168,13 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
     return c.json({ success: true, message: 'Pembayaran berhasil divalidasi', credited: amount, ...result });
   });
+}
+
+function hasOpenRequest(db: Db, partnerId: string): boolean {
+  return (
+    get(db, `SELECT id FROM topups WHERE partner_id = ? AND status = 'PENDING' LIMIT 1`, partnerId) !==
+    undefined
+  );
 }
 
 interface Purchase {

@@ -1,6 +1,330 @@
-// Stand-in until the top-up tab is built.
-import { Placeholder } from '../../../widgets/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function TopupSaldoView() {
-  return <Placeholder title="Topup Saldo" note="Bagian ini sedang disiapkan." />;
+import { formatDateWib, safeFormat } from '../../../format';
+import { useCommand } from '../../../hooks/useCommand';
+import { useLoader } from '../../../hooks/useLoader';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { ApiService } from '../../../services/ApiService';
+import { SignalColors } from '../../../theme/colors';
+import { fontFamily } from '../../../theme/fonts';
+import { ActionButton } from '../../../widgets/ActionButton';
+import { SheetTextField } from '../../../widgets/BottomSheet';
+import { EmptyState } from '../../../widgets/EmptyState';
+import { FieldCaption } from '../../../widgets/FieldCaption';
+import { Chip } from '../../../widgets/FilterChips';
+import { GradientBalanceCard } from '../../../widgets/GradientBalanceCard';
+import { IconTile } from '../../../widgets/IconTile';
+import { RecordList, recordListStyles } from '../../../widgets/RecordList';
+import { SectionCaption } from '../../../widgets/SectionCaption';
+import { SnackBar } from '../../../widgets/SnackBar';
+import { StatusPill } from '../../../widgets/StatusPill';
+import { useSurfaces } from '../../../widgets/surfaces';
+import { TabTitle } from '../../../widgets/TabScroll';
+import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
+import {
+  isCancellable,
+  readTopupAnswer,
+  topupStatusColor,
+  type TopupData,
+  type TopupEntry,
+} from './topupRecord';
+import { TopupSaldoSkeleton } from './topupSkeleton';
+import { useStorePurchases } from './useStorePurchases';
+
+const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
+
+async function fetchTopup(): Promise<TopupData> {
+  const data = readTopupAnswer(await ApiService.getPartnerTopup());
+  // An answer of the wrong shape counts as a failed load: what is shown stays.
+  if (data === null) throw new Error('Unusable top-up answer');
+  return data;
 }
+
+const SUBMIT_LABELS: Record<SubmitLook, string> = {
+  busy: 'Memproses topup',
+  waiting: 'Menunggu Persetujuan...',
+  pay: 'Bayar Sekarang',
+  request: 'Kirim Permintaan Topup',
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The partner's fourth tab: the balance, the form to add to it and the earlier top-ups. */
+export function TopupSaldoView() {
+  const navigation = useNavigation<Navigation>();
+  const loader = useLoader({ initial: NO_TOPUPS, fetch: fetchTopup });
+  const { reload } = loader;
+  const { balance, history, hasPending } = loader.data;
+  const runCommand = useCommand();
+  const [amountText, setAmountText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [cancellingId, setCancellingId] = useState<string | null>(null);
+
+  const store = useStorePurchases({
+    onLoading: setSubmitting,
+    onError: (message) => {
+      SnackBar.showFailure(message);
+      setSubmitting(false);
+    },
+    onSuccess: (message) => {
+      SnackBar.showSuccess(message);
+      setSubmitting(false);
+      void reload();
+    },
+  });
+  const { isIapEnabled } = store;
+
+  const submit = async () => {
+    const choice = chooseTopup({
+      amountText,
+      noteText,
+      hasPending,
+      storeProducts: isIapEnabled ? store.products : null,
+    });
+    if (choice.kind === 'refuse') {
+      SnackBar.showFailure(choice.message);
+      return;
+    }
+    if (choice.kind === 'buy') {
+      // The busy state and every message of the purchase come through the store's callbacks.
+      await store.buy(choice.product);
+      return;
+    }
+    setSubmitting(true);
+    const outcome = await runCommand({
+      run: () => ApiService.createPartnerTopup(choice.topup),
+      success: 'Permintaan topup berhasil dikirim!',
+      failure: 'Gagal mengirim permintaan topup',
+      onSuccess: () => {
+        setAmountText('');
+        setNoteText('');
+      },
+      reload,
+    });
+    if (outcome !== 'dropped') setSubmitting(false);
+  };
+
+  const cancelTopup = useCallback(
+    async (id: string) => {
+      setCancellingId(id);
+      const outcome = await runCommand({
+        run: () => ApiService.deletePartnerTopup(id),
+        success: 'Permintaan topup dibatalkan',
+        failure: 'Gagal membatalkan',
+        reload,
+      });
+      if (outcome !== 'dropped') setCancellingId(null);
+    },
+    [runCommand, reload],
+  );
+
+  const openDetail = useCallback(
+    (id: string) => navigation.navigate('TopupDetail', { topupId: id }),
+    [navigation],
+  );
+
+  const renderEntry = useCallback(
+    (entry: TopupEntry) => (
+      <TopupHistoryCard
+        entry={entry}
+        isCancelling={cancellingId !== null && cancellingId === entry.id}
+        onCancel={cancelTopup}
+        onOpen={openDetail}
+      />
+    ),
+    [cancellingId, cancelTopup, openDetail],
+  );
+
+  if (loader.isLoading) return <TopupSaldoSkeleton />;
+
+  const look = submitLook(isSubmitting, hasPending, isIapEnabled);
+  return (
+    <RecordList
+      records={history}
+      renderRecord={renderEntry}
+      gap={10}
+      pullToRefresh={loader}
+      contentContainerStyle={recordListStyles.tab}
+      header={
+        <>
+          <TabTitle title="Topup Saldo" />
+          <View style={styles.balance}>
+            <GradientBalanceCard
+              caption="SALDO AKTIF"
+              amount={'Rp' + safeFormat(balance)}
+              icon="account-balance-wallet"
+              darkenPercent={15}
+            />
+          </View>
+          <TopupForm
+            amountText={amountText}
+            onAmountChange={setAmountText}
+            noteText={noteText}
+            onNoteChange={setNoteText}
+            isIapEnabled={isIapEnabled}
+            look={look}
+            onSubmit={() => void submit()}
+          />
+          <SectionCaption text="RIWAYAT TOPUP" />
+        </>
+      }
+      empty={<EmptyState icon="receipt" title="Belum ada riwayat topup" />}
+    />
+  );
+}
+
+interface TopupFormProps {
+  amountText: string;
+  onAmountChange: (text: string) => void;
+  noteText: string;
+  onNoteChange: (text: string) => void;
+  isIapEnabled: boolean;
+  look: SubmitLook;
+  onSubmit: () => void;
+}
+
+function TopupForm({
+  amountText,
+  onAmountChange,
+  noteText,
+  onNoteChange,
+  isIapEnabled,
+  look,
+  onSubmit,
+}: TopupFormProps) {
+  const surfaces = useSurfaces();
+  return (
+    <View style={[styles.form, surfaces.card]}>
+      <Text style={[styles.formTitle, surfaces.text]}>Ajukan Topup</Text>
+      <FieldCaption text="Jumlah (Rp)" />
+      <SheetTextField
+        hint="Masukkan jumlah"
+        value={amountText}
+        onChangeText={onAmountChange}
+        keyboardType="numeric"
+      />
+      <View style={styles.presets}>
+        {TOPUP_PRESETS.map((preset) => (
+          <Chip
+            key={preset.amount}
+            label={preset.label}
+            isSelected={false}
+            onPress={() => onAmountChange(safeFormat(preset.amount))}
+          />
+        ))}
+      </View>
+      {isIapEnabled ? null : (
+        <>
+          <FieldCaption text="Catatan (opsional)" />
+          <SheetTextField hint="Tambahkan catatan" value={noteText} onChangeText={onNoteChange} />
+        </>
+      )}
+      <View style={styles.info}>
+        <MaterialIcons name="info-outline" size={18} color={SignalColors.green} />
+        <Text style={[styles.infoText, surfaces.hint]}>
+          {isIapEnabled
+            ? 'Pembayaran via Apple Pay / Google Pay. Saldo otomatis bertambah setelah berhasil.'
+            : 'Permintaan akan diproses oleh admin. Saldo aktif setelah dikonfirmasi.'}
+        </Text>
+      </View>
+      <ActionButton
+        label={SUBMIT_LABELS[look]}
+        onPress={onSubmit}
+        isBusy={look === 'busy'}
+        isEnabled={look !== 'waiting'}
+        color={look === 'waiting' ? SignalColors.grey : SignalColors.green}
+        style={styles.submit}
+      />
+    </View>
+  );
+}
+
+interface TopupHistoryCardProps {
+  entry: TopupEntry;
+  isCancelling: boolean;
+  onCancel: (id: string) => void;
+  onOpen: (id: string) => void;
+}
+
+/**
+ * One earlier top-up. The card opens its detail; the "Batalkan" link of an open request is a separate
+ * button beside that, not inside it, so one tap never does both.
+ */
+const TopupHistoryCard = memo(function TopupHistoryCard({
+  entry,
+  isCancelling,
+  onCancel,
+  onOpen,
+}: TopupHistoryCardProps) {
+  const surfaces = useSurfaces();
+  const amount = 'Rp' + safeFormat(entry.amount);
+  const date = formatDateWib(entry.date);
+  const { id } = entry;
+  return (
+    <View style={[styles.card, surfaces.card]}>
+      {id !== null ? (
+        <Pressable
+          onPress={() => onOpen(id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Detail topup ${amount}, ${entry.status}, ${date}`}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && surfaces.inset]}
+        />
+      ) : null}
+      <View style={styles.cardBody} pointerEvents="box-none">
+        <View style={styles.cardMain} pointerEvents="none">
+          <IconTile icon="credit-card" size={44} iconSize={22} />
+          <View style={styles.cardTexts}>
+            <Text style={[styles.amount, surfaces.text]} numberOfLines={1}>
+              {amount}
+            </Text>
+            <Text style={[styles.date, surfaces.hint]} numberOfLines={1}>
+              {date}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.cardSide} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <StatusPill label={entry.status} color={topupStatusColor(entry.status)} />
+          </View>
+          {isCancellable(entry) ? (
+            isCancelling ? (
+              <ActivityIndicator size="small" color={SignalColors.red} accessibilityLabel="Membatalkan" />
+            ) : (
+              <Pressable
+                onPress={() => onCancel(entry.id)}
+                accessibilityRole="button"
+                accessibilityLabel="Batalkan"
+                hitSlop={10}
+              >
+                <Text style={styles.cancel}>Batalkan</Text>
+              </Pressable>
+            )
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  balance: { marginTop: 20 },
+  form: { borderRadius: 24, borderWidth: 1, padding: 20, marginTop: 20 },
+  formTitle: { fontFamily: fontFamily('Outfit', 700), fontSize: 18 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 16 },
+  infoText: { flex: 1, fontFamily: fontFamily('Inter', 400), fontSize: 12, lineHeight: 18 },
+  submit: { marginTop: 16 },
+  card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  cardTexts: { flex: 1 },
+  amount: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
+  date: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  cardSide: { alignItems: 'flex-end', gap: 8 },
+  cancel: { color: SignalColors.red, fontFamily: fontFamily('Inter', 600), fontSize: 12 },
+});
