@@ -206,6 +206,7 @@ describe('a transfer request', () => {
 
   it('writes a preset into the amount field', async () => {
     await renderTopupTab();
+    expect(submitButton().props.accessibilityLabel).toBe('Kirim Permintaan Topup');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Rp250.000' }));
 
@@ -223,7 +224,8 @@ describe('a transfer request', () => {
     expect(screen.getByText('Permintaan topup berhasil dikirim!')).toBeTruthy();
     expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe('');
     expect(screen.getByLabelText('Tambahkan catatan').props.value).toBe('');
-    expect(submitButton().props.accessibilityLabel).toBe('Kirim Permintaan Topup');
+    // The reload brings the open request: the button now waits for its approval.
+    expect(submitButton().props.accessibilityLabel).toBe('Menunggu Persetujuan...');
     expect(requests().filter((request) => request === 'GET /partner/topup')).toHaveLength(2);
   });
 
