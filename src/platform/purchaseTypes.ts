@@ -31,4 +31,9 @@ export interface StoreAdapter {
   subscribe(onPurchases: (purchases: StorePurchase[]) => void, onError: (error: unknown) => void): () => void;
   buyConsumable(product: StoreProduct): Promise<void>;
   finish(purchase: StorePurchase): Promise<void>;
+  /**
+   * Completed purchases that the store still holds because the app never completed them (it ended
+   * between the store's success and the completion step). Empty where there is no store.
+   */
+  fetchUnfinished(): Promise<StorePurchase[]>;
 }

@@ -1,6 +1,7 @@
 import {
   fetchProducts,
   finishTransaction,
+  getAvailablePurchases,
   initConnection,
   isUserCancelledError,
   purchaseErrorListener,
@@ -42,6 +43,17 @@ function fromError(error: StoreError): StorePurchase {
   };
 }
 
+/** Whoever listens to purchase updates now; a cancelled purchase dialog is reported to them as well. */
+const listeners = new Set<(purchases: StorePurchase[]) => void>();
+
+/**
+ * A purchase the store holds for the app to complete: paid for (not still pending payment) and not a
+ * subscription. Consumables leave the store's list once completed, so whatever of ours is left is unfinished.
+ */
+function isAwaitingCompletion(purchase: Purchase): boolean {
+  return purchase.purchaseState === 'purchased' && !purchase.isAutoRenewing;
+}
+
 export const purchases: StoreAdapter = {
   async isAvailable() {
     try {
@@ -78,20 +90,36 @@ export const purchases: StoreAdapter = {
       }
     });
     const errors = purchaseErrorListener((error) => onPurchases([fromError(error)]));
+    listeners.add(onPurchases);
     return () => {
       updates.remove();
       errors.remove();
+      listeners.delete(onPurchases);
     };
   },
 
   async buyConsumable(product) {
-    await requestPurchase({
-      request: { google: { skus: [product.id] }, apple: { sku: product.id } },
-      type: 'in-app',
-    });
+    try {
+      await requestPurchase({
+        request: { google: { skus: [product.id] }, apple: { sku: product.id } },
+        type: 'in-app',
+      });
+    } catch (error) {
+      // On iOS closing the purchase sheet rejects the request as well. That is a cancellation, not a
+      // purchase that could not start: hand it to the listeners (a second cancel only ends the busy state
+      // again) instead of failing.
+      if (!isUserCancelledError(error)) throw error;
+      const cancelled = fromError(error as StoreError);
+      for (const listener of listeners) listener([cancelled]);
+    }
   },
 
   async finish(purchase) {
     await finishTransaction({ purchase: purchase.raw as Purchase, isConsumable: true });
+  },
+
+  async fetchUnfinished() {
+    const held = ((await getAvailablePurchases()) ?? []) as Purchase[];
+    return held.filter(isAwaitingCompletion).map(fromPurchase);
   },
 };

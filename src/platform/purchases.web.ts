@@ -17,4 +17,7 @@ export const purchases: StoreAdapter = {
   async finish() {
     return undefined;
   },
+  async fetchUnfinished() {
+    return [];
+  },
 };
