@@ -78,6 +78,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env.E2E_BASE_URL = origin;
   process.env.E2E_WEB_DIR = webDir;
+  // The operator's commands (server/confirm.ts, server/settings.ts) work on this folder.
+  process.env.E2E_DATA_DIR = dataDir;
   process.env.E2E_DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo12345';
 
   return async () => {
