@@ -80,6 +80,15 @@ function seed(db: Db, password: string, now: Date): void {
     referredBy: budi.id,
     createdAt: ago(14, 11, 5),
   });
+  // a partner who came through Rina: her referral commission on his top-ups goes into her balance
+  const yudi = account({
+    name: 'Yudi Hartono',
+    email: 'yudi.hartono@kopisenja.id',
+    role: 'PARTNER',
+    code: 'YUDI5K8P',
+    referredBy: rina.id,
+    createdAt: ago(20, 10, 40),
+  });
   const agus = account({
     name: 'Agus Wibowo',
     email: 'agus.wibowo@gmail.com',
@@ -174,18 +183,26 @@ function seed(db: Db, password: string, now: Date): void {
     extra: TopupExtra = {},
   ) => events.push({ kind: 'topup', who, amount, method, status, at, ...extra });
   topup(rina, 2_000_000, 'Bank Transfer BCA', 'APPROVED', ago(40, 10, 15));
+  topup(rina, 100_000, 'Google Play', 'APPROVED', ago(33, 19, 10), { productId: 'zaviowa_topup_100k' });
+  topup(rina, 300_000, 'Bank Transfer BRI', 'CANCELLED', ago(27, 11, 25));
   topup(rina, 500_000, 'Google Play', 'APPROVED', ago(21, 14, 40), { productId: 'zaviowa_topup_500k' });
+  topup(yudi, 500_000, 'Bank Transfer BCA', 'APPROVED', ago(18, 13, 0));
+  topup(rina, 250_000, 'Google Play', 'APPROVED', ago(16, 20, 5), { productId: 'zaviowa_topup_250k' });
   topup(hendra, 750_000, 'Bank Transfer BRI', 'APPROVED', ago(12, 15, 0));
   topup(rina, 1_000_000, 'Bank Transfer Mandiri', 'APPROVED', ago(9, 9, 5));
+  topup(yudi, 250_000, 'Google Play', 'APPROVED', ago(6, 16, 45), { productId: 'zaviowa_topup_250k' });
   topup(rina, 250_000, 'Bank Transfer BNI', 'REJECTED', ago(4, 16, 20), {
     note: 'Bukti transfer tidak ditemukan',
   });
+  topup(rina, 50_000, 'Google Play', 'APPROVED', ago(2, 21, 30), { productId: 'zaviowa_topup_50k' });
   topup(hendra, 200_000, 'Bank Transfer BCA', 'APPROVED', clockAt(now, 0, 8, 30));
+  events.push(...legacyPayments(rina, ago));
   for (const spend of seedCampaigns(db, rina.id, pool, now))
     events.push({ kind: 'blast', who: rina, ...spend });
   events.sort((a, b) => a.at.getTime() - b.at.getTime());
   const balances = new Map<string, number>();
-  for (const event of events) applyEvent(db, event, balances, budi);
+  const accounts = new Map([budi, rina, hendra, yudi].map((who) => [who.id, who]));
+  for (const event of events) applyEvent(db, event, balances, accounts);
   for (const [id, balance] of balances) run(db, 'UPDATE users SET balance = ? WHERE id = ?', balance, id);
 
   seedWithdrawals(db, budi.id, ago);
@@ -195,18 +212,39 @@ function seed(db: Db, password: string, now: Date): void {
 type TopupExtra = { productId?: string; note?: string };
 type MoneyEvent =
   | ({ kind: 'topup'; who: Account; amount: number; method: string; status: string; at: Date } & TopupExtra)
-  | { kind: 'blast'; who: Account; campaign: string; campaignId: string; sent: number; at: Date };
+  | { kind: 'blast'; who: Account; campaign: string; campaignId: string; sent: number; at: Date }
+  | { kind: 'legacy'; who: Account; amount: number; status: string; description: string; at: Date };
 
-function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, referrer: Account): void {
-  const before = balances.get(event.who.id) ?? 0;
-  const log = (type: string, change: number, description: string) => {
-    balances.set(event.who.id, before + change);
+/**
+ * Payments by virtual account from before the partner's top-ups moved to this service: the earlier system
+ * wrote its transaction types in lower case, and one of them was never paid.
+ */
+function legacyPayments(
+  who: Account,
+  ago: (days: number, hour?: number, minute?: number) => Date,
+): MoneyEvent[] {
+  const description = 'Topup via Virtual Account BCA (sistem lama)';
+  return [
+    { kind: 'legacy', who, amount: 150_000, status: 'SUCCESS', description, at: ago(44, 9, 50) },
+    { kind: 'legacy', who, amount: 100_000, status: 'PENDING', description, at: ago(43, 15, 5) },
+  ];
+}
+
+function applyEvent(
+  db: Db,
+  event: MoneyEvent,
+  balances: Map<string, number>,
+  accounts: Map<string, Account>,
+): void {
+  const credit = (who: Account, type: string, change: number, description: string) => {
+    const before = balances.get(who.id) ?? 0;
+    balances.set(who.id, before + change);
     run(
       db,
       `INSERT INTO balance_logs (id, user_id, type, change, before, after, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       newId(),
-      event.who.id,
+      who.id,
       type,
       change,
       before,
@@ -215,6 +253,8 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
       iso(event.at),
     );
   };
+  const log = (type: string, change: number, description: string) =>
+    credit(event.who, type, change, description);
   const transaction = (
     type: string,
     amount: number,
@@ -236,6 +276,11 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
       iso(event.at),
       iso(event.at.getTime() + (status === 'SUCCESS' ? 35 * MINUTE : 0)),
     );
+  if (event.kind === 'legacy') {
+    transaction('topup', event.amount, event.status, event.description, null);
+    if (event.status === 'SUCCESS') log('topup', event.amount, 'Topup saldo via Virtual Account BCA');
+    return;
+  }
   if (event.kind === 'blast') {
     const description = `Blast "${event.campaign}": ${event.sent} pesan terkirim`;
     log('blast', -event.sent * MESSAGE_PRICE, description);
@@ -266,6 +311,8 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
   transaction('TOPUP', event.amount, approved ? 'SUCCESS' : 'FAILED', `Topup via ${event.method}`, id);
   if (!approved) return;
   log('topup', event.amount, `Topup saldo via ${event.method}`);
+  const referrer = event.who.referredBy === null ? undefined : accounts.get(event.who.referredBy);
+  if (referrer === undefined) return;
   const commission = event.amount / 20;
   const description = `Komisi referral 5% dari topup ${event.who.name}`;
   run(
@@ -289,13 +336,10 @@ function applyEvent(db: Db, event: MoneyEvent, balances: Map<string, number>, re
     iso(event.at),
     iso(event.at),
   );
-  run(
-    db,
-    'UPDATE users SET balance = balance + ?, earned_total = earned_total + ? WHERE id = ?',
-    commission,
-    commission,
-    referrer.id,
-  );
+  run(db, 'UPDATE users SET earned_total = earned_total + ? WHERE id = ?', commission, referrer.id);
+  // A partner's balance is the running one of the log; a device owner's is his earnings less withdrawals.
+  if (referrer.role === 'PARTNER') credit(referrer, 'commission', commission, description);
+  else run(db, 'UPDATE users SET balance = balance + ? WHERE id = ?', commission, referrer.id);
 }
 
 function seedWithdrawals(

@@ -28,11 +28,23 @@ interface PoolDevice {
   id: string;
 }
 
+/** The charge of one batch of delivered messages, written when its last message went out. */
 export interface Spend {
   campaign: string;
   campaignId: string;
   sent: number;
   at: Date;
+  startedAt: Date;
+}
+
+/**
+ * The running server charges what went out since the last signed-in request, so a partner who watches his
+ * campaign sees many small charges; the seeded history does the same with batches of ten minutes.
+ */
+const BATCH_MS = 10 * MINUTE;
+
+function sameBatch(batch: Spend, at: Date): boolean {
+  return at.getTime() - batch.startedAt.getTime() < BATCH_MS && wibDay(at) === wibDay(batch.startedAt);
 }
 
 interface Plan {
@@ -164,7 +176,7 @@ export function seedCampaigns(db: Db, partnerId: string, pool: PoolDevice[], now
     );
     let sent = 0;
     let failed = 0;
-    const spentByDay = new Map<string, Spend>();
+    const batches: Spend[] = [];
     const messages = Array.from({ length: plan.targets }, (_, seq) => {
       const target = plan.badNumbers
         ? seq % 3 === 0
@@ -176,11 +188,11 @@ export function seedCampaigns(db: Db, partnerId: string, pool: PoolDevice[], now
       const at = times[seq];
       if (outcome.status === 'SENT') {
         sent++;
-        const day = wibDay(at);
-        const spend = spentByDay.get(day) ?? { campaign: plan.name, campaignId: id, sent: 0, at };
-        spend.sent++;
-        spend.at = at;
-        spentByDay.set(day, spend);
+        const batch = batches.at(-1);
+        if (batch !== undefined && sameBatch(batch, at)) {
+          batch.sent++;
+          batch.at = at;
+        } else batches.push({ campaign: plan.name, campaignId: id, sent: 1, at, startedAt: at });
       } else failed++;
       return { seq, target, ...outcome, at, device: pool[seq % pool.length].id };
     });
@@ -226,7 +238,7 @@ export function seedCampaigns(db: Db, partnerId: string, pool: PoolDevice[], now
         iso(created),
         message.at === null ? null : iso(message.at),
       );
-    spends.push(...spentByDay.values());
+    spends.push(...batches);
   }
   return spends;
 }

@@ -84,16 +84,21 @@ export function queryInt(c: Context, key: string, fallback: number, min: number,
   return value;
 }
 
-/** A query parameter that must be one of `allowed` (compared in upper case); missing: `fallback`. */
+/**
+ * A query parameter that must be one of `allowed`, compared in upper case unless `exact`; missing:
+ * `fallback`.
+ */
 export function queryChoice<T extends string>(
   c: Context,
   key: string,
   allowed: readonly T[],
   fallback: T,
+  exact = false,
 ): T {
   const text = c.req.query(key);
   if (text === undefined || text === '') return fallback;
-  const match = allowed.find((choice) => choice.toUpperCase() === text.toUpperCase());
+  const same = (choice: string) => (exact ? choice === text : choice.toUpperCase() === text.toUpperCase());
+  const match = allowed.find(same);
   if (match === undefined) throw badRequest(`Parameter ${key} tidak dikenal: ${text.slice(0, 40)}`);
   return match;
 }

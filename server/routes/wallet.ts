@@ -18,6 +18,8 @@ import { iso } from '../lib/time.ts';
 
 export const MIN_WITHDRAWAL = 50_000;
 const SORT_ORDERS = ['desc', 'asc'] as const;
+const TRANSACTION_TYPES = ['ALL', 'TOPUP', 'WITHDRAW', 'COMMISSION', 'SPEND'] as const;
+const TRANSACTION_STATUSES = ['ALL', 'SUCCESS', 'PENDING', 'FAILED'] as const;
 
 interface WithdrawalRow {
   id: string;
@@ -124,11 +126,15 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
     );
   });
 
+  /**
+   * The account's transactions, newest first. Type and status filters are exact: entries that an earlier
+   * system wrote with a lower-case type ("topup") show under "ALL" only, as the app shows them apart too.
+   */
   app.get('/api/transactions', (c) => {
     const user = c.get('user');
     const page = readPage(c, 20);
-    const type = queryChoice(c, 'type', ['ALL', 'TOPUP', 'WITHDRAW', 'COMMISSION', 'SPEND'], 'ALL');
-    const status = queryChoice(c, 'status', ['ALL', 'SUCCESS', 'PENDING', 'FAILED'], 'ALL');
+    const type = queryChoice(c, 'type', TRANSACTION_TYPES, 'ALL', true);
+    const status = queryChoice(c, 'status', TRANSACTION_STATUSES, 'ALL', true);
     queryChoice(c, 'sortBy', ['createdAt'], 'createdAt');
     const order = queryChoice(c, 'sortOrder', SORT_ORDERS, 'desc');
     const filter: Param[] = [user.id, type, type, status, status];

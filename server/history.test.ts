@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { PARTNER, startDemo } from './testSupport.ts';
+import type { Demo } from './testSupport.ts';
+
+interface Transaction {
+  id: string;
+  type: string;
+  status: string;
+  amount: number;
+  createdAt: string;
+}
+
+interface BalanceLog {
+  id: string;
+  type: string;
+  change: number;
+  before: number;
+  after: number;
+  description: string;
+  date: string;
+}
+
+/** The transaction history's request, exactly as the app builds it. */
+const transactionsPath = (page: number, status: string, type: string) =>
+  `/api/transactions?page=${page}&limit=20&type=${type}&status=${status}&sortBy=createdAt&sortOrder=desc`;
+
+/** The balance history's request: an HTML form query, "search" only when given. */
+const balanceLogsPath = (page: number, search = '') => {
+  const query = new URLSearchParams({ page: String(page), limit: '50' });
+  if (search !== '') query.set('search', search);
+  return '/api/partner/balance-logs?' + query.toString();
+};
+
+describe("the seeded partner's history screens", () => {
+  let demo: Demo;
+  let token: string;
+  let stored: Transaction[];
+  before(async () => {
+    // The clock stands still, so the running campaign adds nothing after the first request.
+    demo = startDemo();
+    token = await demo.signIn(PARTNER);
+    await demo.call('GET', '/api/partner/stats', { token }); // the running campaign catches up once
+    stored = demo.db
+      .prepare(
+        `SELECT t.id, t.type, t.status, t.amount, t.created_at AS createdAt FROM transactions t
+         JOIN users u ON u.id = t.user_id WHERE u.email = ? ORDER BY t.created_at DESC`,
+      )
+      .all(PARTNER) as unknown as Transaction[];
+  });
+  after(() => demo.close());
+
+  const get = async (path: string) => {
+    const answer = await demo.call('GET', path, { token });
+    assert.equal(answer.status, 200, path);
+    return answer.json;
+  };
+
+  test('the seed holds pages of transactions of every kind the partner has, the legacy lower-case type among them', () => {
+    assert.ok(stored.length > 40, `${stored.length} transactions`);
+    const kinds = new Set(stored.map((row) => `${row.type}/${row.status}`));
+    for (const kind of [
+      'TOPUP/SUCCESS',
+      'TOPUP/FAILED',
+      'SPEND/SUCCESS',
+      'COMMISSION/SUCCESS',
+      'topup/SUCCESS',
+      'topup/PENDING',
+    ])
+      assert.ok(kinds.has(kind), kind);
+  });
+
+  test('pages of 20, newest first, together hold every transaction once', async () => {
+    const first = await get(transactionsPath(1, 'ALL', 'ALL'));
+    assert.equal(first.total, stored.length);
+    assert.equal(first.totalPages, Math.ceil(stored.length / 20));
+    const seen: Transaction[] = [];
+    for (let page = 1; page <= first.totalPages; page++) {
+      const answer = await get(transactionsPath(page, 'ALL', 'ALL'));
+      assert.equal(answer.data.length, page < first.totalPages ? 20 : stored.length - 20 * (page - 1));
+      seen.push(...answer.data);
+    }
+    assert.deepEqual(seen.map((row) => row.id).sort(), stored.map((row) => row.id).sort());
+    const times = seen.map((row) => row.createdAt);
+    assert.deepEqual(times, [...times].sort().reverse());
+    const beyond = await get(transactionsPath(first.totalPages + 1, 'ALL', 'ALL'));
+    assert.deepEqual([beyond.data, beyond.totalPages], [[], first.totalPages]);
+  });
+
+  test('type and status filters match exactly and page on their own', async () => {
+    for (const type of ['ALL', 'TOPUP', 'WITHDRAW', 'COMMISSION', 'SPEND'])
+      for (const status of ['ALL', 'SUCCESS', 'PENDING', 'FAILED']) {
+        const expected = stored.filter(
+          (row) => (type === 'ALL' || row.type === type) && (status === 'ALL' || row.status === status),
+        );
+        const answer = await get(transactionsPath(1, status, type));
+        assert.equal(answer.total, expected.length, `${type} ${status}`);
+        assert.equal(answer.totalPages, Math.max(1, Math.ceil(expected.length / 20)), `${type} ${status}`);
+        assert.deepEqual(
+          answer.data.map((row: Transaction) => row.id),
+          expected.slice(0, 20).map((row) => row.id),
+          `${type} ${status}`,
+        );
+      }
+    const spend = await get(transactionsPath(2, 'SUCCESS', 'SPEND'));
+    assert.ok(spend.data.length > 0 && spend.data.every((row: Transaction) => row.type === 'SPEND'));
+  });
+
+  test('filter values other than the app’s own are refused', async () => {
+    for (const query of ['type=topup', 'type=GIFT', 'status=success', 'status=DONE', 'page=0', 'limit=101']) {
+      const answer = await demo.call('GET', `/api/transactions?${query}`, { token });
+      assert.equal(answer.status, 400, query);
+      assert.equal(typeof answer.json.error, 'string', query);
+    }
+  });
+
+  test('the balance history pages by 50 through more than 50 entries that run on from each other', async () => {
+    const first = await get(balanceLogsPath(1));
+    assert.ok(first.total > 50, `${first.total} entries`);
+    assert.deepEqual([first.limit, first.totalPages, first.logs.length], [50, 2, 50]);
+    const second = await get(balanceLogsPath(2));
+    assert.equal(second.logs.length, first.total - 50);
+    const logs: BalanceLog[] = [...first.logs, ...second.logs].reverse();
+    for (const [i, log] of logs.entries()) {
+      assert.equal(log.after, log.before + log.change, log.description);
+      if (i > 0) assert.equal(log.before, logs[i - 1].after, `${log.description} continues the one before`);
+    }
+    assert.deepEqual(new Set(logs.map((log) => log.type)), new Set(['topup', 'blast', 'commission']));
+  });
+
+  test('the search is form-encoded, may carry blanks around it and matches text literally', async () => {
+    const all: BalanceLog[] = [
+      ...(await get(balanceLogsPath(1))).logs,
+      ...(await get(balanceLogsPath(2))).logs,
+    ];
+    const cases: [string, (log: BalanceLog) => boolean][] = [
+      ['Webinar', (log) => log.description.includes('Webinar')],
+      ['  webinar ', (log) => log.description.includes('Webinar')],
+      ['Google Play', (log) => log.description.includes('Google Play')],
+      ['5%', (log) => log.description.includes('5%')],
+      ['komisi', (log) => log.type === 'commission'],
+      ['_', () => false],
+      ['tidak-ada-yang-cocok', () => false],
+    ];
+    for (const [search, matches] of cases) {
+      const answer = await get(balanceLogsPath(1, search));
+      const expected = all.filter(matches).map((log) => log.id);
+      assert.deepEqual(
+        answer.logs.map((log: BalanceLog) => log.id),
+        expected,
+        `search ${JSON.stringify(search)}`,
+      );
+      assert.equal(answer.totalPages, 1, search);
+    }
+    assert.ok(all.filter((log) => log.description.includes('Webinar')).length >= 3, 'a few entries to find');
+    const plus = await get('/api/partner/balance-logs?page=1&limit=50&search=Google+Play');
+    assert.equal(plus.total, all.filter((log) => log.description.includes('Google Play')).length);
+  });
+});
