@@ -89,9 +89,14 @@ describe('store purchase validation', () => {
       ['another token without a transaction id', purchase('token-b', ''), 200],
       ['that token again', purchase('token-b', 'GPA.3333'), 409],
       ['two purchases without transaction ids do not collide', purchase('token-c', ''), 200],
+      [
+        'a stored purchase whose source the store never gave',
+        { ...purchase('token-d', ''), packageName: null },
+        200,
+      ],
     ];
     for (const [label, body, status] of cases) assert.equal((await validate(body)).status, status, label);
-    assert.equal(await balance(partner), start + 200_000);
+    assert.equal(await balance(partner), start + 300_000);
   });
 
   test('every member of the body is checked for its type; a refused body credits nothing', async () => {

@@ -207,10 +207,13 @@ function readPurchase(body: JsonBody): Purchase {
   };
 }
 
-/** A text member that may be missing (undefined); any other type, or a longer text, is refused. */
+/**
+ * A text member that may be missing or null (then undefined: the app's stored purchases send null for a
+ * value the store never gave); any other type, or a longer text, is refused.
+ */
 function textMember(body: JsonBody, key: string, max: number, message: string): string | undefined {
   const value = body[key];
-  if (value === undefined) return undefined;
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || value.length > max) throw badRequest(message);
   return value;
 }
