@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
+import { signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 
 export interface StatusPillProps {
@@ -12,9 +14,10 @@ export interface StatusPillProps {
 
 /** A status or type word on a light tint of its colour. */
 export function StatusPill({ label, color, style }: StatusPillProps) {
+  const { brightness } = useAppTheme();
   return (
     <View style={[styles.pill, { backgroundColor: ColorUtils.withOpacity(color, 0.1) }, style]}>
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: signalInk(color, brightness) }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
