@@ -493,10 +493,18 @@ describe('uploads', () => {
       parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
     },
     {
+      name: 'uploadAvatar on Android',
+      call: (path: string) => onPlatform('android', () => ApiService.uploadAvatar(path)),
+      path: '/user/profile/avatar',
+      withSession: SESSION,
+      parts: [filePart('avatar')],
+    },
+    {
+      // As for the media upload: the browser would drop the Cookie header.
       name: 'uploadAvatar in the browser',
       call: (path: string) => onPlatform('web', () => ApiService.uploadAvatar(path)),
       path: '/user/profile/avatar',
-      withSession: SESSION,
+      withSession: { Authorization: 'Bearer tok-9Z' },
       parts: [filePart('avatar')],
     },
   ])('$name sends its parts in order, with its own headers', async ({ call, path, withSession, parts }) => {

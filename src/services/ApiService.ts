@@ -417,8 +417,15 @@ export class ApiService {
       [],
       'avatar',
       filePath,
-      ApiService.headers({ json: false }),
+      ApiService.avatarUploadHeaders(),
     );
+  }
+
+  /** Natively both session headers; the web build only Authorization, as for the media upload below. */
+  private static avatarUploadHeaders(): HeaderMap {
+    const token = ApiService.authToken;
+    if (Platform.OS === 'web' && token !== null && token !== '') return { Authorization: 'Bearer ' + token };
+    return ApiService.headers({ json: false });
   }
 
   // ---- partner ----
