@@ -16,11 +16,15 @@ export interface CampaignSnapshot {
   imageUrl: string | null;
 }
 
-/** What the profile tab hands to the edit-profile screen. */
+/**
+ * What the profile tab hands to the edit-profile screen: plain texts, which a browser address can carry
+ * (the save is announced by a signal of the profile screens, never by a callback in here).
+ */
 export interface EditProfileParams {
   name: string;
   email: string;
-  avatarUrl: string | null;
+  /** Left out when the profile has no avatar image. */
+  avatarUrl?: string;
   initials: string;
 }
 

@@ -1,7 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useThemeProvider } from '../providers/ThemeProvider';
-import { SignalColors } from '../theme/colors';
+import { useAppTheme } from '../providers/ThemeProvider';
 import { fontFamily } from '../theme/fonts';
 import { AppButton } from './AppButton';
 
@@ -13,15 +12,12 @@ export interface PlaceholderAction {
 export interface PlaceholderProps {
   title: string;
   note: string;
-  /** The dark-mode switch, for the stand-ins of the profile tabs that will hold it. */
-  hasThemeSwitch?: boolean;
   actions?: readonly PlaceholderAction[];
 }
 
 /** Stand-in for a tab that is still being built: its name, a note, and the ways out it will have. */
-export function Placeholder({ title, note, hasThemeSwitch = false, actions = [] }: PlaceholderProps) {
+export function Placeholder({ title, note, actions = [] }: PlaceholderProps) {
   const theme = useAppTheme();
-  const themeProvider = useThemeProvider();
   return (
     <View style={styles.page}>
       <Text style={[styles.badge, { color: theme.colors.hint, borderColor: theme.colors.divider }]}>
@@ -31,17 +27,6 @@ export function Placeholder({ title, note, hasThemeSwitch = false, actions = [] 
         {title}
       </Text>
       <Text style={theme.text.bodyMedium}>{note}</Text>
-      {hasThemeSwitch ? (
-        <View style={[styles.themeRow, { borderColor: theme.colors.divider }]}>
-          <Text style={[styles.themeLabel, { color: theme.colors.text }]}>Mode gelap</Text>
-          <Switch
-            value={theme.brightness === 'dark'}
-            onValueChange={(isDark) => themeProvider.toggleTheme(isDark)}
-            trackColor={{ true: SignalColors.green, false: theme.colors.divider }}
-            accessibilityLabel="Mode gelap"
-          />
-        </View>
-      ) : null}
       {actions.map((action) => (
         <AppButton key={action.label} label={action.label} onPress={action.onPress} />
       ))}
@@ -62,14 +47,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   title: { fontSize: 28 },
-  themeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    paddingVertical: 12,
-    marginVertical: 8,
-  },
-  themeLabel: { fontFamily: fontFamily('Inter', 500), fontSize: 15 },
 });

@@ -20,6 +20,7 @@ const ANSWERS: Record<string, unknown> = {
   '/partner/topup': { balance: 80000 },
   '/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc': { data: [] },
   '/user/referral': { referralCode: 'AB12' },
+  '/user/profile': { name: 'Ana Putri', email: 'ana@zavio.id' },
 };
 
 /** Answers each request by its path and records the paths in the order they were sent. */
@@ -64,6 +65,8 @@ describe('for a device owner', () => {
     await openTab('Wallet');
     expect(screen.getByText('Rp80.000')).toBeTruthy();
     expect(screen.queryByText('628111')).toBeNull();
+    await openTab('Profile');
+    expect(screen.getByText('Ana Putri')).toBeTruthy();
     await openTab('Devices');
     await settle();
 
@@ -100,6 +103,7 @@ describe('for a guest', () => {
     await fireEvent.press(screen.getByLabelText('Bagikan Link Referral'));
     await openTab('Profile');
     await settle();
+    expect(screen.getByText('User')).toBeTruthy();
 
     expect(transport.current.requests).toEqual([]);
   });

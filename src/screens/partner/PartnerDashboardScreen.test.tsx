@@ -44,6 +44,7 @@ it('creates all five tabs and starts their first loads as it opens, showing only
     'GET /partner/chart-data?days=14',
     'GET /partner/messages?page=1&limit=50',
     'GET /partner/stats',
+    'GET /user/profile',
   ]);
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
   expect(isSelected('Overview')).toBe(true);
@@ -73,17 +74,18 @@ it.each([
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
   expect(screen.getByText('TOPUP')).toBeTruthy();
   // Switching tabs loads nothing again.
-  expect(transport.current.requests).toHaveLength(6);
+  expect(transport.current.requests).toHaveLength(7);
 });
 
-it('holds the dark-mode switch on the Profile tab, which turns the whole app light', async () => {
+it('holds the dark-mode switch and the partner menu on the Profile tab', async () => {
   await renderPartnerDashboard();
-  expect(screen.getAllByLabelText('Mode gelap', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getAllByLabelText('Mode Gelap', { includeHiddenElements: true })).toHaveLength(1);
 
   await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-  const darkMode = screen.getByLabelText('Mode gelap');
+  expect(screen.getByText('MENU PARTNER')).toBeTruthy();
+  const darkMode = screen.getByLabelText('Mode Gelap');
   expect(darkMode.props.value).toBe(true);
   await fireEvent(darkMode, 'valueChange', false);
 
-  expect(screen.getByLabelText('Mode gelap').props.value).toBe(false);
+  expect(screen.getByLabelText('Mode Gelap').props.value).toBe(false);
 });

@@ -1,7 +1,172 @@
-// Stand-in until the screen is built.
-import type { ScreenProps } from '../../navigation/routes';
-import { PushedPlaceholder } from '../PushedPlaceholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-export function EditProfileScreen(props: ScreenProps<'EditProfile'>) {
-  return <PushedPlaceholder {...props} />;
+import { useCommand } from '../../hooks/useCommand';
+import { useIsMounted } from '../../hooks/useIsMounted';
+import type { EditProfileParams, ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { ApiService } from '../../services/ApiService';
+import { readBool } from '../../services/json';
+import { SignalColors } from '../../theme/colors';
+import { ActionButton } from '../../widgets/ActionButton';
+import type { IconName } from '../../widgets/icons';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { SectionCaption } from '../../widgets/SectionCaption';
+import { ProfileAvatar } from './ProfileAvatar';
+import { profileChanges } from './profileChanges';
+import { getInitials } from './profileRecord';
+import { useAvatarUpload } from './useAvatarUpload';
+
+interface GivenProfile {
+  name: string;
+  email: string;
+  avatarUrl: string | null;
+  initials: string;
 }
+
+/** The values as the profile tab handed them; read back from a browser address, anything odd is empty. */
+function givenProfile(params: Partial<EditProfileParams> | undefined): GivenProfile {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const name = text(params?.name);
+  const avatarUrl = text(params?.avatarUrl);
+  return {
+    name,
+    email: text(params?.email),
+    avatarUrl: avatarUrl === '' ? null : avatarUrl,
+    initials: text(params?.initials) || getInitials(name),
+  };
+}
+
+/** Sends the name, trimmed and otherwise as typed; an answer without "success" true is a failure. */
+async function saveName(name: string): Promise<void> {
+  const answer = await ApiService.updateProfile({ name: name.trim() });
+  if (!readBool(answer, 'success')) throw new Error('The profile was not saved');
+}
+
+/** Changes the display name and the avatar; the e-mail address is shown but cannot be changed. */
+export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
+  const isMounted = useIsMounted();
+  const runCommand = useCommand();
+  const [given] = useState(() => givenProfile(route.params));
+  const [name, setName] = useState(given.name);
+  const [avatarUrl, setAvatarUrl] = useState(given.avatarUrl);
+  const [isSaving, setSaving] = useState(false);
+  // Two taps can land before the disabled button is drawn.
+  const isSendingSave = useRef(false);
+  const avatar = useAvatarUpload({ onUploaded: setAvatarUrl, reportsRefusal: false });
+
+  const save = async () => {
+    if (isSendingSave.current) return;
+    isSendingSave.current = true;
+    setSaving(true);
+    await runCommand({
+      run: () => saveName(name),
+      success: 'Profil berhasil disimpan',
+      failure: 'Gagal menyimpan profil',
+      onSuccess: () => {
+        profileChanges.announceSaved();
+        navigation.goBack();
+      },
+    });
+    isSendingSave.current = false;
+    if (isMounted()) setSaving(false);
+  };
+
+  return (
+    <ScreenFrame title="Edit Profil" onBack={() => navigation.goBack()}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfileAvatar
+          avatarUrl={avatarUrl}
+          initials={given.initials}
+          isUploading={avatar.isUploading}
+          onPress={() => void avatar.pickAndUpload()}
+        />
+
+        <SectionCaption text="NAMA LENGKAP" style={styles.caption} />
+        <ProfileField hint="Masukkan nama" icon="person" value={name} onChangeText={setName} />
+
+        <SectionCaption text="ALAMAT EMAIL" style={styles.caption} />
+        <ProfileField hint="Masukkan email" icon="email" value={given.email} isReadOnly />
+
+        <ActionButton
+          label="Simpan Perubahan"
+          onPress={() => void save()}
+          isBusy={isSaving}
+          style={styles.save}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+interface ProfileFieldProps {
+  /** Shown while the field is empty; also the field's accessible name. */
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** Shown in the hint colour on a muted background, and cannot be changed. */
+  isReadOnly?: boolean;
+}
+
+/** One input of the form: an icon, then the text, on a rounded field that outlines green while focused. */
+function ProfileField({ hint, icon, value, onChangeText, isReadOnly = false }: ProfileFieldProps) {
+  const theme = useAppTheme();
+  const [isFocused, setFocused] = useState(false);
+  const { colors } = theme;
+  return (
+    <View
+      style={[
+        styles.field,
+        isReadOnly
+          ? { backgroundColor: colors.divider, borderColor: colors.divider }
+          : {
+              backgroundColor: colors.card,
+              borderColor: isFocused ? SignalColors.green : colors.divider,
+            },
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={isFocused ? SignalColors.green : colors.hint} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        editable={!isReadOnly}
+        placeholder={hint}
+        placeholderTextColor={theme.components.input.placeholderColor}
+        accessibilityLabel={hint}
+        accessibilityState={{ disabled: isReadOnly }}
+        autoCapitalize="words"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          theme.components.input.text,
+          { color: isReadOnly ? colors.hint : colors.text },
+          noFocusRing,
+        ]}
+      />
+    </View>
+  );
+}
+
+// The green outline is the focus sign; the browser's own ring would be drawn over it.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 40 },
+  caption: { marginTop: 28, marginBottom: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  input: { flex: 1, minWidth: 0, paddingVertical: 16 },
+  save: { alignSelf: 'flex-end', marginTop: 32, paddingHorizontal: 24 },
+});

@@ -1,20 +1,233 @@
-// Stand-in until the profile tab is built.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useIsMounted } from '../../hooks/useIsMounted';
+import { useLoader } from '../../hooks/useLoader';
+import type { RootStackParamList } from '../../navigation/routes';
+import { debugLog } from '../../platform/debugLog';
+import { useThemeMode, useThemeProvider } from '../../providers/ThemeProvider';
+import { ApiService } from '../../services/ApiService';
+import { SignalColors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
 import { CustomDialog } from '../../widgets/CustomDialog';
-import { Placeholder } from '../../widgets/Placeholder';
+import { FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { SectionCaption } from '../../widgets/SectionCaption';
+import { useSurfaces } from '../../widgets/surfaces';
+import { TabScroll, TabTitle } from '../../widgets/TabScroll';
+import { ProfileAvatar } from './ProfileAvatar';
+import { profileChanges } from './profileChanges';
+import { EMPTY_PROFILE, readProfile, type ProfileRecord } from './profileRecord';
+import { MenuTile, ToggleTile } from './ProfileTiles';
+import { useAvatarUpload } from './useAvatarUpload';
 
 export interface ProfileScreenProps {
   isGuest?: boolean;
   isPartner?: boolean;
 }
 
-/** The fifth tab of both dashboards. */
-export function ProfileScreen({ isGuest = false }: ProfileScreenProps) {
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await ApiService.getProfile());
+
+/** How far apart the blocks start their entrance, top to bottom. */
+const ENTRANCE_STEP_MS = 100;
+
+/** The fifth tab of both dashboards: the account, the partner's histories, preferences and logout. */
+export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScreenProps) {
+  const navigation = useNavigation<Navigation>();
+  const surfaces = useSurfaces();
+  const isMounted = useIsMounted();
+  const themeProvider = useThemeProvider();
+  const isDark = useThemeMode() === 'dark';
+  // A guest has no account to load: the defaults stay and nothing is sent.
+  const loader = useLoader({ initial: EMPTY_PROFILE, fetch: fetchProfile, isEnabled: !isGuest });
+  const profile = loader.data;
+  const { reload } = loader;
+  const [pushNotifications, setPushNotifications] = useState(true);
+
+  // An avatar uploaded here shows at once, until the next answer brings the stored one.
+  const [uploaded, setUploaded] = useState<{ over: ProfileRecord; avatarUrl: string } | null>(null);
+  const avatarUrl = uploaded !== null && uploaded.over === profile ? uploaded.avatarUrl : profile.avatarUrl;
+  const onUploaded = useCallback((url: string) => setUploaded({ over: profile, avatarUrl: url }), [profile]);
+  const avatar = useAvatarUpload({ onUploaded, reportsRefusal: true });
+
+  useEffect(() => profileChanges.subscribe(() => void reload()), [reload]);
+
+  const pickAvatar = () => {
+    if (isGuest) CustomDialog.showLocked();
+    else void avatar.pickAndUpload();
+  };
+
+  const openEditProfile = () => {
+    if (isGuest) {
+      CustomDialog.showLocked();
+      return;
+    }
+    navigation.navigate('EditProfile', {
+      name: profile.name,
+      email: profile.email,
+      ...(avatarUrl === null ? {} : { avatarUrl }),
+      initials: profile.initials,
+    });
+  };
+
+  const isLoggingOut = useRef(false);
+  const logout = async () => {
+    if (isLoggingOut.current) return;
+    isLoggingOut.current = true;
+    try {
+      await ApiService.clearSession();
+    } catch (error) {
+      // The session is already gone from memory; a store that fails now is asked again at the next start.
+      debugLog(
+        `[Profile] stored session could not be deleted: ${error instanceof Error ? error.name : 'unknown'}`,
+      );
+    }
+    if (!isMounted()) return;
+    CustomDialog.close();
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const askLogout = () => {
+    if (isGuest) {
+      CustomDialog.showLocked();
+      return;
+    }
+    CustomDialog.show({
+      title: 'Keluar dari ZavioWA?',
+      message: 'Anda akan diarahkan kembali ke halaman masuk.',
+      icon: 'logout',
+      confirmText: 'Keluar',
+      cancelText: 'Batal',
+      onConfirm: () => void logout(),
+    });
+  };
+
+  if (loader.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={SignalColors.green} accessibilityLabel="Memuat profil" />
+      </View>
+    );
+  }
+
+  let step = 0;
+  const block = (children: ReactNode, style?: StyleProp<ViewStyle>) => (
+    <FadeSlideIn delayMs={ENTRANCE_STEP_MS * step++} offsetY={12} style={style}>
+      {children}
+    </FadeSlideIn>
+  );
+
   return (
-    <Placeholder
-      title="Profil Saya"
-      note="Halaman profil sedang disiapkan."
-      hasThemeSwitch
-      actions={isGuest ? [{ label: 'Masuk/Daftar', onPress: () => CustomDialog.showLocked() }] : []}
-    />
+    <TabScroll isRefreshing={loader.isRefreshing} onRefresh={loader.refresh}>
+      {block(<TabTitle title="Profil Saya" subtitle="Kelola akun & preferensi Anda" />)}
+
+      {block(
+        <>
+          <ProfileAvatar
+            avatarUrl={avatarUrl}
+            initials={profile.initials}
+            isUploading={avatar.isUploading}
+            onPress={pickAvatar}
+          />
+          <Text style={[styles.name, surfaces.text]} numberOfLines={2}>
+            {profile.name.trim() === '' ? 'User' : profile.name}
+          </Text>
+          {profile.email === '' ? null : (
+            <Text style={[styles.email, surfaces.hint]} numberOfLines={1}>
+              {profile.email}
+            </Text>
+          )}
+        </>,
+        styles.identity,
+      )}
+
+      {block(
+        <>
+          <SectionCaption text="AKUN" />
+          <MenuTile
+            icon="person"
+            title="Edit Profil"
+            subtitle="Ubah nama, email, dan foto profil"
+            onPress={openEditProfile}
+          />
+        </>,
+      )}
+
+      {isPartner
+        ? block(
+            <>
+              <SectionCaption text="MENU PARTNER" />
+              <View style={styles.tiles}>
+                <MenuTile
+                  icon="account-balance-wallet"
+                  title="Riwayat Saldo"
+                  subtitle="Lihat riwayat perubahan saldo"
+                  onPress={() => navigation.navigate('RiwayatSaldo')}
+                />
+                <MenuTile
+                  icon="receipt-long"
+                  title="Riwayat Transaksi"
+                  subtitle="Lihat semua riwayat transaksi"
+                  onPress={() => navigation.navigate('TransactionHistory')}
+                />
+              </View>
+            </>,
+          )
+        : null}
+
+      {block(
+        <>
+          <SectionCaption text="PREFERENSI" />
+          <View style={styles.tiles}>
+            <ToggleTile
+              icon="dark-mode"
+              title="Mode Gelap"
+              subtitle="Tampilan antarmuka yang nyaman"
+              value={isDark}
+              onValueChange={(dark) => themeProvider.toggleTheme(dark)}
+            />
+            <ToggleTile
+              icon="notifications"
+              title="Notifikasi Push"
+              subtitle="Pemberitahuan real-time"
+              value={pushNotifications}
+              onValueChange={setPushNotifications}
+            />
+          </View>
+        </>,
+      )}
+
+      {block(
+        <MenuTile
+          icon="logout"
+          title="Keluar"
+          subtitle="Logout dari akun Anda"
+          color={SignalColors.red}
+          onPress={askLogout}
+        />,
+        styles.logout,
+      )}
+
+      {block(<Text style={[styles.footer, surfaces.hint]}>ZavioWA Mobile v1.0.0</Text>)}
+    </TabScroll>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  identity: { alignItems: 'center', marginTop: 28 },
+  name: { fontFamily: fontFamily('Outfit', 700), fontSize: 22, marginTop: 16, textAlign: 'center' },
+  email: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
+  tiles: { gap: 12 },
+  logout: { marginTop: 32 },
+  footer: {
+    fontFamily: fontFamily('Inter', 400),
+    fontSize: 12,
+    opacity: 0.6,
+    textAlign: 'center',
+    marginTop: 32,
+  },
+});

@@ -1,0 +1,44 @@
+// Test helper: the profile tab inside the app's navigator, with the edit-profile screen on top of it and
+// stand-ins for the login and history screens.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { renderWithHosts } from '../../test/renderWithApp';
+import { settle } from '../../test/tabTestKit';
+import { CustomDialog } from '../../widgets/CustomDialog';
+import { openLoginWithNoWayBack } from '../../ZavioWaApp';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StandIn({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+}
+
+/** Renders the profile tab as a dashboard holds it and lets its first load settle. */
+export async function renderProfileTab(props: ProfileScreenProps = {}) {
+  CustomDialog.setLockedExit(openLoginWithNoWayBack);
+  await renderWithHosts(
+    <NavigationContainer ref={NavigationService.navigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard">{() => <ProfileScreen {...props} />}</Stack.Screen>
+        <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+        <Stack.Screen name="Login">{() => <StandIn text="Halaman masuk" />}</Stack.Screen>
+        <Stack.Screen name="RiwayatSaldo">{() => <StandIn text="Layar riwayat saldo" />}</Stack.Screen>
+        <Stack.Screen name="TransactionHistory">
+          {() => <StandIn text="Layar riwayat transaksi" />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+/** The name of the screen on top. */
+export function currentRoute(): string | undefined {
+  return NavigationService.navigatorKey.getCurrentRoute()?.name;
+}

@@ -1,0 +1,76 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsMounted } from '../../hooks/useIsMounted';
+import { debugLog } from '../../platform/debugLog';
+import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { ApiService } from '../../services/ApiService';
+import { failureMessage } from '../../services/failureMessage';
+import { SnackBar } from '../../widgets/SnackBar';
+import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
+
+export interface AvatarUploadOptions {
+  /** The new address, once the backend has stored the image. */
+  onUploaded: (avatarUrl: string) => void;
+  /** The profile tab says why the backend refused an image; the edit-profile screen lets it pass. */
+  reportsRefusal: boolean;
+}
+
+export interface AvatarUpload {
+  isUploading: boolean;
+  /** Lets the user pick an image (512×512 at most, JPEG 85) and uploads it; cancelling sends nothing. */
+  pickAndUpload: () => Promise<void>;
+}
+
+/** Choosing and uploading a new avatar, shared by the profile tab and the edit-profile screen. */
+export function useAvatarUpload({ onUploaded, reportsRefusal }: AvatarUploadOptions): AvatarUpload {
+  const isMounted = useIsMounted();
+  const [isUploading, setUploading] = useState(false);
+  // A second tap can land while the picker is still open, before anything is drawn as busy.
+  const isRunning = useRef(false);
+
+  const upload = useCallback(async () => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImage({ isSmall: true });
+    } catch (error) {
+      debugLog(`[Profile] image could not be picked: ${errorName(error)}`);
+      if (isMounted()) SnackBar.showFailure('Gambar tidak dapat dibuka');
+      return;
+    }
+    if (picked === null || !isMounted()) return;
+
+    setUploading(true);
+    let outcome: AvatarUploadOutcome;
+    try {
+      outcome = readAvatarUpload(await ApiService.uploadAvatar(picked.uri));
+    } catch (error) {
+      debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
+      if (isMounted()) SnackBar.showFailure(failureMessage(error, 'Gagal mengunggah avatar'));
+      return;
+    }
+    if (!isMounted()) return;
+    if (outcome.kind === 'uploaded') {
+      onUploaded(outcome.avatarUrl);
+      SnackBar.showSuccess('Avatar berhasil diperbarui');
+    } else if (reportsRefusal) {
+      SnackBar.showFailure(outcome.message);
+    }
+  }, [isMounted, onUploaded, reportsRefusal]);
+
+  const pickAndUpload = useCallback(async () => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    try {
+      await upload();
+    } finally {
+      isRunning.current = false;
+      if (isMounted()) setUploading(false);
+    }
+  }, [isMounted, upload]);
+
+  return { isUploading, pickAndUpload };
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
