@@ -124,16 +124,15 @@ const BalanceLogCard = memo(function BalanceLogCard({ log }: { log: BalanceChang
         <StatusPill label={log.type.toUpperCase()} color={balanceTypeColor(log.type)} />
       </View>
       <View style={styles.amountRow}>
-        <Text
-          style={[styles.amount, log.isMoneyIn ? styles.moneyIn : styles.moneyOut]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <Text style={[styles.amount, log.isMoneyIn ? styles.moneyIn : styles.moneyOut]} numberOfLines={1}>
           {log.amount}
         </Text>
-        <BalanceFigure caption="Sebelum" amount={log.beforeText} />
-        <MaterialIcons name="arrow-forward" size={16} color={SignalColors.grey} />
-        <BalanceFigure caption="Sesudah" amount={log.afterText} />
+        {/* Beside the amount when both fit, else on a line of their own at the right. */}
+        <View style={styles.figures}>
+          <BalanceFigure caption="Sebelum" amount={log.beforeText} />
+          <MaterialIcons name="arrow-forward" size={16} color={SignalColors.grey} />
+          <BalanceFigure caption="Sesudah" amount={log.afterText} />
+        </View>
       </View>
       {log.description !== '' ? (
         <Text style={[styles.description, surfaces.hint]}>{log.description}</Text>
@@ -179,8 +178,16 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   date: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 12 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
-  amount: { flex: 1, fontFamily: fontFamily('Outfit', 800), fontSize: 20 },
+  amountRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    marginTop: 12,
+  },
+  amount: { flexShrink: 1, fontFamily: fontFamily('Outfit', 800), fontSize: 20 },
+  figures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   moneyIn: { color: SignalColors.green },
   moneyOut: { color: SignalColors.red },
   figure: { alignItems: 'flex-start' },
