@@ -131,7 +131,7 @@ test.describe('the sheet in both themes', () => {
       await signInAs(page, 'PARTNER');
       if (theme === 'light') {
         await byLabel(page, 'Profile').click();
-        await byLabel(page, 'Mode gelap').click();
+        await byLabel(page, 'Mode Gelap').click();
       }
       await openCreateSheet(page);
       await fillNameAndTemplate(page, 'Promo Juli');

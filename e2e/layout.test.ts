@@ -40,8 +40,8 @@ test('the sign-in screens fit the phone, in both themes', async ({ page }, testI
   // The onboarding screen opens only at start, which is always dark; the other two are reached in light.
   await byLabel(page, 'Eksplor sebagai tamu').click();
   await byLabel(page, 'Profile').click();
-  await byLabel(page, 'Mode gelap').click();
-  await page.getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
+  await byLabel(page, 'Mode Gelap').click();
+  await byLabel(page, 'Edit Profil').click();
   await page.getByRole('alert').getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
   for (const { name, shown } of SIGN_IN_SCREENS.slice(1)) {
     if (name === 'register') await byLabel(page, 'Daftar Sekarang').click();

@@ -66,8 +66,8 @@ test('the theme chosen as a guest carries over to the sign-in screens', async ({
   await byLabel(page, 'Lewati').click();
   await byLabel(page, 'Eksplor sebagai tamu').click();
   await byLabel(page, 'Profile').click();
-  await byLabel(page, 'Mode gelap').click();
-  await page.getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
+  await byLabel(page, 'Mode Gelap').click();
+  await byLabel(page, 'Edit Profil').click();
   await page.getByRole('alert').getByRole('button', { name: 'Masuk/Daftar', exact: true }).click();
   await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
   await pictureAtRest(page, testInfo, 'light-login.png');

@@ -128,7 +128,7 @@ test.describe('signed in as the device owner', () => {
         await expect(byLabel(page, tab)).toHaveAttribute('aria-selected', 'true');
         await pictureAtRest(page, testInfo, `${theme}-${tab.toLowerCase()}.png`);
       }
-      if (theme === 'dark') await byLabel(page, 'Mode gelap').click();
+      if (theme === 'dark') await byLabel(page, 'Mode Gelap').click();
     }
   });
 });
