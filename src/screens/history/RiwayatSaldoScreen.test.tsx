@@ -12,7 +12,9 @@ import {
 } from '../../test/tabTestKit';
 import { SignalColors } from '../../theme/colors';
 import { BalanceTypeColors } from '../partner/balanceChange';
-import { colourOf, openHistory, press, PROFILE_STAND_IN, wait } from './historyTestKit';
+import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
+import { colourOf, press, wait } from './historyTestKit';
+import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
@@ -41,7 +43,7 @@ const page = (logs: unknown[], totalPages?: number) => json({ logs, totalPages }
 
 async function openWith(...answers: (FakeAnswer | Error)[]) {
   transport.current.answer(...answers);
-  await openHistory('RiwayatSaldo');
+  await openPushedScreen('RiwayatSaldo', RiwayatSaldoScreen, undefined);
 }
 
 const queries = () =>
@@ -140,11 +142,11 @@ describe('the first page', () => {
     expect(cardLines('-Rp0')).toEqual(['-', '', '-Rp0', 'Sebelum', 'Rp0', 'Sesudah', 'Rp0']);
   });
 
-  it('goes back to the profile without loading anything more', async () => {
+  it('goes back without loading anything more', async () => {
     await openWith(page(entries('a')));
     await press('Kembali');
 
-    expect(screen.getByText(PROFILE_STAND_IN)).toBeTruthy();
+    expect(screen.getByText(SCREEN_BELOW)).toBeTruthy();
     expect(transport.current.requests).toHaveLength(1);
   });
 });
@@ -227,7 +229,7 @@ describe('pages of fifty', () => {
 
   it('shows the blocks while the first page loads', async () => {
     transport.current.answer({ ...page(entries('a')), bodyDelayMs: 50 });
-    await openHistory('RiwayatSaldo');
+    await openPushedScreen('RiwayatSaldo', RiwayatSaldoScreen, undefined);
     expect(skeletons()).toHaveLength(5);
 
     await wait(60);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
+import { loggedLines } from '../../test/fakeDebugLog';
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import {
   cardNodeAround,
@@ -10,10 +11,17 @@ import {
   sentRequests,
   settle,
 } from '../../test/tabTestKit';
-import { colourOf, openHistory, press, PROFILE_STAND_IN, wait } from './historyTestKit';
+import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
+import { colourOf, press, wait } from './historyTestKit';
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { TransactionShades } from './transactionRecord';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('../../platform/debugLog', () =>
+  jest
+    .requireActual<typeof import('../../test/fakeDebugLog')>('../../test/fakeDebugLog')
+    .fakeDebugLogModule(),
+);
 
 const transport = installFakeTransport();
 
@@ -37,7 +45,7 @@ const page = (data: unknown[], totalPages?: number) => json({ data, totalPages }
 
 async function openWith(...answers: (FakeAnswer | Error)[]) {
   transport.current.answer(...answers);
-  await openHistory('TransactionHistory');
+  await openPushedScreen('TransactionHistory', TransactionHistoryScreen, undefined);
 }
 
 /** The query of every transactions request, without the fixed sort at its end. */
@@ -120,11 +128,11 @@ describe('the first page', () => {
     expect(screen.queryByLabelText('Halaman berikutnya')).toBeNull();
   });
 
-  it('goes back to the profile without loading anything more', async () => {
+  it('goes back without loading anything more', async () => {
     await openWith(page(rows('a')));
     await press('Kembali');
 
-    expect(screen.getByText(PROFILE_STAND_IN)).toBeTruthy();
+    expect(screen.getByText(SCREEN_BELOW)).toBeTruthy();
     expect(transport.current.requests).toHaveLength(1);
   });
 });
@@ -261,14 +269,9 @@ describe('answers overtaken by a newer page or filter', () => {
 });
 
 describe('failed and unusable answers', () => {
-  let logged: string[];
   beforeEach(() => {
-    logged = [];
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      logged.push(String(line));
-    });
+    loggedLines.length = 0;
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, FakeAnswer | Error, string]>([
     ['a refused request', json({ error: 'Sesi berakhir' }, 401), 'Sesi berakhir'],
@@ -281,10 +284,10 @@ describe('failed and unusable answers', () => {
     expect(screen.getByText('Belum ada transaksi')).toBeTruthy();
     expect(spinner()).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^Error fetching transactions: /);
-    expect(logged[0]).toContain(reason);
-    expect(logged[0]).not.toContain('tok');
+    expect(loggedLines).toHaveLength(1);
+    expect(loggedLines[0]).toMatch(/^Error fetching transactions: /);
+    expect(loggedLines[0]).toContain(reason);
+    expect(loggedLines[0]).not.toContain('tok');
   });
 
   it.each<[string, FakeAnswer | Error]>([
