@@ -59,10 +59,14 @@ describe('the account', () => {
   });
 
   it('shows only a spinner until the profile has come', async () => {
-    transport.current.answer('hang');
+    transport.current.answer({ ...json(PROFILE), bodyDelayMs: 50 });
     await renderProfileTab();
     expect(screen.getByLabelText('Memuat profil')).toBeTruthy();
     expect(screen.queryByText('Profil Saya')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.queryByLabelText('Memuat profil')).toBeNull();
+    expect(screen.getByText('ana putri')).toBeTruthy();
   });
 
   it('shows the avatar image, and the initials once the image fails to load', async () => {
