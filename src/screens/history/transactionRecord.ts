@@ -2,7 +2,7 @@ import { readNumber, readOptionalString, readString } from '../../services/json'
 import { SignalColors } from '../../theme/colors';
 import type { IconName } from '../../widgets/icons';
 import { listKey, readKeyedList } from '../shared/recordKeys';
-import { readPageAnswer } from './pageAnswer';
+import { readPageAnswer } from '../shared/pageAnswer';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {
@@ -65,7 +65,7 @@ export function readTransactionPage(
   answer: unknown,
 ): { transactions: TransactionRecord[]; totalPages: number } | null {
   const page = readPageAnswer(answer, 'data');
-  return page && { transactions: readKeyedList(page.entries, readTransaction), totalPages: page.totalPages };
+  return page && { transactions: readKeyedList(page.entries, readTransaction), totalPages: page.count };
 }
 
 /** Money in or out follows the type alone, never the sign of the amount; an unknown type is money out. */

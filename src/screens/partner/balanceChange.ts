@@ -1,7 +1,7 @@
 import { safeFormat } from '../../format';
 import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
-import { readPageAnswer } from '../history/pageAnswer';
+import { readPageAnswer } from '../shared/pageAnswer';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface BalanceChange {
@@ -59,7 +59,7 @@ export interface BalanceLogPage {
 /** The balance-log answer; null when it is unusable and the screen keeps the page it has. */
 export function readBalanceLogPage(answer: unknown): BalanceLogPage | null {
   const page = readPageAnswer(answer, 'logs');
-  return page && { logs: readBalanceChanges(page.entries), totalPages: page.totalPages };
+  return page && { logs: readBalanceChanges(page.entries), totalPages: page.count };
 }
 
 /** The kinds of change by colour; commissions have a purple of their own. */

@@ -1,6 +1,7 @@
-import { asObject, readOptionalString, readString } from '../../../services/json';
+import { readOptionalString, readString } from '../../../services/json';
 import { SignalColors } from '../../../theme/colors';
 import type { IconName } from '../../../widgets/icons';
+import { readPageAnswer } from '../../shared/pageAnswer';
 import { listKey, readKeyedList } from '../../shared/recordKeys';
 
 /** One message of a campaign, as the campaign detail screen and the blast history list it. */
@@ -65,25 +66,16 @@ export function readCampaignMessages(list: unknown): CampaignMessage[] {
  * The answer's "messages" and one whole-number entry, missing or null giving `fallback`. An entry of
  * another JSON type ("3" included) makes the whole answer unusable, so the screen keeps the page it has.
  */
-function readPage(answer: unknown, countKey: string, fallback: number) {
-  const source = asObject(answer);
-  if (source === null) return null;
-  const messages = source.messages ?? [];
-  const count = source[countKey] ?? fallback;
-  if (!Array.isArray(messages) || typeof count !== 'number' || !Number.isInteger(count)) return null;
-  return { messages: readCampaignMessages(messages), count };
-}
-
 /** The detail screen's page: its messages and "total", the number of messages matching the filter. */
 export function readDetailPage(answer: unknown): { messages: CampaignMessage[]; total: number } | null {
-  const page = readPage(answer, 'total', 0);
-  return page && { messages: page.messages, total: page.count };
+  const page = readPageAnswer(answer, 'messages', 'total', 0);
+  return page && { messages: readCampaignMessages(page.entries), total: page.count };
 }
 
 /** The blast history's page: its messages and "totalPages". */
 export function readHistoryPage(answer: unknown): { messages: CampaignMessage[]; totalPages: number } | null {
-  const page = readPage(answer, 'totalPages', 1);
-  return page && { messages: page.messages, totalPages: page.count };
+  const page = readPageAnswer(answer, 'messages');
+  return page && { messages: readCampaignMessages(page.entries), totalPages: page.count };
 }
 
 /** The detail screen's number of pages: at least 1, at most 9999. */
