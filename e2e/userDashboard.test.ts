@@ -49,6 +49,7 @@ test.describe('signed in as the device owner', () => {
         '/api/partner/topup': 1,
         '/api/user/chart-data': 1,
         '/api/user/devices': 2,
+        '/api/user/profile': 1,
         '/api/user/referral': 1,
         '/api/user/stats': 1,
         '/api/withdrawals': 1,

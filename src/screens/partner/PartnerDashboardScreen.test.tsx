@@ -16,6 +16,8 @@ const ANSWERS: Record<string, unknown> = {
   '/partner/balance-logs': { logs: [{ type: 'topup', change: 80000 }] },
   '/partner/campaigns': [],
   '/partner/messages': { messages: [], totalPages: 1 },
+  '/partner/topup': { balance: 80000, history: [], hasPending: false },
+  '/konfigurasi': { iapEnabled: false },
 };
 
 beforeEach(() => {
@@ -37,6 +39,8 @@ it('creates all five tabs and starts their first loads as it opens, showing only
   await renderPartnerDashboard();
 
   expect(sentRequests(transport.current).sort()).toEqual([
+    // The top-up tab's settings, for payment in the app.
+    'GET /konfigurasi',
     'GET /partner/balance-logs?page=1&limit=50',
     // The campaigns tab's list, and the history tab's campaign filter.
     'GET /partner/campaigns',
@@ -44,6 +48,7 @@ it('creates all five tabs and starts their first loads as it opens, showing only
     'GET /partner/chart-data?days=14',
     'GET /partner/messages?page=1&limit=50',
     'GET /partner/stats',
+    'GET /partner/topup',
     'GET /user/profile',
   ]);
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
@@ -61,6 +66,7 @@ it.each([
   ['the shortcut "Topup Saldo"', 'Topup Saldo', 1, 'Topup', 'Topup Saldo'],
 ])('%s opens its tab, and the overview comes back as it was', async (_, button, position, tab, title) => {
   await renderPartnerDashboard();
+  const firstLoads = transport.current.requests.length;
 
   await fireEvent.press(screen.getAllByRole('button', { name: button })[position]);
 
@@ -74,7 +80,7 @@ it.each([
   expect(screen.getByText('Halo, Budi!')).toBeTruthy();
   expect(screen.getByText('TOPUP')).toBeTruthy();
   // Switching tabs loads nothing again.
-  expect(transport.current.requests).toHaveLength(7);
+  expect(transport.current.requests).toHaveLength(firstLoads);
 });
 
 it('holds the dark-mode switch and the partner menu on the Profile tab', async () => {
