@@ -34,7 +34,11 @@ export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetai
     <ScreenFrame title="Detail Topup" onBack={() => navigation.goBack()}>
       {loader.isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={SignalColors.green} accessibilityLabel="Memuat detail topup" />
+          <ActivityIndicator
+            size="large"
+            color={SignalColors.green}
+            accessibilityLabel="Memuat detail topup"
+          />
         </View>
       ) : detail === null ? (
         <View style={styles.centre}>

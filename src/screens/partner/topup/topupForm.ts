@@ -37,7 +37,12 @@ export type TopupChoice =
   | { kind: 'buy'; product: StoreProduct }
   | { kind: 'request'; topup: NewTopup };
 
-export function chooseTopup({ amountText, noteText, hasPending, storeProducts }: TopupFormState): TopupChoice {
+export function chooseTopup({
+  amountText,
+  noteText,
+  hasPending,
+  storeProducts,
+}: TopupFormState): TopupChoice {
   const amount = parseAmountInteger(amountText);
   if (amount <= 0) return { kind: 'refuse', message: TOPUP_TEXTS.invalidAmount };
   if (storeProducts !== null && storeProducts.length > 0) {
