@@ -45,11 +45,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = NavigationService.navigatorKey;
 
-/** Opens the login screen as the only screen left, so that back leaves the app instead of returning. */
-export function openLoginWithNoWayBack(): void {
-  if (navigatorRef.isReady()) navigatorRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-}
-
 function navigationTheme(theme: Theme) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
@@ -68,7 +63,7 @@ function navigationTheme(theme: Theme) {
 export function ZavioWaApp() {
   const theme = useAppTheme();
   const [home] = useMemo(() => [getHomeScreen()], []);
-  useEffect(() => CustomDialog.setLockedExit(openLoginWithNoWayBack), []);
+  useEffect(() => CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />

@@ -8,7 +8,6 @@ import { renderWithHosts } from './renderWithApp';
 import { settle } from './tabTestKit';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
-import { openLoginWithNoWayBack } from '../ZavioWaApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +20,7 @@ function LoginStandIn() {
  * locked-feature dialog leads to the way the app shell has it do.
  */
 export async function renderDashboard(isGuest: boolean) {
-  CustomDialog.setLockedExit(openLoginWithNoWayBack);
+  CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack);
   await renderWithHosts(
     <NavigationContainer ref={NavigationService.navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -8,7 +8,6 @@ import { renderWithHosts } from './renderWithApp';
 import { settle } from './tabTestKit';
 import { PartnerDashboardScreen } from '../screens/partner/PartnerDashboardScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
-import { openLoginWithNoWayBack } from '../ZavioWaApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +20,7 @@ function LoginStandIn() {
  * with its first loads settled.
  */
 export async function renderPartnerDashboard() {
-  CustomDialog.setLockedExit(openLoginWithNoWayBack);
+  CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack);
   await renderWithHosts(
     <NavigationContainer ref={NavigationService.navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -4,7 +4,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
-import { currentRoute, renderProfileTab } from './profileTestStack';
+import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));

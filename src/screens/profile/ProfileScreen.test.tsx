@@ -8,7 +8,7 @@ import { AppTheme } from '../../theme/AppTheme';
 import type { FakeSecureStore } from '../../test/fakeSecureStore';
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
-import { currentRoute, renderProfileTab } from './profileTestStack';
+import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));

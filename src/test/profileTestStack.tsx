@@ -4,14 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import type { RootStackParamList } from '../../navigation/routes';
-import { renderWithHosts } from '../../test/renderWithApp';
-import { settle } from '../../test/tabTestKit';
-import { CustomDialog } from '../../widgets/CustomDialog';
-import { openLoginWithNoWayBack } from '../../ZavioWaApp';
-import { EditProfileScreen } from './EditProfileScreen';
-import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
+import { renderWithHosts } from './renderWithApp';
+import { settle } from './tabTestKit';
+import { CustomDialog } from '../widgets/CustomDialog';
+import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
+import { ProfileScreen, type ProfileScreenProps } from '../screens/profile/ProfileScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +20,7 @@ function StandIn({ text }: { text: string }) {
 
 /** Renders the profile tab as a dashboard holds it and lets its first load settle. */
 export async function renderProfileTab(props: ProfileScreenProps = {}) {
-  CustomDialog.setLockedExit(openLoginWithNoWayBack);
+  CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack);
   await renderWithHosts(
     <NavigationContainer ref={NavigationService.navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
