@@ -1,0 +1,249 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiService } from '../../services/ApiService';
+import { IAPService } from '../../services/IAPService';
+import { fakeStore } from '../../test/fakeStore';
+import {
+  decodedBody,
+  hasObjectEntry,
+  isObject,
+  listOf,
+  oddNumber,
+  oddText,
+  pageCount,
+  recordOf,
+  repliesOf,
+} from '../../test/jsonArbitraries';
+import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
+import { pullToRefresh } from '../../test/tabTestKit';
+import { CampaignsView } from './campaigns/CampaignsView';
+import { HistoryBlastView } from './campaigns/HistoryBlastView';
+import { PartnerHomeView } from './PartnerHomeView';
+import { TopupSaldoView } from './topup/TopupSaldoView';
+
+jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('../../platform/purchases', () =>
+  jest.requireActual<typeof import('../../test/fakeStore')>('../../test/fakeStore').fakeStoreModule(),
+);
+
+// A few hundred drawings of the tabs in all; each case draws its tab once.
+jest.setTimeout(30_000);
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+  ApiService.userId = 'p1';
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StandIn() {
+  return <Text>Layar di atasnya</Text>;
+}
+
+/** A tab as the partner dashboard holds it: in the app's navigator, with the screens it opens on top. */
+function inNavigator(Tab: () => React.ReactElement) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="PartnerDashboard" component={Tab} />
+        <Stack.Screen name="CampaignDetail" component={StandIn} />
+        <Stack.Screen name="TopupDetail" component={StandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const balanceLog = recordOf(['id', 'type', 'change', 'date', 'before', 'after', 'description'], {
+  type: fc.constantFrom('topup', 'blast', 'Komisi', 'withdraw'),
+  change: fc.integer({ min: -5_000_000, max: 5_000_000 }),
+  description: oddText,
+});
+const dayEntry = recordOf(['sent', 'failed'], { sent: fc.nat(500), failed: fc.nat(50) });
+const homeReplies = repliesOf({
+  '/partner/stats': recordOf(['partnerName', 'balance', 'sentToday', 'sentYesterday', 'totalSent'], {
+    partnerName: oddText,
+  }),
+  '/partner/chart-data': recordOf(['chartData'], { chartData: listOf(dayEntry, { maxLength: 16 }) }),
+  '/partner/balance-logs': recordOf(['logs', 'totalPages'], { logs: listOf(balanceLog) }),
+});
+
+describe('the partner overview, whatever the backend answers', () => {
+  it('shows the figures, the chart and the latest changes it could read, asking for the rest only after the figures', async () => {
+    await fc.assert(
+      fc.asyncProperty(homeReplies, (replies) => {
+        const hasStats = isObject(decodedBody(replies['/partner/stats']));
+        return runScreenCase({
+          replies,
+          element: () => <PartnerHomeView />,
+          check: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            expect(screen.getByText('Dashboard Partner')).toBeTruthy();
+            expect(screen.getByText(/^Halo, .+!$/s)).toBeTruthy();
+            for (const day of ['Sen', 'Min'])
+              expect(screen.getByLabelText(new RegExp(`^${day}: `))).toBeTruthy();
+            const rest = ['GET /partner/chart-data?days=14', 'GET /partner/balance-logs?page=1&limit=50'];
+            expectSent(sent, ['GET /partner/stats', ...(hasStats ? rest : [])]);
+          },
+        });
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
+
+const campaign = recordOf(
+  [
+    'id',
+    'name',
+    'status',
+    'created',
+    'createdAt',
+    'blastMode',
+    'targets',
+    'totalTarget',
+    'sent',
+    'sentCount',
+    'failed',
+    'failedCount',
+    'content',
+    'mediaType',
+    'mediaUrl',
+  ],
+  {
+    id: fc.oneof(fc.uuid(), fc.nat()),
+    name: oddText,
+    status: fc.constantFrom('PENDING', 'RUNNING', 'COMPLETED', 'failed'),
+    blastMode: fc.constantFrom('VERY_FAST', 'SLOW', 'TURBO'),
+    sent: fc.nat(2000),
+    mediaType: fc.constant('IMAGE'),
+  },
+);
+const campaignsReplies = repliesOf({ '/partner/campaigns': listOf(campaign) });
+
+describe('the campaigns tab, whatever the backend answers', () => {
+  it('shows the campaigns it could read or its empty state, keeping them when a refresh fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(campaignsReplies, campaignsReplies, (first, second) => {
+        const firstList = decodedBody(first['/partner/campaigns']);
+        const secondList = decodedBody(second['/partner/campaigns']);
+        const shown = Array.isArray(secondList) ? secondList : Array.isArray(firstList) ? firstList : [];
+        return runScreenCase({
+          replies: first,
+          element: () => inNavigator(CampaignsView),
+          check: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            expect(screen.getByText('Kelola campaign blast pesan Anda')).toBeTruthy();
+            expect(screen.queryByText('Belum Ada Campaign') === null).toBe(hasObjectEntry(firstList));
+            expectSent(sent, ['GET /partner/campaigns']);
+          },
+          after: async (answerWith) => {
+            answerWith(second);
+            await pullToRefresh('Kelola campaign blast pesan Anda');
+          },
+          checkAfter: (sent) => {
+            expect(screen.queryByText('Belum Ada Campaign') === null).toBe(hasObjectEntry(shown));
+            expectSent(sent, ['GET /partner/campaigns', 'GET /partner/campaigns']);
+          },
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+const message = recordOf(
+  ['id', 'status', 'target', 'phoneNumber', 'campaign', 'campaignName', 'error', 'createdAt', 'processedAt'],
+  {
+    id: fc.uuid(),
+    status: fc.constantFrom('SENT', 'FAILED', 'pending', 'queued'),
+    target: fc.stringMatching(/^628\d{8,11}$/),
+    createdAt: fc.constantFrom('2025-03-05T09:07:00Z', '2025-03-05 09:07', 'x'),
+  },
+);
+const historyReplies = repliesOf({
+  '/partner/campaigns': listOf(recordOf(['id', 'name'], { id: fc.uuid(), name: oddText })),
+  '/partner/messages': recordOf(['messages', 'totalPages'], {
+    messages: listOf(message),
+    totalPages: pageCount,
+  }),
+});
+
+/** True when a page answer has something to list: its list is a list with an object and its count a whole number. */
+function pageHasRows(answer: unknown, listKey: string, countKey: string): boolean {
+  if (!isObject(answer)) return false;
+  const count = answer[countKey] ?? 1;
+  return hasObjectEntry(answer[listKey]) && typeof count === 'number' && Number.isInteger(count);
+}
+
+describe('the blast history tab, whatever the backend answers', () => {
+  it('lists the messages it could read or says there are none, and sends each load once', async () => {
+    await fc.assert(
+      fc.asyncProperty(historyReplies, (replies) => {
+        const hasRows = pageHasRows(decodedBody(replies['/partner/messages']), 'messages', 'totalPages');
+        return runScreenCase({
+          replies,
+          element: () => <HistoryBlastView />,
+          check: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            expect(screen.getByText('History Pesan Blast')).toBeTruthy();
+            expect(screen.queryByText('Belum ada pesan') === null).toBe(hasRows);
+            expectSent(sent, ['GET /partner/campaigns', 'GET /partner/messages?page=1&limit=50']);
+          },
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+const topupEntry = recordOf(['id', 'amount', 'status', 'date', 'createdAt'], {
+  id: fc.uuid(),
+  amount: fc.nat(5_000_000),
+  status: fc.constantFrom('pending', 'APPROVED', 'rejected', 'expired'),
+});
+const topupReplies = repliesOf({
+  '/partner/topup': recordOf(['balance', 'history', 'hasPending'], {
+    balance: fc.oneof(fc.nat(), oddNumber),
+    history: listOf(topupEntry),
+    hasPending: fc.boolean(),
+  }),
+  '/konfigurasi': recordOf(['iapEnabled'], { iapEnabled: fc.boolean() }),
+});
+
+describe('the top-up tab, whatever the backend answers', () => {
+  beforeEach(() => {
+    fakeStore.reset();
+    IAPService.resetForTests();
+  });
+
+  it('shows the balance and the earlier top-ups it could read, or its empty history', async () => {
+    await fc.assert(
+      fc.asyncProperty(topupReplies, (replies) => {
+        const topup = decodedBody(replies['/partner/topup']);
+        const history = isObject(topup) ? (topup.history ?? []) : [];
+        const balance = isObject(topup) ? (topup.balance ?? 0) : 0;
+        const hasPending = isObject(topup) ? (topup.hasPending ?? false) : false;
+        const isUsable =
+          typeof balance === 'number' && Number.isInteger(balance) && typeof hasPending === 'boolean';
+        return runScreenCase({
+          replies,
+          element: () => inNavigator(TopupSaldoView),
+          check: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            expect(screen.getByText('Topup Saldo')).toBeTruthy();
+            expect(screen.queryByText('Belum ada riwayat topup') === null).toBe(
+              isUsable && hasObjectEntry(history),
+            );
+            expectSent(sent, ['GET /partner/topup', 'GET /konfigurasi']);
+          },
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ApiService } from '../../services/ApiService';
+import type { JsonObject } from '../../services/json';
+import { decodedBody, isObject, oddText, recordOf, repliesOf } from '../../test/jsonArbitraries';
+import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
+import { settle } from '../../test/tabTestKit';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { readProfile } from './profileRecord';
+
+jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
+
+// A few hundred drawings of the screens in all; each case draws the tab once.
+jest.setTimeout(30_000);
+
+beforeEach(() => {
+  ApiService.authToken = 'tok';
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ProfileTab() {
+  return <ProfileScreen isPartner />;
+}
+
+/** The profile tab as a dashboard holds it, with the edit-profile screen it opens. */
+function profileStack() {
+  return (
+    <NavigationContainer ref={NavigationService.navigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={ProfileTab} />
+        <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const profileReplies = repliesOf({
+  'GET /user/profile': recordOf(['name', 'email', 'avatar', 'referralCode'], {
+    name: oddText,
+    email: fc.emailAddress(),
+    avatar: fc.constantFrom('https://zavio.test/api/files/a.jpg', '', null),
+  }),
+  'PATCH /user/profile': recordOf(['success', 'message', 'error'], {
+    success: fc.boolean(),
+    message: oddText,
+  }),
+});
+
+/** A name as someone may type it: any text, blanks and scripts included. */
+const typedName = fc.oneof(oddText, fc.constantFrom('Budi Santoso', '  Siti  ', ''));
+
+describe('the profile tab and the edit-profile screen, whatever the backend answers', () => {
+  it('show the account it could read, and a save keeps the typed name unless it succeeded', async () => {
+    await fc.assert(
+      fc.asyncProperty(profileReplies, typedName, (replies, name) => {
+        const profile = decodedBody(replies['GET /user/profile']);
+        const saved = decodedBody(replies['PATCH /user/profile']);
+        const isSaved = isObject(saved) && (saved.success === true || saved.success === 'true');
+        const shownName = isObject(profile) ? readProfile(profile as JsonObject).name : '';
+        return runScreenCase({
+          replies,
+          element: profileStack,
+          check: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            expect(screen.getByRole('header', { name: 'Profil Saya' })).toBeTruthy();
+            if (shownName.trim() !== '') expect(screen.getAllByText(shownName).length).toBeGreaterThan(0);
+            expectSent(sent, ['GET /user/profile']);
+          },
+          after: async () => {
+            await fireEvent.press(screen.getByLabelText('Edit Profil'));
+            await settle();
+            // Opening the screen sends nothing: it shows what the tab handed it.
+            expect(screen.getByLabelText('Masukkan nama').props.value).toBe(shownName);
+            await fireEvent.changeText(screen.getByLabelText('Masukkan nama'), name);
+            await fireEvent.press(screen.getByLabelText('Simpan Perubahan'));
+            await settle();
+          },
+          checkAfter: (sent) => {
+            if (isSaved) {
+              expect(screen.getByText('Profil berhasil disimpan')).toBeTruthy();
+              expect(screen.queryByLabelText('Masukkan nama')).toBeNull();
+              expectSent(sent, ['GET /user/profile', 'PATCH /user/profile', 'GET /user/profile']);
+            } else {
+              expect(screen.getByLabelText('Masukkan nama').props.value).toBe(name);
+              expect(screen.queryByText('Profil berhasil disimpan')).toBeNull();
+              expectSent(sent, ['GET /user/profile', 'PATCH /user/profile']);
+            }
+          },
+        });
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
