@@ -27,6 +27,9 @@ export interface ThemeColors {
   snackBarBackground: string;
   /** Cards take a surface tone of the brightness. */
   card: string;
+  /** Fill and text of a control that cannot be used now: greyed out, still readable (4.5:1). */
+  disabledFill: string;
+  disabledText: string;
 }
 
 export interface TextStyles {
@@ -65,6 +68,8 @@ interface Palette {
   text: string;
   snackBarBackground: string;
   card: string;
+  disabledFill: string;
+  disabledText: string;
 }
 
 function buildTheme(brightness: Brightness, palette: Palette, colorScheme: ColorScheme): Theme {
@@ -126,7 +131,8 @@ function buildTheme(brightness: Brightness, palette: Palette, colorScheme: Color
         },
         text: { fontFamily: fontFamily('Inter', 400), color: colors.text, fontSize: 16, paddingVertical: 16 },
         hint: { fontFamily: fontFamily('Inter', 300) },
-        placeholderColor: colors.hint + '80',
+        // The hint colour itself: at half strength it falls below 4.5:1 on the fields' fills.
+        placeholderColor: colors.hint,
         focusedBorderColor: SignalColors.green,
         borderColor: colors.divider,
       },
@@ -143,6 +149,8 @@ const darkTheme = buildTheme(
     text: '#FAFAFA',
     snackBarBackground: '#18181B',
     card: '#18181B',
+    disabledFill: '#27272A',
+    disabledText: '#A1A1AA',
   },
   {
     primary: '#10B981',
@@ -167,6 +175,8 @@ const lightTheme = buildTheme(
     text: '#0F172A',
     snackBarBackground: '#0F172A',
     card: '#FFFFFF',
+    disabledFill: '#E2E8F0',
+    disabledText: '#475569',
   },
   {
     primary: '#10B981',

@@ -1,4 +1,5 @@
-import { SignalColors, signalInk } from './colors';
+import { AppTheme } from './AppTheme';
+import { SIGNAL_TINT, SignalColors, signalInk } from './colors';
 
 /** WCAG contrast ratio of two opaque "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {
@@ -13,12 +14,14 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** `color` at `opacity` over white, as the pills' tint is drawn on a light card. */
-function tintOnWhite(color: string, opacity: number): string {
-  const channel = (at: number) =>
-    Math.round(255 + (parseInt(color.slice(at, at + 2), 16) - 255) * opacity)
+/** `color` at `opacity` over `under`, as the pills' tint is drawn on a card. */
+function tintOver(color: string, opacity: number, under: string): string {
+  const channel = (at: number) => {
+    const base = parseInt(under.slice(at, at + 2), 16);
+    return Math.round(base + (parseInt(color.slice(at, at + 2), 16) - base) * opacity)
       .toString(16)
       .padStart(2, '0');
+  };
   return '#' + [1, 3, 5].map(channel).join('');
 }
 
@@ -26,18 +29,29 @@ const SIGNALS = [
   SignalColors.green,
   SignalColors.red,
   SignalColors.orange,
+  SignalColors.amber,
   SignalColors.grey,
   SignalColors.blue,
+  '#EF4444',
 ];
 
-it.each(SIGNALS)('writes %s on the light theme in a shade readable on white and on its own tint', (color) => {
-  const ink = signalInk(color, 'light');
+const CARDS = [
+  ['light', AppTheme.lightTheme.colors.card],
+  ['dark', AppTheme.darkTheme.colors.card],
+] as const;
 
-  expect(contrast(ink, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
-  expect(contrast(ink, tintOnWhite(color, 0.1))).toBeGreaterThanOrEqual(4.5);
-  expect(signalInk(color, 'dark')).toBe(color);
+describe.each(CARDS)('on the %s theme', (brightness, card) => {
+  it.each(SIGNALS)('writes %s in a shade readable on the card and on its own tint', (color) => {
+    const ink = signalInk(color, brightness);
+
+    expect(contrast(ink, card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(ink, tintOver(color, SIGNAL_TINT[brightness], card))).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
-it('leaves a colour without a shade of its own unchanged', () => {
-  expect(signalInk('#123456', 'light')).toBe('#123456');
-});
+it.each(['light', 'dark'] as const)(
+  'leaves a colour without a shade of its own unchanged on %s',
+  (brightness) => {
+    expect(signalInk('#123456', brightness)).toBe('#123456');
+  },
+);

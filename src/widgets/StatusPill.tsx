@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
-import { signalInk } from '../theme/colors';
+import { SIGNAL_TINT, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 
 export interface StatusPillProps {
@@ -16,7 +16,13 @@ export interface StatusPillProps {
 export function StatusPill({ label, color, style }: StatusPillProps) {
   const { brightness } = useAppTheme();
   return (
-    <View style={[styles.pill, { backgroundColor: ColorUtils.withOpacity(color, 0.1) }, style]}>
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: ColorUtils.withOpacity(color, SIGNAL_TINT[brightness]) },
+        style,
+      ]}
+    >
       <Text style={[styles.label, { color: signalInk(color, brightness) }]} numberOfLines={1}>
         {label}
       </Text>

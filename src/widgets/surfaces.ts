@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { signalInk } from '../theme/colors';
 
 /**
  * The theme's colours as ready styles, so screens write `surfaces.card` instead of repeating the same
@@ -19,7 +20,16 @@ export function useSurfaces() {
         divider: { backgroundColor: colors.divider },
         text: { color: colors.text },
         hint: { color: colors.hint },
+        /** A control that cannot be used now: greyed out, its text still readable. */
+        disabled: { backgroundColor: colors.disabledFill, borderColor: colors.disabledFill },
+        disabledText: { color: colors.disabledText },
       }),
     [colors],
   );
+}
+
+/** The shade in which the current theme writes small text in a signal colour (see `signalInk`). */
+export function useInk(): (color: string) => string {
+  const { brightness } = useAppTheme();
+  return useCallback((color: string) => signalInk(color, brightness), [brightness]);
 }
