@@ -47,7 +47,7 @@ export function IconBadge({ icon, color = GREEN, size = 'medium' }: IconBadgePro
         { backgroundColor: ColorUtils.withOpacity(color, 0.1) },
       ]}
     >
-      <MaterialIcons name={icon} size={size === 'large' ? 48 : 32} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={size === 'large' ? 48 : 32} color={color} />
     </View>
   );
 }

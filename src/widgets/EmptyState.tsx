@@ -27,10 +27,16 @@ export function EmptyState({ title, icon, message, isProminent = false, action }
       {icon ? (
         isProminent ? (
           <View style={[styles.circle, { backgroundColor: ColorUtils.withOpacity(theme.colors.hint, 0.1) }]}>
-            <MaterialIcons name={icon} size={56} color={theme.colors.hint} />
+            <MaterialIcons aria-hidden name={icon} size={56} color={theme.colors.hint} />
           </View>
         ) : (
-          <MaterialIcons name={icon} size={36} color={theme.colors.hint} style={styles.smallIcon} />
+          <MaterialIcons
+            aria-hidden
+            name={icon}
+            size={36}
+            color={theme.colors.hint}
+            style={styles.smallIcon}
+          />
         )
       ) : null}
       <Text

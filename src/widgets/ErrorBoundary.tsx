@@ -72,7 +72,7 @@ function FailureScreen({ theme, onRestart }: { theme: Theme; onRestart: () => vo
   return (
     <View style={[styles.screen, { backgroundColor: colors.scaffoldBackground }]} accessibilityRole="alert">
       <View style={[styles.badge, { backgroundColor: colors.card, borderColor: colors.divider }]}>
-        <MaterialIcons name="error-outline" size={32} color={SignalColors.orange} />
+        <MaterialIcons aria-hidden name="error-outline" size={32} color={SignalColors.orange} />
       </View>
       <Text style={[theme.text.titleLarge, styles.title]}>{RENDER_FAILED_TITLE}</Text>
       <Text style={[theme.text.bodyMedium, styles.text]}>

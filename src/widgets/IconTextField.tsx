@@ -46,7 +46,7 @@ export function IconTextField({
         { borderBottomColor: isFocused ? input.focusedBorderColor : input.borderColor },
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={accent} style={styles.icon} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={accent} style={styles.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -41,7 +41,7 @@ export function IconTile({
         style,
       ]}
     >
-      <MaterialIcons name={icon} size={iconSize} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={iconSize} color={color} />
     </View>
   );
 }

@@ -130,6 +130,8 @@ export function Pager({
       <ScrollView
         ref={scrollRef}
         accessibilityLabel={accessibilityLabel}
+        // Reachable by the keyboard, so its arrows turn the pages.
+        tabIndex={0}
         horizontal
         pagingEnabled={!isSliding}
         showsHorizontalScrollIndicator={false}
@@ -171,6 +173,8 @@ export function PageIndicator({
   return (
     <View
       accessible
+      // A picture of where the reader is: a label needs a role to be read on the web.
+      role="img"
       accessibilityLabel={`Halaman ${current + 1} dari ${count}`}
       style={[styles.indicators, { gap: dotSize }]}
     >

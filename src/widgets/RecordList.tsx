@@ -75,6 +75,8 @@ export function RecordList<T extends Keyed>({
       // A tap on a button while the keyboard is up acts at once instead of only closing the keyboard.
       keyboardShouldPersistTaps="handled"
       accessibilityLabel={accessibilityLabel}
+      // Reachable by the keyboard, so its arrows scroll a list of cards that hold no button.
+      tabIndex={0}
       refreshControl={
         pullToRefresh ? (
           <RefreshControl

@@ -38,7 +38,7 @@ export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProp
           hitSlop={8}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.text} />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color={theme.colors.text} />
         </Pressable>
         <Text
           style={[styles.title, { color: theme.colors.text }]}

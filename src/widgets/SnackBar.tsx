@@ -144,7 +144,7 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
       >
         <Pressable style={styles.row} onPress={() => store.hide(id)} accessibilityLabel={snackBar.message}>
           {snackBar.icon ? (
-            <MaterialIcons name={snackBar.icon} size={20} color="#FFFFFF" style={styles.icon} />
+            <MaterialIcons aria-hidden name={snackBar.icon} size={20} color="#FFFFFF" style={styles.icon} />
           ) : null}
           <Text style={[style.content, styles.text]}>{snackBar.message}</Text>
         </Pressable>

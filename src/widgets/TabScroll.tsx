@@ -17,6 +17,8 @@ export function TabScroll({ isRefreshing, onRefresh, children }: TabScrollProps)
     <ScrollView
       contentContainerStyle={styles.content}
       alwaysBounceVertical
+      // Reachable by the keyboard, so its arrows scroll a tab that holds no button.
+      tabIndex={0}
       refreshControl={
         <RefreshControl
           refreshing={isRefreshing}

@@ -151,7 +151,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           isPassword
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           onSubmitEditing={() => void _login()}
         />
@@ -220,7 +220,9 @@ function GoogleLogo() {
   const [hasFailed, setFailed] = useState(false);
   return (
     <View style={styles.googleLogo}>
-      {isLoaded ? null : <MaterialIcons name="g-mobiledata" size={LOGO_SIZE + 6} color={theme.colors.text} />}
+      {isLoaded ? null : (
+        <MaterialIcons aria-hidden name="g-mobiledata" size={LOGO_SIZE + 6} color={theme.colors.text} />
+      )}
       {hasFailed ? null : (
         <Image
           source={{ uri: GOOGLE_LOGO_URL }}

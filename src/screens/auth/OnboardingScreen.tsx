@@ -174,7 +174,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
           accessibilityLabel="Lanjut"
           style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-forward" size={28} color={SignalColors.white} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={28} color={SignalColors.white} />
         </Pressable>
       </View>
     </SafeAreaView>

@@ -156,7 +156,7 @@ function MiniStat({ label, value, icon }: MiniStatProps) {
   return (
     <View style={styles.mini} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.miniHeader}>
-        <MaterialIcons name={icon} size={14} color={SignalColors.white} />
+        <MaterialIcons aria-hidden name={icon} size={14} color={SignalColors.white} />
         <Text style={styles.miniLabel} numberOfLines={1}>
           {label}
         </Text>

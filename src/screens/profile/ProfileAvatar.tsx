@@ -26,15 +26,10 @@ export function ProfileAvatar({ avatarUrl, initials, isUploading, onPress }: Pro
   // The address that failed to load; a new address gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showsImage = avatarUrl !== null && avatarUrl !== failedUrl;
+  // The button lies over the picture instead of around it: its name says what it does, and the
+  // initials stay the text they are.
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={isUploading}
-      accessibilityRole="button"
-      accessibilityLabel="Ganti foto profil"
-      accessibilityState={{ disabled: isUploading, busy: isUploading }}
-      style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}
-    >
+    <View style={styles.avatar}>
       <LinearGradient
         colors={[SignalColors.green, GRADIENT_END]}
         start={{ x: 0, y: 0.5 }}
@@ -58,10 +53,19 @@ export function ProfileAvatar({ avatarUrl, initials, isUploading, onPress }: Pro
           </Text>
         )}
       </LinearGradient>
-      <View style={[styles.badge, { borderColor: theme.colors.scaffoldBackground }]}>
-        <MaterialIcons name="photo-camera" size={16} color={SignalColors.white} />
-      </View>
-    </Pressable>
+      <Pressable
+        onPress={onPress}
+        disabled={isUploading}
+        accessibilityRole="button"
+        accessibilityLabel="Ganti foto profil"
+        accessibilityState={{ disabled: isUploading, busy: isUploading }}
+        style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+      >
+        <View style={[styles.badge, { borderColor: theme.colors.scaffoldBackground }]}>
+          <MaterialIcons aria-hidden name="photo-camera" size={16} color={SignalColors.white} />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -76,6 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: SIZE, height: SIZE },
+  touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: SIZE / 2 },
   initials: {
     color: SignalColors.white,
     fontFamily: fontFamily('Outfit', 800),

@@ -8,7 +8,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 
 interface TileTexts {
   icon: IconName;
@@ -22,27 +22,33 @@ export interface MenuTileProps extends TileTexts {
   onPress: () => void;
 }
 
-/** A card that opens something: badge, title, sub-line and chevron; the whole card is tappable. */
+/**
+ * A card that opens something: badge, title, sub-line and chevron; the whole card is tappable. The
+ * button lies under the texts instead of around them: its name is the title, and the sub-line is read
+ * as the text it is, after it.
+ */
 export function MenuTile({ icon, title, subtitle, color = SignalColors.green, onPress }: MenuTileProps) {
   const surfaces = useSurfaces();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={({ pressed }) => [styles.card, surfaces.card, pressed && styles.pressed]}
-    >
-      <TileBody
-        icon={icon}
-        title={title}
-        subtitle={subtitle}
-        color={color}
-        titleColor={color === SignalColors.green ? undefined : color}
-      >
-        <MaterialIcons name="chevron-right" size={22} color={surfaces.hint.color} />
-      </TileBody>
-    </Pressable>
+    <View style={[styles.card, surfaces.card]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && surfaces.inset]}
+      />
+      <View style={styles.row} pointerEvents="none">
+        <TileBody
+          icon={icon}
+          title={title}
+          subtitle={subtitle}
+          color={color}
+          titleColor={color === SignalColors.green ? undefined : color}
+        >
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color={surfaces.hint.color} />
+        </TileBody>
+      </View>
+    </View>
   );
 }
 
@@ -56,7 +62,7 @@ export function ToggleTile({ icon, title, subtitle, value, onValueChange }: Togg
   const theme = useAppTheme();
   const surfaces = useSurfaces();
   return (
-    <View style={[styles.card, surfaces.card]}>
+    <View style={[styles.card, styles.row, surfaces.card]}>
       <TileBody
         icon={icon}
         title={title}
@@ -87,14 +93,23 @@ interface TileBodyProps extends TileTexts {
   children: ReactNode;
 }
 
-function TileBody({ icon, title, subtitle, color, titleColor, children }: TileBodyProps) {
+function TileBody({
+  icon,
+  title,
+  subtitle,
+  color,
+  titleColor,
+  isSubtitleHint = false,
+  children,
+}: TileBodyProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <>
       <IconTile icon={icon} color={color} size={44} iconSize={22} />
       <View style={styles.texts}>
         <Text
-          style={[styles.title, surfaces.text, titleColor ? { color: titleColor } : null]}
+          style={[styles.title, surfaces.text, titleColor ? { color: ink(titleColor) } : null]}
           numberOfLines={1}
         >
           {title}
@@ -109,17 +124,15 @@ function TileBody({ icon, title, subtitle, color, titleColor, children }: TileBo
 }
 
 const styles = StyleSheet.create({
-  card: {
+  card: { borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    borderWidth: 1,
-    borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 13, marginTop: 2 },
-  pressed: { opacity: 0.85 },
 });

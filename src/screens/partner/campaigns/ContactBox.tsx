@@ -101,7 +101,7 @@ const ContactRow = memo(function ContactRow({ contact, index, positionWidth, onR
         hitSlop={8}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
-        <MaterialIcons name="close" size={16} color={SignalColors.red} />
+        <MaterialIcons aria-hidden name="close" size={16} color={SignalColors.red} />
       </Pressable>
     </View>
   );

@@ -139,7 +139,7 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
           accessibilityLabel="Tambah nomor"
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="add" size={24} color={SignalColors.white} />
+          <MaterialIcons aria-hidden name="add" size={24} color={SignalColors.white} />
         </Pressable>
       </View>
       <Text style={[styles.help, surfaces.hint]}>
