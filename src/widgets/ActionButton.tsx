@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
-import { SignalColors } from '../theme/colors';
+import { SignalColors, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
 
@@ -41,8 +41,13 @@ export function ActionButton({
   style,
 }: ActionButtonProps) {
   const theme = useAppTheme();
-  const contentColor = isOutlined ? color : labelColor;
   const isDisabled = isBusy || !isEnabled;
+  const isGreyedOut = !isEnabled && !isBusy;
+  const contentColor = isGreyedOut
+    ? theme.colors.disabledText
+    : isOutlined
+      ? signalInk(color, theme.brightness)
+      : labelColor;
   const spinner = (
     <ActivityIndicator color={contentColor} size="small" style={keepsLabelWhileBusy && styles.iconSpinner} />
   );
@@ -57,7 +62,7 @@ export function ActionButton({
         styles.button,
         isCompact && styles.compact,
         isOutlined ? { borderColor: theme.colors.divider, borderWidth: 1 } : { backgroundColor: color },
-        !isEnabled && !isBusy && styles.disabled,
+        isGreyedOut && !isOutlined && { backgroundColor: theme.colors.disabledFill },
         pressed && styles.pressed,
         style,
       ]}
@@ -66,7 +71,11 @@ export function ActionButton({
         spinner
       ) : (
         <>
-          {isBusy ? spinner : icon ? <MaterialIcons name={icon} size={18} color={contentColor} /> : null}
+          {isBusy ? (
+            spinner
+          ) : icon ? (
+            <MaterialIcons name={icon} size={18} color={contentColor} aria-hidden />
+          ) : null}
           <Text
             style={[styles.label, isCompact && styles.compactLabel, { color: contentColor }]}
             numberOfLines={1}
@@ -93,6 +102,5 @@ const styles = StyleSheet.create({
   label: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   compactLabel: { fontSize: 14 },
   iconSpinner: { width: 18, height: 18, transform: [{ scale: 0.8 }] },
-  disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

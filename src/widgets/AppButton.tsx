@@ -25,16 +25,19 @@ export function AppButton({ label, onPress, isBusy = false, isDisabled = false, 
       style={({ pressed }) => [
         button.container,
         pressed && styles.pressed,
-        isDisabled && styles.disabled,
+        isDisabled && { backgroundColor: theme.colors.disabledFill },
         style,
       ]}
     >
-      {isBusy ? <ActivityIndicator color={button.label.color} /> : <Text style={button.label}>{label}</Text>}
+      {isBusy ? (
+        <ActivityIndicator color={button.label.color} />
+      ) : (
+        <Text style={[button.label, isDisabled && { color: theme.colors.disabledText }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.5 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
-import { ColorUtils } from '../theme/ColorUtils';
+import { signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
 
@@ -22,7 +22,7 @@ export interface BottomTabBarProps {
 export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const unselected = ColorUtils.withOpacity(theme.colors.hint, 0.4);
+  const selected = signalInk(theme.colors.primary, theme.brightness);
   return (
     <View
       accessibilityRole="tablist"
@@ -37,7 +37,7 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
     >
       {items.map((item, index) => {
         const isSelected = index === selectedIndex;
-        const color = isSelected ? theme.colors.primary : unselected;
+        const color = isSelected ? selected : theme.colors.hint;
         return (
           <Pressable
             key={item.label}
@@ -47,7 +47,7 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
             accessibilityLabel={item.label}
             aria-selected={isSelected}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
               {item.label}
             </Text>

@@ -5,7 +5,7 @@ import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { BottomSheet } from './BottomSheet';
 import type { FilterOption } from './FilterChips';
-import { useSurfaces } from './surfaces';
+import { useInk, useSurfaces } from './surfaces';
 
 export interface DropdownFilterProps<V extends string | null> {
   options: readonly FilterOption<V>[];
@@ -67,18 +67,27 @@ export function DropdownFilter<V extends string | null>({
         styles.field,
         isCompact && styles.compact,
         surfaces.card,
-        !isEnabled && styles.disabled,
+        !isEnabled && surfaces.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
       <Text
-        style={[styles.value, !isCompact && styles.fill, current ? surfaces.text : surfaces.hint]}
+        style={[
+          styles.value,
+          !isCompact && styles.fill,
+          !isEnabled ? surfaces.disabledText : current ? surfaces.text : surfaces.hint,
+        ]}
         numberOfLines={1}
       >
         {text}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={isCompact ? 18 : 22} color={SignalColors.grey} />
+      <MaterialIcons
+        aria-hidden
+        name="arrow-drop-down"
+        size={isCompact ? 18 : 22}
+        color={SignalColors.grey}
+      />
     </Pressable>
   );
 }
@@ -92,6 +101,7 @@ interface DropdownMenuProps<V extends string | null> {
 
 function DropdownMenu<V extends string | null>({ title, options, selected, onPick }: DropdownMenuProps<V>) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View accessibilityRole="menu">
       <Text style={[styles.menuTitle, surfaces.hint]}>{title}</Text>
@@ -108,12 +118,17 @@ function DropdownMenu<V extends string | null>({ title, options, selected, onPic
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <Text
-              style={[styles.itemLabel, isCurrent ? styles.currentLabel : surfaces.text]}
+              style={[
+                styles.itemLabel,
+                isCurrent ? [styles.currentLabel, { color: ink(SignalColors.green) }] : surfaces.text,
+              ]}
               numberOfLines={1}
             >
               {option.label}
             </Text>
-            {isCurrent ? <MaterialIcons name="check" size={20} color={SignalColors.green} /> : null}
+            {isCurrent ? (
+              <MaterialIcons aria-hidden name="check" size={20} color={SignalColors.green} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -141,10 +156,9 @@ const styles = StyleSheet.create({
   },
   value: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
   fill: { flex: 1 },
-  disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
   itemLabel: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 15 },
-  currentLabel: { flex: 1, color: SignalColors.green, fontFamily: fontFamily('Inter', 700), fontSize: 15 },
+  currentLabel: { flex: 1, fontFamily: fontFamily('Inter', 700), fontSize: 15 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
+import { SignalColors, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { ActionButton } from './ActionButton';
 import { IconTile } from './IconTile';
@@ -35,7 +35,8 @@ export function GradientBalanceCard({
     <ActionButton
       label={action.label}
       color={SignalColors.white}
-      labelColor={SignalColors.green}
+      // The button is white in both themes: its label takes the green's shade for white ground.
+      labelColor={signalInk(SignalColors.green, 'light')}
       onPress={action.onPress}
     />
   ) : (

@@ -5,7 +5,7 @@ import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
-import { useSurfaces } from './surfaces';
+import { useInk, useSurfaces } from './surfaces';
 
 export interface PageControlProps {
   page: number;
@@ -59,6 +59,8 @@ interface PageButtonProps {
 }
 
 function PageButton({ icon, label, isEnabled, onPress }: PageButtonProps) {
+  const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <Pressable
       onPress={onPress}
@@ -66,9 +68,14 @@ function PageButton({ icon, label, isEnabled, onPress }: PageButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !isEnabled }}
-      style={({ pressed }) => [styles.button, !isEnabled && styles.disabled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, !isEnabled && surfaces.disabled, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color={isEnabled ? SignalColors.green : SignalColors.grey} />
+      <MaterialIcons
+        aria-hidden
+        name={icon}
+        size={20}
+        color={isEnabled ? ink(SignalColors.green) : surfaces.disabledText.color}
+      />
     </Pressable>
   );
 }
@@ -84,6 +91,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.12),
   },
-  disabled: { backgroundColor: ColorUtils.withOpacity(SignalColors.grey, 0.12), opacity: 0.5 },
   pressed: { opacity: 0.7 },
 });

@@ -4,7 +4,7 @@ import { ColorUtils } from '../theme/ColorUtils';
 import { fontFamily } from '../theme/fonts';
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';
-import { useSurfaces } from './surfaces';
+import { useInk, useSurfaces } from './surfaces';
 
 interface StatTileBase {
   label: string;
@@ -38,6 +38,7 @@ export type StatTileProps = StatTileBase &
 /** One figure on a card; read out as "label: value". */
 export function StatTile(props: StatTileProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const { label, value, style } = props;
   const a11y = { accessible: true, accessibilityLabel: `${label}: ${value}` };
 
@@ -52,17 +53,17 @@ export function StatTile(props: StatTileProps) {
       : isInset
         ? surfaces.inset
         : [styles.bordered, surfaces.card];
-    const ink = accent ? { color: accent } : null;
+    const accentInk = accent ? { color: ink(accent) } : null;
     return (
       <View style={[styles.figure, isCompact && styles.compactFigure, frame, style]} {...a11y}>
         <Text
-          style={[styles.figureLabel, isCompact && styles.compactLabel, ink ?? surfaces.hint]}
+          style={[styles.figureLabel, isCompact && styles.compactLabel, accentInk ?? surfaces.hint]}
           numberOfLines={1}
         >
           {label}
         </Text>
         <Text
-          style={[styles.figureValue, isCompact && styles.compactValue, ink ?? surfaces.text]}
+          style={[styles.figureValue, isCompact && styles.compactValue, accentInk ?? surfaces.text]}
           numberOfLines={1}
           adjustsFontSizeToFit
         >

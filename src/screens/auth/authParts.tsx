@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../providers/ThemeProvider';
-import { SignalColors } from '../../theme/colors';
+import { SignalColors, signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { PulsingCircle } from '../../widgets/PulsingCircle';
 
@@ -58,6 +58,7 @@ export interface TextLinkProps {
 
 /** Tappable text inside a line, or alone. */
 export function TextLink({ label, onPress, color, style }: TextLinkProps) {
+  const { brightness } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -66,7 +67,7 @@ export function TextLink({ label, onPress, color, style }: TextLinkProps) {
       hitSlop={8}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <Text style={[styles.link, { color }, style]}>{label}</Text>
+      <Text style={[styles.link, { color: signalInk(color, brightness) }, style]}>{label}</Text>
     </Pressable>
   );
 }

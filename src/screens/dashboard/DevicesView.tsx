@@ -17,7 +17,7 @@ import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SnackBar } from '../../widgets/SnackBar';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { TabTitle } from '../../widgets/TabScroll';
 import { showAddDeviceDialog } from './AddDeviceDialog';
 import { readDevices, type DeviceRecord } from './deviceRecord';
@@ -164,6 +164,7 @@ interface DeviceCardProps {
 
 const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMenu }: DeviceCardProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const { isLinked } = device;
   const stateColor = isLinked ? SignalColors.green : surfaces.hint.color;
   return (
@@ -178,7 +179,7 @@ const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMen
             </Text>
             <View style={styles.stateRow}>
               <View style={[styles.dot, { backgroundColor: stateColor }]} />
-              <Text style={[styles.stateText, { color: stateColor }]}>
+              <Text style={[styles.stateText, { color: ink(stateColor) }]}>
                 {isLinked ? 'Terhubung' : 'Offline'}
               </Text>
             </View>
@@ -189,16 +190,16 @@ const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMen
             accessibilityLabel="Menu"
             hitSlop={8}
           >
-            <MaterialIcons name="more-vert" size={24} color={surfaces.hint.color} />
+            <MaterialIcons aria-hidden name="more-vert" size={24} color={surfaces.hint.color} />
           </Pressable>
         </View>
 
         <Text style={[styles.counters, surfaces.hint]}>
-          Terkirim: <Text style={styles.green}>{String(device.sentCount)}</Text>
+          Terkirim: <Text style={{ color: ink(SignalColors.green) }}>{String(device.sentCount)}</Text>
           {' | '}
-          Gagal: <Text style={styles.red}>{String(device.failedCount)}</Text>
+          Gagal: <Text style={{ color: ink(SignalColors.red) }}>{String(device.failedCount)}</Text>
           {' | '}
-          Profit: Rp <Text style={styles.amber}>{String(device.profit)}</Text>
+          Profit: Rp <Text style={{ color: ink(SignalColors.amber) }}>{String(device.profit)}</Text>
         </Text>
 
         <View style={[styles.dates, surfaces.inset]}>
@@ -240,7 +241,7 @@ function DateRow({ icon, label, value }: { icon: IconName; label: string; value:
   const surfaces = useSurfaces();
   return (
     <View style={styles.dateRow}>
-      <MaterialIcons name={icon} size={16} color={surfaces.hint.color} />
+      <MaterialIcons aria-hidden name={icon} size={16} color={surfaces.hint.color} />
       <Text style={[styles.dateLabel, surfaces.hint]}>{label}</Text>
       <Text style={[styles.dateValue, surfaces.text]}>{formatDeviceDate(value)}</Text>
     </View>
@@ -249,6 +250,7 @@ function DateRow({ icon, label, value }: { icon: IconName; label: string; value:
 
 function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View>
       <Text style={[styles.menuTitle, surfaces.hint]}>{title}</Text>
@@ -258,8 +260,8 @@ function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }
         accessibilityLabel="Hapus Device"
         style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
       >
-        <MaterialIcons name="delete" size={22} color={SignalColors.red} />
-        <Text style={[styles.menuLabel, styles.red]}>Hapus Device</Text>
+        <MaterialIcons aria-hidden name="delete" size={22} color={SignalColors.red} />
+        <Text style={[styles.menuLabel, { color: ink(SignalColors.red) }]}>Hapus Device</Text>
       </Pressable>
     </View>
   );
@@ -278,9 +280,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   stateText: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
   counters: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
-  green: { color: SignalColors.green },
-  red: { color: SignalColors.red },
-  amber: { color: SignalColors.amber },
   dates: { borderRadius: 16, padding: 14, gap: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateLabel: { flex: 1, fontFamily: fontFamily('Inter', 400), fontSize: 12 },

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../services/json';
-import { SignalColors } from '../../theme/colors';
+import { SignalColors, signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
 import { DialogSurface, IconBadge } from '../../widgets/DialogCard';
@@ -150,7 +150,7 @@ export function QrConnectDialog({ deviceId, phoneNumber, onConnected, onClose }:
           hitSlop={12}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={theme.colors.hint} />
+          <MaterialIcons aria-hidden name="close" size={24} color={theme.colors.hint} />
         </Pressable>
       </View>
       {phoneNumber !== '' ? (
@@ -189,14 +189,16 @@ function PairingBody({ state, onRetry }: { state: PairingState; onRetry: () => v
       return (
         <View style={styles.centred}>
           <IconBadge icon="check-circle" size="large" />
-          <Text style={[styles.result, { color: SignalColors.green }]}>Terhubung!</Text>
+          <Text style={[styles.result, { color: signalInk(SignalColors.green, theme.brightness) }]}>
+            Terhubung!
+          </Text>
         </View>
       );
     case 'error':
       return (
         <View style={styles.centred}>
           <IconBadge icon="error-outline" color={SignalColors.red} size="large" />
-          <Text style={[styles.error, { color: SignalColors.red }]}>
+          <Text style={[styles.error, { color: signalInk(SignalColors.red, theme.brightness) }]}>
             {state.error ?? 'Gagal menghubungkan'}
           </Text>
           <ActionButton

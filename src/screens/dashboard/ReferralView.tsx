@@ -19,7 +19,7 @@ import type { IconName } from '../../widgets/icons';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { SnackBar } from '../../widgets/SnackBar';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { TabTitle } from '../../widgets/TabScroll';
 import {
   commissionPctText,
@@ -54,6 +54,7 @@ const mergeReferral = (old: ReferralData, update: ReferralUpdate): ReferralData 
 /** The fourth tab: the referral code and link, what referrals have earned, and who registered with the code. */
 export function ReferralView({ isGuest }: ReferralViewProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const isMounted = useIsMounted();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   const loader = useLoader({
@@ -122,7 +123,11 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
           <View style={[styles.card, surfaces.card]}>
             <SectionCaption text="KODE REFERRAL" style={styles.firstCaption} />
             <View style={styles.codeBox}>
-              <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                style={[styles.code, { color: ink(SignalColors.green) }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {referralCode === '' ? '—' : referralCode}
               </Text>
               <Pressable
@@ -131,7 +136,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
                 accessibilityLabel="Salin Kode Referral"
                 hitSlop={8}
               >
-                <MaterialIcons name="content-copy" size={22} color={SignalColors.green} />
+                <MaterialIcons aria-hidden name="content-copy" size={22} color={SignalColors.green} />
               </Pressable>
             </View>
             <ActionButton
@@ -169,11 +174,12 @@ interface StatRowProps {
 
 function StatRow({ icon, label, value, accent }: StatRowProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View style={styles.statRow}>
       <IconTile icon={icon} color={accent} radius={12} />
       <Text style={[styles.statLabel, surfaces.hint]}>{label}</Text>
-      <Text style={[styles.statValue, { color: accent }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.statValue, { color: ink(accent) }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
     </View>
@@ -184,7 +190,7 @@ function BulletItem({ text }: { text: string }) {
   const surfaces = useSurfaces();
   return (
     <View style={styles.bullet}>
-      <MaterialIcons name="check-circle" size={18} color={SignalColors.green} />
+      <MaterialIcons aria-hidden name="check-circle" size={18} color={SignalColors.green} />
       <Text style={[styles.bulletText, surfaces.hint]}>{text}</Text>
     </View>
   );
@@ -199,11 +205,12 @@ interface ReferredRowProps {
 /** One referred account; the rows together make one card. */
 const ReferredRow = memo(function ReferredRow({ user, isFirst, isLast }: ReferredRowProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <GroupedRow isFirst={isFirst} isLast={isLast} radius={24} inset={16} edgeInset={16} dividerSpacing={12}>
       <View style={styles.userRow}>
         <View style={styles.initialTile}>
-          <Text style={styles.initial}>{initialOf(user.name)}</Text>
+          <Text style={[styles.initial, { color: ink(SignalColors.green) }]}>{initialOf(user.name)}</Text>
         </View>
         <View style={styles.userTexts}>
           <Text style={[styles.userName, surfaces.text]} numberOfLines={1}>
@@ -243,7 +250,6 @@ const styles = StyleSheet.create({
   },
   code: {
     flex: 1,
-    color: SignalColors.green,
     fontFamily: fontFamily('Outfit', 800),
     fontSize: 26,
     letterSpacing: 2,
@@ -261,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: SignalColors.green, fontFamily: fontFamily('Outfit', 800), fontSize: 18 },
+  initial: { fontFamily: fontFamily('Outfit', 800), fontSize: 18 },
   userTexts: { flex: 1 },
   userName: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   userEmail: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },

@@ -59,7 +59,9 @@ const skeletons = () => screen.queryAllByTestId('skeleton', { includeHiddenEleme
  * block around the amount that holds more than its row of six (amount, two figures and the arrow).
  */
 const cardLines = (amount: string) =>
-  within(cardNodeAround(amount, (scope) => scope.queryAllByText(/./).length > 6))
+  within(
+    cardNodeAround(amount, (scope) => scope.queryAllByText(/./, { includeHiddenElements: true }).length > 6),
+  )
     .queryAllByText(/^[^\uE000-\uF8FF]*$/)
     .map((node) => String(node.props.children));
 

@@ -14,7 +14,7 @@ import { RecordList } from '../../widgets/RecordList';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SkeletonList } from '../../widgets/Skeleton';
 import { StatusPill } from '../../widgets/StatusPill';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 import {
   balanceTypeColor,
   readBalanceLogPage,
@@ -75,7 +75,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
           accessibilityLabel="Cari"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="search" size={24} color={SignalColors.white} />
+          <MaterialIcons aria-hidden name="search" size={24} color={SignalColors.white} />
         </Pressable>
       </View>
 
@@ -115,6 +115,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
 
 const BalanceLogCard = memo(function BalanceLogCard({ log }: { log: BalanceChangeRecord }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View style={[styles.card, surfaces.card]}>
       <View style={styles.topRow}>
@@ -124,13 +125,16 @@ const BalanceLogCard = memo(function BalanceLogCard({ log }: { log: BalanceChang
         <StatusPill label={log.type.toUpperCase()} color={balanceTypeColor(log.type)} />
       </View>
       <View style={styles.amountRow}>
-        <Text style={[styles.amount, log.isMoneyIn ? styles.moneyIn : styles.moneyOut]} numberOfLines={1}>
+        <Text
+          style={[styles.amount, { color: ink(log.isMoneyIn ? SignalColors.green : SignalColors.red) }]}
+          numberOfLines={1}
+        >
           {log.amount}
         </Text>
         {/* Beside the amount when both fit, else on a line of their own at the right. */}
         <View style={styles.figures}>
           <BalanceFigure caption="Sebelum" amount={log.beforeText} />
-          <MaterialIcons name="arrow-forward" size={16} color={SignalColors.grey} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={16} color={SignalColors.grey} />
           <BalanceFigure caption="Sesudah" amount={log.afterText} />
         </View>
       </View>
@@ -188,8 +192,6 @@ const styles = StyleSheet.create({
   },
   amount: { flexShrink: 1, fontFamily: fontFamily('Outfit', 800), fontSize: 20 },
   figures: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
-  moneyIn: { color: SignalColors.green },
-  moneyOut: { color: SignalColors.red },
   figure: { alignItems: 'flex-start' },
   figureCaption: { fontFamily: fontFamily('Inter', 500), fontSize: 10 },
   figureAmount: { fontFamily: fontFamily('Inter', 600), fontSize: 12, marginTop: 2 },

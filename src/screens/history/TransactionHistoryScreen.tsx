@@ -15,7 +15,7 @@ import { PageControl } from '../../widgets/PageControl';
 import { RecordList } from '../../widgets/RecordList';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { StatusPill } from '../../widgets/StatusPill';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 import {
   readTransactionPage,
   TRANSACTION_STATUS_FILTERS,
@@ -139,6 +139,7 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
 
 const TransactionCard = memo(function TransactionCard({ transaction }: { transaction: TransactionRecord }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const typeLook = transactionTypeLook(transaction.type);
   const amountLook = transactionAmountLook(transaction.type);
   return (
@@ -153,7 +154,7 @@ const TransactionCard = memo(function TransactionCard({ transaction }: { transac
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.amount, { color: amountLook.color }]} numberOfLines={1}>
+        <Text style={[styles.amount, { color: ink(amountLook.color) }]} numberOfLines={1}>
           {amountLook.sign + formatCurrency(transaction.amount)}
         </Text>
         <StatusPill

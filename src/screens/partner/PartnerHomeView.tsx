@@ -16,7 +16,7 @@ import { OverviewHeader } from '../../widgets/OverviewHeader';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { StatTile } from '../../widgets/StatTile';
-import { useSurfaces } from '../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData } from '../shared/chartData';
@@ -225,6 +225,7 @@ function QuickNavCard({ label, icon, onPress }: QuickNavCardProps) {
 
 const RecentLogCard = memo(function RecentLogCard({ log }: { log: BalanceChangeRecord }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View style={[styles.row, styles.card, surfaces.card]}>
       <IconTile icon={log.isMoneyIn ? 'arrow-downward' : 'arrow-upward'} />
@@ -236,7 +237,9 @@ const RecentLogCard = memo(function RecentLogCard({ log }: { log: BalanceChangeR
           {formatDateWib(log.date)}
         </Text>
       </View>
-      <Text style={[styles.logAmount, log.isMoneyIn ? styles.moneyIn : styles.moneyOut]}>{log.amount}</Text>
+      <Text style={[styles.logAmount, { color: ink(log.isMoneyIn ? SignalColors.green : SignalColors.red) }]}>
+        {log.amount}
+      </Text>
     </View>
   );
 });
@@ -253,6 +256,4 @@ const styles = StyleSheet.create({
   logType: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   logDate: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   logAmount: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
-  moneyIn: { color: SignalColors.green },
-  moneyOut: { color: SignalColors.red },
 });

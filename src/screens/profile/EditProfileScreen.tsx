@@ -106,7 +106,7 @@ interface ProfileFieldProps {
   icon: IconName;
   value: string;
   onChangeText?: (text: string) => void;
-  /** Shown in the hint colour on a muted background, and cannot be changed. */
+  /** Shown greyed out, and cannot be changed. */
   isReadOnly?: boolean;
 }
 
@@ -120,14 +120,14 @@ function ProfileField({ hint, icon, value, onChangeText, isReadOnly = false }: P
       style={[
         styles.field,
         isReadOnly
-          ? { backgroundColor: colors.divider, borderColor: colors.divider }
+          ? { backgroundColor: colors.disabledFill, borderColor: colors.disabledFill }
           : {
               backgroundColor: colors.card,
               borderColor: isFocused ? SignalColors.green : colors.divider,
             },
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={isFocused ? SignalColors.green : colors.hint} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={isFocused ? SignalColors.green : colors.hint} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -143,7 +143,7 @@ function ProfileField({ hint, icon, value, onChangeText, isReadOnly = false }: P
         style={[
           styles.input,
           theme.components.input.text,
-          { color: isReadOnly ? colors.hint : colors.text },
+          { color: isReadOnly ? colors.disabledText : colors.text },
           noFocusRing,
         ]}
       />

@@ -226,7 +226,6 @@ const styles = StyleSheet.create({
   footer: {
     fontFamily: fontFamily('Inter', 400),
     fontSize: 12,
-    opacity: 0.6,
     textAlign: 'center',
     marginTop: 32,
   },

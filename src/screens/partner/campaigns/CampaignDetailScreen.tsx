@@ -17,7 +17,7 @@ import { RecordList } from '../../../widgets/RecordList';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 import { StatTile } from '../../../widgets/StatTile';
 import { SectionCaption } from '../../../widgets/SectionCaption';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import {
   DETAIL_PAGE_SIZE,
   DETAIL_STATUS_FILTERS,
@@ -203,7 +203,7 @@ function CampaignImage({ url }: { url: string }) {
         accessibilityRole="image"
         accessibilityLabel="Gambar tidak dapat dimuat"
       >
-        <MaterialIcons name="broken-image" size={40} color={SignalColors.grey} />
+        <MaterialIcons aria-hidden name="broken-image" size={40} color={SignalColors.grey} />
       </View>
     );
   }
@@ -227,6 +227,7 @@ interface MessageRowProps {
 
 const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: MessageRowProps) {
   const look = detailStatusLook(message.status);
+  const ink = useInk();
   return (
     <GroupedRow isFirst={isFirst} isLast={isLast} radius={18}>
       <View style={styles.row}>
@@ -236,7 +237,9 @@ const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: Messag
           target={message.target}
           error={message.error}
           status={
-            <Text style={[styles.rowStatus, { color: look.color }]}>{detailStatusLabel(message.status)}</Text>
+            <Text style={[styles.rowStatus, { color: ink(look.color) }]}>
+              {detailStatusLabel(message.status)}
+            </Text>
           }
         />
       </View>

@@ -13,7 +13,7 @@ import { ActionButton } from '../../../widgets/ActionButton';
 import { BottomSheet, SheetTextField } from '../../../widgets/BottomSheet';
 import { Chip } from '../../../widgets/FilterChips';
 import { SnackBar } from '../../../widgets/SnackBar';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import {
   draftProblem,
   MESSAGE_TYPES,
@@ -48,6 +48,7 @@ export interface CreateCampaignSheetProps extends CreateCampaignSheetOptions {
  */
 export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const isMounted = useIsMounted();
   const [name, setName] = useState('');
   const [template, setTemplate] = useState('');
@@ -128,7 +129,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       />
 
       <ContactsField contacts={contacts} onContactsChange={setContacts} />
-      <Text style={styles.notice}>
+      <Text style={[styles.notice, { color: ink(SignalColors.red) }]}>
         Nomor akan dicek ke WhatsApp saat blast. Nomor tidak terdaftar otomatis dilewati.
       </Text>
 
@@ -198,7 +199,7 @@ function PickedImageRow({ path, onClear }: PickedImageRowProps) {
         hitSlop={8}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <MaterialIcons name="close" size={20} color={SignalColors.red} />
+        <MaterialIcons aria-hidden name="close" size={20} color={SignalColors.red} />
       </Pressable>
     </View>
   );
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   subtitle: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 4 },
   help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: -2, marginBottom: 8 },
-  notice: { fontFamily: fontFamily('Inter', 500), fontSize: 11, color: SignalColors.red, marginTop: 10 },
+  notice: { fontFamily: fontFamily('Inter', 500), fontSize: 11, marginTop: 10 },
   chips: { flexDirection: 'row', gap: 8 },
   pickImage: { marginTop: 12 },
   imageRow: {

@@ -12,7 +12,7 @@ import type { FilterOption } from '../../../widgets/FilterChips';
 import { PageControl } from '../../../widgets/PageControl';
 import { RecordList } from '../../../widgets/RecordList';
 import { StatusPill } from '../../../widgets/StatusPill';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
 import {
   HISTORY_STATUS_FILTERS,
@@ -133,6 +133,7 @@ export function HistoryBlastView() {
 
 const HistoryCard = memo(function HistoryCard({ message }: { message: CampaignMessage }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const look = historyStatusLook(message.status);
   const processedAt = formatDateWib(message.processedAt);
   return (
@@ -150,7 +151,7 @@ const HistoryCard = memo(function HistoryCard({ message }: { message: CampaignMe
       <View style={styles.dates}>
         <Text style={[styles.date, surfaces.hint]}>{`Dibuat: ${formatDateWib(message.createdAt)}`}</Text>
         {processedAt !== '-' ? (
-          <Text style={[styles.date, styles.sentDate]}>{`Dikirim: ${processedAt}`}</Text>
+          <Text style={[styles.date, { color: ink(SignalColors.green) }]}>{`Dikirim: ${processedAt}`}</Text>
         ) : null}
       </View>
     </View>
@@ -170,5 +171,4 @@ const styles = StyleSheet.create({
   error: { fontSize: 12, marginTop: 10 },
   dates: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2, marginTop: 10 },
   date: { fontFamily: fontFamily('Inter', 500), fontSize: 11 },
-  sentDate: { color: SignalColors.green },
 });

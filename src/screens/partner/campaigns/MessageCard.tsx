@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { IconTile } from '../../../widgets/IconTile';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import type { StatusLook } from './campaignMessage';
 
 export interface MessageHeadlineProps {
@@ -29,7 +29,7 @@ export function MessageHeadline({ look, isTiled, target, subtitle, error, status
       {isTiled ? (
         <IconTile icon={look.icon} color={look.color} size={40} iconSize={20} radius={12} />
       ) : (
-        <MaterialIcons name={look.icon} size={20} color={look.color} />
+        <MaterialIcons aria-hidden name={look.icon} size={20} color={look.color} />
       )}
       <View style={styles.texts}>
         <Text style={[styles.target, surfaces.text]} numberOfLines={1}>
@@ -55,8 +55,9 @@ export interface MessageErrorProps {
 
 /** Why a message failed, in small red type cut after `lines` lines. */
 export function MessageError({ text, lines, style }: MessageErrorProps) {
+  const ink = useInk();
   return (
-    <Text style={[styles.error, style]} numberOfLines={lines}>
+    <Text style={[styles.error, { color: ink(SignalColors.red) }, style]} numberOfLines={lines}>
       {text}
     </Text>
   );
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   target: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
-  error: { color: SignalColors.red, fontFamily: fontFamily('Inter', 400), fontSize: 11, marginTop: 2 },
+  error: { fontFamily: fontFamily('Inter', 400), fontSize: 11, marginTop: 2 },
 });

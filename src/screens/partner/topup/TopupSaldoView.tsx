@@ -22,7 +22,7 @@ import { RecordList, recordListStyles } from '../../../widgets/RecordList';
 import { SectionCaption } from '../../../widgets/SectionCaption';
 import { SnackBar } from '../../../widgets/SnackBar';
 import { StatusPill } from '../../../widgets/StatusPill';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
 import {
@@ -225,7 +225,7 @@ function TopupForm({
         </>
       )}
       <View style={styles.info}>
-        <MaterialIcons name="info-outline" size={18} color={SignalColors.green} />
+        <MaterialIcons aria-hidden name="info-outline" size={18} color={SignalColors.green} />
         <Text style={[styles.infoText, surfaces.hint]}>
           {isIapEnabled
             ? 'Pembayaran via Apple Pay / Google Pay. Saldo otomatis bertambah setelah berhasil.'
@@ -262,6 +262,7 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
   onOpen,
 }: TopupHistoryCardProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const amount = 'Rp' + safeFormat(entry.amount);
   const date = formatDateWib(entry.date);
   const { id } = entry;
@@ -301,7 +302,7 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
                 accessibilityLabel="Batalkan"
                 hitSlop={10}
               >
-                <Text style={styles.cancel}>Batalkan</Text>
+                <Text style={[styles.cancel, { color: ink(SignalColors.red) }]}>Batalkan</Text>
               </Pressable>
             )
           ) : null}
@@ -326,5 +327,5 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   date: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   cardSide: { alignItems: 'flex-end', gap: 8 },
-  cancel: { color: SignalColors.red, fontFamily: fontFamily('Inter', 600), fontSize: 12 },
+  cancel: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
 });
