@@ -142,7 +142,13 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
           snackBar.color ? { backgroundColor: snackBar.color } : null,
         ]}
       >
-        <Pressable style={styles.row} onPress={() => store.hide(id)} accessibilityLabel={snackBar.message}>
+        <Pressable
+          style={styles.row}
+          onPress={() => store.hide(id)}
+          // A tap closes it.
+          accessibilityRole="button"
+          accessibilityLabel={snackBar.message}
+        >
           {snackBar.icon ? (
             <MaterialIcons aria-hidden name={snackBar.icon} size={20} color="#FFFFFF" style={styles.icon} />
           ) : null}

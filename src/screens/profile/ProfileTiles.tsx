@@ -75,6 +75,7 @@ export function ToggleTile({ icon, title, subtitle, value, onValueChange }: Togg
           trackColor={{ true: SignalColors.green, false: ColorUtils.withOpacity(theme.colors.hint, 0.35) }}
           thumbColor={SignalColors.white}
           {...webActiveThumb}
+          accessibilityRole="switch"
           accessibilityLabel={title}
         />
       </TileBody>
@@ -93,15 +94,7 @@ interface TileBodyProps extends TileTexts {
   children: ReactNode;
 }
 
-function TileBody({
-  icon,
-  title,
-  subtitle,
-  color,
-  titleColor,
-  isSubtitleHint = false,
-  children,
-}: TileBodyProps) {
+function TileBody({ icon, title, subtitle, color, titleColor, children }: TileBodyProps) {
   const surfaces = useSurfaces();
   const ink = useInk();
   return (
