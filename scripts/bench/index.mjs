@@ -1,0 +1,253 @@
+/**
+ * `npm run bench`: the app's web export against a bare Expo app of one "Hello" text, built from the same
+ * installed packages and loaded side by side in headless Chromium. Prints the JavaScript and font bytes,
+ * the times to the first paint and to the first screen's text (fast network and a slow phone profile;
+ * demo backend up, down and hanging), the ratios to the bare app and what the bundle holds by package.
+ *
+ *   --runs N      cold loads per case (default 9)
+ *   --json FILE   also writes the figures as JSON
+ *   --project DIR  measures the app in another checkout (its node_modules may be a link to ours)
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { buildApp, buildBareApp, root } from './build.mjs';
+import { exportFiles, isFont, isScript, packagesOfExport } from './bundle.mjs';
+import { coldLoad, historyPagePaint, openBrowser, PROFILES } from './loads.mjs';
+import { freePort, startStaticServer } from './serve.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    json: { type: 'string' },
+    project: { type: 'string', default: root },
+  },
+});
+const RUNS = Number(options.runs);
+const BACKENDS = ['up', 'down', 'hang'];
+// The onboarding's own text: its top bar's skip button, drawn with the pages once the load has ended.
+const APP_TEXT = 'Lewati';
+const DEMO_PASSWORD = 'demo12345';
+const HISTORY_RUNS = 7;
+const KB = (bytes) => (bytes / 1024).toFixed(1);
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && v >= 0).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function waitUntilUp(url) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The demo backend did not answer at ${url}`);
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'zaviowa-bench-'));
+  const appPort = await freePort();
+  const backendPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const backend = spawn(
+    process.execPath,
+    ['--disable-warning=ExperimentalWarning', join(root, 'server/index.ts')],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(backendPort),
+        HOST: '127.0.0.1',
+        DATA_DIR: join(work, 'data'),
+        DEMO_PASSWORD,
+      },
+    },
+  );
+  const servers = [];
+  let browser;
+  try {
+    process.stdout.write('Building the web exports (app, bare app)…\n');
+    const appBuildMs = buildApp(resolve(options.project), join(work, 'app'), appOrigin);
+    const bareBuildMs = buildBareApp(work, join(work, 'bare-export'));
+    process.stdout.write(
+      `  app ${(appBuildMs / 1000).toFixed(0)} s, bare app ${(bareBuildMs / 1000).toFixed(0)} s\n`,
+    );
+    await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
+
+    let mode = 'up';
+    servers.push(
+      await startStaticServer(join(work, 'app'), {
+        port: appPort,
+        backend: () => mode,
+        backendOrigin: `http://127.0.0.1:${backendPort}`,
+      }),
+    );
+    const bareServer = await startStaticServer(join(work, 'bare-export'), {
+      port: await freePort(),
+      backend: () => 'down',
+      backendOrigin: '',
+    });
+    servers.push(bareServer);
+
+    const files = { app: exportFiles(join(work, 'app')), bare: exportFiles(join(work, 'bare-export')) };
+    browser = await openBrowser();
+
+    const loads = {};
+    for (const [profileName, profile] of Object.entries(PROFILES)) {
+      const cases = ['bare', ...BACKENDS];
+      for (let run = 0; run < RUNS; run++) {
+        // Interleaved, and the order turned each round, so a slow moment of the machine hits every case.
+        const order = cases.map((_, i) => cases[(i + run) % cases.length]);
+        for (const name of order) {
+          const isBare = name === 'bare';
+          if (!isBare) mode = name;
+          const result = await coldLoad(browser, isBare ? bareServer.origin : appOrigin, {
+            profile,
+            watched: { text: isBare ? 'Hello' : APP_TEXT },
+            key: 'text',
+            timeoutMs: 90_000,
+          });
+          (loads[`${profileName}/${name}`] ??= []).push(result);
+        }
+        process.stdout.write(`  ${profileName} round ${run + 1}/${RUNS}\r`);
+      }
+    }
+    process.stdout.write('\n');
+    mode = 'up';
+    const history = {};
+    for (const [profileName, profile] of Object.entries(PROFILES)) {
+      for (let run = 0; run < HISTORY_RUNS; run++) {
+        const result = await historyPagePaint(browser, appOrigin, {
+          profile,
+          email: 'partner@demo.zaviowa.test',
+          password: DEMO_PASSWORD,
+        });
+        (history[profileName] ??= []).push(result);
+        process.stdout.write(`  balance history ${profileName} ${run + 1}/${HISTORY_RUNS}\r`);
+      }
+    }
+    process.stdout.write('\n');
+    report({ files, loads, history });
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    backend.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function scriptBytes(files, resources) {
+  const names = new Set(resources.map((r) => r.url).filter(isScript));
+  return [...names].reduce((sum, name) => sum + (files.get(name)?.gzip ?? 0), 0);
+}
+
+function report({ files, loads, history }) {
+  const out = [];
+  const line = (text = '') => out.push(text);
+  const figures = {};
+
+  const totalJs = (set) => [...set].filter(([a]) => isScript(a)).reduce((s, [, f]) => s + f.gzip, 0);
+  const firstJs = (name) =>
+    median(
+      loads[`fast/${name}`].map((l) => scriptBytes(files[name === 'bare' ? 'bare' : 'app'], l.resources)),
+    );
+  const fontBytes = (name) =>
+    median(
+      loads[`fast/${name}`].map((l) =>
+        l.resources.filter((r) => isFont(r.url)).reduce((s, r) => s + r.bytes, 0),
+      ),
+    );
+  const allFonts = [...files.app].filter(([a]) => isFont(a));
+
+  figures.js = {
+    bareTotal: totalJs(files.bare),
+    appTotal: totalJs(files.app),
+    bareFirst: firstJs('bare'),
+    appFirst: firstJs('up'),
+  };
+  line('JavaScript (gzip)');
+  line(
+    `  before the first screen  app ${KB(figures.js.appFirst)} KB   bare ${KB(figures.js.bareFirst)} KB   ${(figures.js.appFirst / figures.js.bareFirst).toFixed(2)}x`,
+  );
+  line(
+    `  in all                   app ${KB(figures.js.appTotal)} KB   bare ${KB(figures.js.bareTotal)} KB   ${(figures.js.appTotal / figures.js.bareTotal).toFixed(2)}x`,
+  );
+  figures.fonts = {
+    files: allFonts.length,
+    raw: allFonts.reduce((s, [, f]) => s + f.raw, 0),
+    gzip: allFonts.reduce((s, [, f]) => s + f.gzip, 0),
+    beforeFirstScreen: Object.fromEntries(BACKENDS.map((b) => [b, fontBytes(b)])),
+  };
+  line('Fonts and icons');
+  line(
+    `  in the export            ${figures.fonts.files} files, ${KB(figures.fonts.raw)} KB (${KB(figures.fonts.gzip)} KB gzip)`,
+  );
+  line(
+    `  fetched before the first screen (as sent)  ${BACKENDS.map((b) => `${b} ${KB(figures.fonts.beforeFirstScreen[b])} KB`).join('   ')}`,
+  );
+
+  figures.times = {};
+  for (const profileName of Object.keys(PROFILES)) {
+    const bare = loads[`${profileName}/bare`];
+    const hello = median(bare.map((l) => l.marks.text));
+    figures.times[profileName] = {
+      bareHello: hello,
+      bareFirstPaint: median(bare.map((l) => l.marks['first-paint'])),
+    };
+    line();
+    line(
+      `Navigation to paint, ${profileName === 'fast' ? 'fast network' : 'slow profile (150 ms RTT, 1.6 Mbit/s, CPU 4x)'}, median of ${bare.length}`,
+    );
+    line(`  bare app "Hello"                      ${hello.toFixed(0).padStart(6)} ms`);
+    line('  app, backend    first paint           app\'s own layout     "' + APP_TEXT + '"');
+    for (const b of BACKENDS) {
+      const runs = loads[`${profileName}/${b}`];
+      const paint = median(runs.map((l) => l.marks['first-paint']));
+      const layout = median(runs.map((l) => l.marks.appLayout));
+      const text = median(runs.map((l) => l.marks.text));
+      figures.times[profileName][b] = { firstPaint: paint, appLayout: layout, text };
+      const cell = (ms) => `${ms.toFixed(0).padStart(6)} ms ${(ms / hello).toFixed(2).padStart(5)}x`;
+      line(`  ${b.padEnd(14)}  ${cell(paint)}     ${cell(layout)}     ${cell(text)}`);
+    }
+  }
+
+  line();
+  figures.history = {};
+  for (const [profileName, runs] of Object.entries(history)) {
+    figures.history[profileName] = median(runs.map((r) => r.ms));
+    const label = profileName === 'fast' ? 'CPU as is' : `CPU ${PROFILES[profileName].cpu}x slower`;
+    line(
+      `Balance history: ${runs[0].entries} entries painted after their answer, ${label}: median ${figures.history[profileName].toFixed(0)} ms of ${runs.length}`,
+    );
+  }
+
+  line();
+  line('What the app bundle holds (minified KB by package, gzip share in brackets)');
+  const packages = packagesOfExport(files.app);
+  figures.packages = Object.fromEntries(packages.map(([n, s]) => [n, Math.round(s.raw)]));
+  for (const [name, size] of packages.slice(0, 30)) {
+    line(`  ${name.padEnd(44)} ${KB(size.raw).padStart(7)} KB  (${KB(size.gzip)})`);
+  }
+  line(
+    'Bare app bundle: ' +
+      packagesOfExport(files.bare)
+        .slice(0, 6)
+        .map(([n, s]) => `${n} ${KB(s.raw)}`)
+        .join(', '),
+  );
+
+  process.stdout.write('\n' + out.join('\n') + '\n\n');
+  if (options.json) writeFileSync(options.json, JSON.stringify(figures, null, 2));
+}
+
+await main();

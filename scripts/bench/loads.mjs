@@ -1,0 +1,170 @@
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../../e2e/support/chromium.ts';
+
+export const PROFILES = {
+  fast: null,
+  // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower.
+  slow: { latency: 150, download: 1_600_000 / 8, upload: 750_000 / 8, cpu: 4 },
+};
+
+/**
+ * Runs in the page before anything else: notes when each watched text first appears (in the frame that
+ * paints it) and when the app's own loading layout replaces the page's shell.
+ */
+function watchPage(watched) {
+  const marks = {};
+  window.__benchMarks = marks;
+  const note = (key) => {
+    if (key in marks) return;
+    marks[key] = -1;
+    requestAnimationFrame(() => {
+      marks[key] = performance.now();
+      // The frame after: by then the faces its text asks for have been requested.
+      requestAnimationFrame(() => (marks[key + 'Next'] = performance.now()));
+    });
+  };
+  const check = () => {
+    const text = document.body ? document.body.textContent : '';
+    for (const [key, wanted] of Object.entries(watched))
+      if (!(key in marks) && text.includes(wanted)) note(key);
+    if (!('appLayout' in marks) && document.querySelector('[data-testid="skeleton"]')) note('appLayout');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** One browser for every load; each load gets a fresh context (empty cache, no stored session). */
+export async function openBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/**
+ * A cold load of `url`: the time from navigation to the first paint and to each watched text, and the
+ * scripts and font files the page requested before `key`'s text was painted (plus the faces that
+ * frame asked for).
+ */
+export async function coldLoad(browser, url, { profile, watched, key, timeoutMs }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: profile.download,
+      uploadThroughput: profile.upload,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  }
+  const pending = new Set();
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/')) pending.add(request);
+  });
+  const settle = (request) => pending.delete(request);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  await page.addInitScript(watchPage, watched);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((k) => (window.__benchMarks[k + 'Next'] ?? -1) > 0, key, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+    // What was requested until then must finish before Resource Timing lists it.
+    const deadline = Date.now() + timeoutMs;
+    while (pending.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    const result = await page.evaluate((k) => {
+      const marks = window.__benchMarks;
+      const until = marks[k + 'Next'];
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => ({ url: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+      return { marks, resources };
+    }, key);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Counts, frame by frame, the balance amounts ("+Rp50.000") in the page and notes when `wanted` are. */
+function watchAmounts(wanted) {
+  const pattern = /^[+-]Rp\d[\d.]*$/;
+  window.__benchPainted = -1;
+  const count = () => {
+    let n = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) if (pattern.test(walker.currentNode.nodeValue ?? '')) n++;
+    return n;
+  };
+  const frame = () => {
+    if (count() >= wanted) window.__benchPainted = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const BALANCE_LOGS = '/api/partner/balance-logs';
+
+/**
+ * Signs in as the demo partner, opens the balance history (50 entries a page) and measures the time
+ * from the end of the page's answer to the frame that shows all of its entries.
+ */
+export async function historyPagePaint(browser, origin, { profile, email, password }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // Only this machine: Google's sign-in script and outside images are refused at once.
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(origin);
+    await page.getByLabel('Lewati', { exact: true }).click();
+    await page.getByLabel('Alamat Email', { exact: true }).fill(email);
+    await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+    await page.getByLabel('Masuk Sekarang', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const tile = page.getByLabel('Riwayat Saldo', { exact: true }).filter({ visible: true });
+    await tile.waitFor();
+    if (profile) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    }
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === BALANCE_LOGS);
+    await tile.click();
+    const body = await (await answer).json();
+    const entries = Array.isArray(body?.logs) ? body.logs.length : 0;
+    if (entries === 0) throw new Error('The balance history answered no entries');
+    await page.evaluate(watchAmounts, entries);
+    await page.waitForFunction(() => window.__benchPainted > 0, null, { timeout: 30_000, polling: 50 });
+    return page.evaluate(
+      ({ path, entries }) => {
+        const answered = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === path)
+          .at(-1);
+        return { entries, ms: window.__benchPainted - (answered?.responseEnd ?? NaN) };
+      },
+      { path: BALANCE_LOGS, entries },
+    );
+  } finally {
+    await context.close();
+  }
+}
