@@ -1,5 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import type MaterialIcons from './MaterialIcons';
 
 /** A Material icon's name, written with dashes: "credit-card", "qr-code", "power-off". */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
