@@ -9,7 +9,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconTextField } from '../../widgets/IconTextField';
-import { PageControl } from '../../widgets/PageControl';
+import { PagedListFooter } from '../../widgets/PagedListFooter';
 import { RecordList } from '../../widgets/RecordList';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SkeletonList } from '../../widgets/Skeleton';
@@ -96,17 +96,14 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
           )
         }
         footer={
-          isWaiting || logs.length === 0 ? null : totalPages > 1 ? (
-            <PageControl
-              variant="slash"
-              page={page}
-              totalPages={totalPages}
-              onPrevious={() => setPage((current) => current - 1)}
-              onNext={() => setPage((current) => current + 1)}
-            />
-          ) : (
-            <View style={styles.endGap} />
-          )
+          <PagedListFooter
+            isEmpty={isWaiting || logs.length === 0}
+            variant="slash"
+            page={page}
+            totalPages={totalPages}
+            onPrevious={() => setPage((current) => current - 1)}
+            onNext={() => setPage((current) => current + 1)}
+          />
         }
       />
     </ScreenFrame>
@@ -178,7 +175,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16 },
   empty: { flex: 1, justifyContent: 'center' },
-  endGap: { height: 24 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   date: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 12 },

@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
-import { DropdownFilter } from '../../widgets/DropdownFilter';
+import { FilterPair } from '../../widgets/FilterPair';
 import { EmptyState } from '../../widgets/EmptyState';
 import { IconTile } from '../../widgets/IconTile';
 import { PageControl } from '../../widgets/PageControl';
@@ -87,22 +87,21 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
 
   return (
     <ScreenFrame title="Riwayat Transaksi" onBack={() => navigation.goBack()}>
-      <View style={styles.filters}>
-        <DropdownFilter
-          options={TRANSACTION_TYPE_FILTERS}
-          selected={typeFilter}
-          onSelect={chooseType}
-          hint="Filter tipe"
-          style={styles.filter}
-        />
-        <DropdownFilter
-          options={TRANSACTION_STATUS_FILTERS}
-          selected={statusFilter}
-          onSelect={chooseStatus}
-          hint="Filter status"
-          style={styles.filter}
-        />
-      </View>
+      <FilterPair
+        first={{
+          options: TRANSACTION_TYPE_FILTERS,
+          selected: typeFilter,
+          onSelect: chooseType,
+          hint: 'Filter tipe',
+        }}
+        second={{
+          options: TRANSACTION_STATUS_FILTERS,
+          selected: statusFilter,
+          onSelect: chooseStatus,
+          hint: 'Filter status',
+        }}
+        style={styles.filters}
+      />
 
       <RecordList
         records={isWaiting ? NO_TRANSACTIONS.transactions : transactions}
@@ -168,8 +167,7 @@ const TransactionCard = memo(function TransactionCard({ transaction }: { transac
 });
 
 const styles = StyleSheet.create({
-  filters: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
-  filter: { flex: 1, minWidth: 0 },
+  filters: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

@@ -6,10 +6,10 @@ import { useLoader } from '../../../hooks/useLoader';
 import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
-import { DropdownFilter } from '../../../widgets/DropdownFilter';
+import { FilterPair } from '../../../widgets/FilterPair';
 import { EmptyState } from '../../../widgets/EmptyState';
 import type { FilterOption } from '../../../widgets/FilterChips';
-import { PageControl } from '../../../widgets/PageControl';
+import { PagedListFooter } from '../../../widgets/PagedListFooter';
 import { RecordList } from '../../../widgets/RecordList';
 import { StatusPill } from '../../../widgets/StatusPill';
 import { useInk, useSurfaces } from '../../../widgets/surfaces';
@@ -80,22 +80,21 @@ export function HistoryBlastView() {
     <View style={styles.tab}>
       <View style={styles.head}>
         <TabTitle title="History Pesan Blast" subtitle="Riwayat semua pengiriman pesan dari campaign Anda" />
-        <View style={styles.filters}>
-          <DropdownFilter
-            options={campaignOptions}
-            selected={campaignFilter}
-            onSelect={chooseCampaign}
-            hint="Filter campaign"
-            style={styles.filter}
-          />
-          <DropdownFilter
-            options={HISTORY_STATUS_FILTERS}
-            selected={statusFilter}
-            onSelect={chooseStatus}
-            hint="Filter status"
-            style={styles.filter}
-          />
-        </View>
+        <FilterPair
+          first={{
+            options: campaignOptions,
+            selected: campaignFilter,
+            onSelect: chooseCampaign,
+            hint: 'Filter campaign',
+          }}
+          second={{
+            options: HISTORY_STATUS_FILTERS,
+            selected: statusFilter,
+            onSelect: chooseStatus,
+            hint: 'Filter status',
+          }}
+          style={styles.filters}
+        />
       </View>
 
       {isWaiting ? (
@@ -113,17 +112,14 @@ export function HistoryBlastView() {
             </View>
           }
           footer={
-            messages.length === 0 ? null : totalPages > 1 ? (
-              <PageControl
-                variant="slash"
-                page={page}
-                totalPages={totalPages}
-                onPrevious={() => setPage((current) => current - 1)}
-                onNext={() => setPage((current) => current + 1)}
-              />
-            ) : (
-              <View style={styles.endGap} />
-            )
+            <PagedListFooter
+              isEmpty={messages.length === 0}
+              variant="slash"
+              page={page}
+              totalPages={totalPages}
+              onPrevious={() => setPage((current) => current - 1)}
+              onNext={() => setPage((current) => current + 1)}
+            />
           }
         />
       )}
@@ -161,11 +157,9 @@ const HistoryCard = memo(function HistoryCard({ message }: { message: CampaignMe
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   head: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
-  filters: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  filter: { flex: 1, minWidth: 0 },
+  filters: { marginTop: 20 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   empty: { flex: 1, justifyContent: 'center' },
-  endGap: { height: 24 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   pill: { alignSelf: 'center' },
   error: { fontSize: 12, marginTop: 10 },
