@@ -243,3 +243,6 @@ export function hasObjectEntry(value: unknown): boolean {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A record's id: mostly distinct, sometimes one that another entry of the list has too (1 and "1"). */
+export const recordId: fc.Arbitrary<unknown> = fc.oneof(fc.uuid(), fc.constantFrom('1', 1, '2', 2.5));

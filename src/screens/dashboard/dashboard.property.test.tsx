@@ -8,6 +8,7 @@ import {
   isObject,
   listOf,
   oddText,
+  recordId,
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
@@ -29,12 +30,15 @@ beforeEach(() => {
 });
 
 const dayEntry = recordOf(['sent', 'failed', 'date'], { sent: fc.nat(500), failed: fc.nat(50) });
-const device = recordOf(['id', 'phoneNumber', 'status', 'sentCount', 'failedCount', 'profit', 'createdAt'], {
-  id: fc.oneof(fc.uuid(), fc.nat()),
-  phoneNumber: fc.stringMatching(/^628\d{8,11}$/),
-  status: fc.constantFrom('CONNECTED', 'DISCONNECTED', 'connected'),
-  createdAt: oddText,
-});
+const device = recordOf(
+  ['id', 'phoneNumber', 'status', 'sentCount', 'failedCount', 'profit', 'createdAt', 'updatedAt'],
+  {
+    id: recordId,
+    phoneNumber: fc.stringMatching(/^628\d{8,11}$/),
+    status: fc.constantFrom('CONNECTED', 'DISCONNECTED', 'connected'),
+    createdAt: oddText,
+  },
+);
 
 const homeReplies = repliesOf({
   '/user/stats': recordOf(['totalEarning', 'messagesSent', 'balance']),
@@ -121,7 +125,7 @@ describe('the devices tab, whatever the backend answers', () => {
 });
 
 const withdrawal = recordOf(['id', 'amount', 'bankName', 'status', 'createdAt'], {
-  id: fc.uuid(),
+  id: recordId,
   amount: fc.nat(10_000_000),
   status: fc.constantFrom('PENDING', 'SUCCESS', 'rejected'),
 });

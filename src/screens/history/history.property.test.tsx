@@ -9,6 +9,7 @@ import {
   listOf,
   oddText,
   pageCount,
+  recordId,
   recordOf,
   repliesOf,
   type Reply,
@@ -69,7 +70,7 @@ interface HistoryScreen {
 }
 
 const transaction = recordOf(['id', 'type', 'status', 'amount', 'createdAt'], {
-  id: fc.uuid(),
+  id: recordId,
   type: fc.constantFrom('TOPUP', 'WITHDRAW', 'COMMISSION', 'SPEND', 'topup'),
   status: fc.constantFrom('SUCCESS', 'PENDING', 'FAILED', 'success'),
   amount: fc.integer({ min: -10_000_000, max: 10_000_000 }),

@@ -16,6 +16,7 @@ import {
   oddNumber,
   oddText,
   pageCount,
+  recordId,
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
@@ -115,7 +116,7 @@ const campaign = recordOf(
     'mediaUrl',
   ],
   {
-    id: fc.oneof(fc.uuid(), fc.nat()),
+    id: recordId,
     name: oddText,
     status: fc.constantFrom('PENDING', 'RUNNING', 'COMPLETED', 'failed'),
     blastMode: fc.constantFrom('VERY_FAST', 'SLOW', 'TURBO'),
@@ -159,14 +160,14 @@ describe('the campaigns tab, whatever the backend answers', () => {
 const message = recordOf(
   ['id', 'status', 'target', 'phoneNumber', 'campaign', 'campaignName', 'error', 'createdAt', 'processedAt'],
   {
-    id: fc.uuid(),
+    id: recordId,
     status: fc.constantFrom('SENT', 'FAILED', 'pending', 'queued'),
     target: fc.stringMatching(/^628\d{8,11}$/),
     createdAt: fc.constantFrom('2025-03-05T09:07:00Z', '2025-03-05 09:07', 'x'),
   },
 );
 const historyReplies = repliesOf({
-  '/partner/campaigns': listOf(recordOf(['id', 'name'], { id: fc.uuid(), name: oddText })),
+  '/partner/campaigns': listOf(recordOf(['id', 'name'], { id: recordId, name: oddText })),
   '/partner/messages': recordOf(['messages', 'totalPages'], {
     messages: listOf(message),
     totalPages: pageCount,
@@ -202,7 +203,7 @@ describe('the blast history tab, whatever the backend answers', () => {
 });
 
 const topupEntry = recordOf(['id', 'amount', 'status', 'date', 'createdAt'], {
-  id: fc.uuid(),
+  id: recordId,
   amount: fc.nat(5_000_000),
   status: fc.constantFrom('pending', 'APPROVED', 'rejected', 'expired'),
 });

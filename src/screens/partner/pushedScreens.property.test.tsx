@@ -9,6 +9,7 @@ import {
   isObject,
   listOf,
   oddText,
+  recordId,
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
@@ -43,7 +44,7 @@ const listedCampaign = fc.oneof(
       'mediaUrl',
     ],
     {
-      id: fc.oneof(fc.uuid(), fc.nat()),
+      id: recordId,
       name: oddText,
       status: fc.constantFrom('PENDING', 'RUNNING', 'completed'),
       created: fc.constantFrom('2025-03-05T09:07:00', '2025-03-05T02:07:00Z', 'kemarin'),
@@ -56,7 +57,7 @@ const listedCampaign = fc.oneof(
 );
 
 const message = recordOf(['id', 'status', 'target', 'phoneNumber', 'error', 'createdAt'], {
-  id: fc.uuid(),
+  id: recordId,
   status: fc.constantFrom('SENT', 'FAILED', 'PENDING', 'processing'),
   target: fc.stringMatching(/^628\d{8,11}$/),
   error: oddText,
