@@ -75,7 +75,6 @@ export function ToggleTile({ icon, title, subtitle, value, onValueChange }: Togg
           trackColor={{ true: SignalColors.green, false: ColorUtils.withOpacity(theme.colors.hint, 0.35) }}
           thumbColor={SignalColors.white}
           {...webActiveThumb}
-          accessibilityRole="switch"
           accessibilityLabel={title}
         />
       </TileBody>
