@@ -55,6 +55,13 @@ describe('readChartData', () => {
         { sent: 3, failed: true },
       ],
     ],
+    [
+      'counts whose sum is more than a number holds',
+      [
+        { sent: 1e308, failed: 0 },
+        { sent: 1e308, failed: 0 },
+      ],
+    ],
   ])('keeps the bars and reports no totals for %s', (_, chartData) => {
     expect(readChartData(chartData)).toEqual({ values: null, sent: 0, failed: 0 });
   });

@@ -23,8 +23,8 @@ function countAt(entry: JsonObject, key: string): number | undefined {
 
 /**
  * Reads the "chartData" entry of the chart answer (null when there was no usable answer). An answer that
- * cannot be read as a whole (not a list, an entry that is not an object, a count that is not a number)
- * is treated like no answer: the bars stay as they were and both sums are 0, never a partial total.
+ * cannot be read as a whole (not a list, an entry that is not an object, a count that is not a number,
+ * sums beyond what a number holds) is treated like no answer: the bars stay as they were and both sums are 0, never a partial total.
  */
 export function readChartData(chartData: JsonValue | null): ChartReading {
   const unusable: ChartReading = { values: null, sent: 0, failed: 0 };
@@ -41,5 +41,7 @@ export function readChartData(chartData: JsonValue | null): ChartReading {
     sent += Math.trunc(daySent);
     failed += Math.trunc(dayFailed);
   }
+  // Counts near the largest number add up to an infinity, which no total can show.
+  if (!Number.isFinite(sent) || !Number.isFinite(failed)) return unusable;
   return { values: toSevenValues(daily), sent, failed };
 }
