@@ -1,27 +1,19 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from './navigation/NavigationService';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
 import { useAppTheme } from './providers/ThemeProvider';
-import { LoginScreen } from './screens/auth/LoginScreen';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
-import { RegisterScreen } from './screens/auth/RegisterScreen';
-import { DashboardScreen } from './screens/dashboard/DashboardScreen';
-import { CampaignDetailScreen } from './screens/partner/campaigns/CampaignDetailScreen';
-import { PartnerDashboardScreen } from './screens/partner/PartnerDashboardScreen';
-import { EditProfileScreen } from './screens/profile/EditProfileScreen';
-import { RiwayatSaldoScreen } from './screens/history/RiwayatSaldoScreen';
-import { TransactionHistoryScreen } from './screens/history/TransactionHistoryScreen';
-import { TopupDetailScreen } from './screens/partner/topup/TopupDetailScreen';
 import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
 import { CustomDialog } from './widgets/CustomDialog';
 import { OverlayHost } from './widgets/OverlayHost';
-import { SnackBarHost } from './widgets/SnackBar';
+import { overlays } from './widgets/overlayStore';
+import { SnackBar, SnackBarHost } from './widgets/SnackBar';
 import { ThemeFade } from './widgets/ThemeFade';
 
 export const APP_TITLE = 'ZavioWA';
@@ -42,8 +34,117 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { screens: { PartnerDashboard: 'partner-dashboard' } },
 };
 
+type Screen<Name extends RouteName> = ComponentType<ScreenProps<Name>>;
+
+/**
+ * In the browser a screen other than the onboarding is its own piece of the bundle, fetched when it is
+ * first opened (or earlier, see `prefetchScreens`), so the first screen waits for none of them. Until it
+ * has arrived the screen is the bare background. Phones load the whole bundle at start anyway: there
+ * each screen is the component itself, as before.
+ */
+interface AppScreen<Name extends RouteName> {
+  component: Screen<Name>;
+  prefetch: () => void;
+}
+
+function screenLoadedLater<Name extends RouteName>(load: () => Promise<Screen<Name>>): AppScreen<Name> {
+  let loading: Promise<{ default: Screen<Name> }> | null = null;
+  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  const Later = lazy(start);
+  function LaterScreen(props: ScreenProps<Name>) {
+    return (
+      <Suspense fallback={<ScreenBackground />}>
+        <Later {...props} />
+      </Suspense>
+    );
+  }
+  return { component: LaterScreen, prefetch: () => void start().catch(() => {}) };
+}
+
+function screenInBundle<Name extends RouteName>(component: Screen<Name>): AppScreen<Name> {
+  return { component, prefetch: () => {} };
+}
+
+function ScreenBackground() {
+  const theme = useAppTheme();
+  return <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]} />;
+}
+
+// Each choice is written out in full: the bundler drops the branch of the other platform, and with it the
+// screen's place in the first piece of the browser's bundle.
+/* eslint-disable @typescript-eslint/no-require-imports -- phones take each screen at once, from the bundle */
+const Login: AppScreen<'Login'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() => import('./screens/auth/LoginScreen').then((m) => m.LoginScreen))
+    : screenInBundle(require('./screens/auth/LoginScreen').LoginScreen);
+const Register: AppScreen<'Register'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() => import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen))
+    : screenInBundle(require('./screens/auth/RegisterScreen').RegisterScreen);
+const Dashboard: AppScreen<'Dashboard'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() => import('./screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen))
+    : screenInBundle(require('./screens/dashboard/DashboardScreen').DashboardScreen);
+const PartnerDashboard: AppScreen<'PartnerDashboard'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() =>
+        import('./screens/partner/PartnerDashboardScreen').then((m) => m.PartnerDashboardScreen),
+      )
+    : screenInBundle(require('./screens/partner/PartnerDashboardScreen').PartnerDashboardScreen);
+const CampaignDetail: AppScreen<'CampaignDetail'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() =>
+        import('./screens/partner/campaigns/CampaignDetailScreen').then((m) => m.CampaignDetailScreen),
+      )
+    : screenInBundle(require('./screens/partner/campaigns/CampaignDetailScreen').CampaignDetailScreen);
+const TopupDetail: AppScreen<'TopupDetail'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() =>
+        import('./screens/partner/topup/TopupDetailScreen').then((m) => m.TopupDetailScreen),
+      )
+    : screenInBundle(require('./screens/partner/topup/TopupDetailScreen').TopupDetailScreen);
+const EditProfile: AppScreen<'EditProfile'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() => import('./screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen))
+    : screenInBundle(require('./screens/profile/EditProfileScreen').EditProfileScreen);
+const TransactionHistory: AppScreen<'TransactionHistory'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() =>
+        import('./screens/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
+      )
+    : screenInBundle(require('./screens/history/TransactionHistoryScreen').TransactionHistoryScreen);
+const RiwayatSaldo: AppScreen<'RiwayatSaldo'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater(() =>
+        import('./screens/history/RiwayatSaldoScreen').then((m) => m.RiwayatSaldoScreen),
+      )
+    : screenInBundle(require('./screens/history/RiwayatSaldoScreen').RiwayatSaldoScreen);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Fetches, once the browser is idle, the screens likely to come next: the sign-in screens from the
+ * onboarding, the dashboards from them, the pushed screens from a dashboard.
+ */
+export function prefetchScreensAfter(routeName: string | undefined): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const next =
+    routeName === 'Onboarding'
+      ? [Login, Register]
+      : routeName === 'Login' || routeName === 'Register'
+        ? [Dashboard, PartnerDashboard]
+        : [CampaignDetail, TopupDetail, EditProfile, TransactionHistory, RiwayatSaldo];
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => next.forEach((screen) => screen.prefetch()));
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigatorRef = NavigationService.navigatorKey;
+
+/** Closes every layer and the snack bar: they live outside the screens and would outlast a restart. */
+export function clearLayers(): void {
+  overlays.closeAll();
+  SnackBar.hide();
+}
 
 function navigationTheme(theme: Theme) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -60,9 +161,15 @@ function navigationTheme(theme: Theme) {
   };
 }
 
-export function ZavioWaApp() {
+export interface ZavioWaAppProps {
+  /** The login screen when the visitor has already left an onboarding drawn before the navigator. */
+  firstScreen?: 'Login';
+}
+
+export function ZavioWaApp({ firstScreen }: ZavioWaAppProps) {
   const theme = useAppTheme();
   const [home] = useMemo(() => [getHomeScreen()], []);
+  const initialRouteName = home.name === 'Onboarding' && firstScreen ? firstScreen : home.name;
   useEffect(() => CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack), []);
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]}>
@@ -72,26 +179,28 @@ export function ZavioWaApp() {
         theme={navigationTheme(theme)}
         linking={linking}
         documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
+        onStateChange={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
       >
         <Stack.Navigator
-          initialRouteName={home.name}
+          initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false, animation: 'fade' }}
         >
           <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="Login" component={Login.component} />
+          <Stack.Screen name="Register" component={Register.component} />
           <Stack.Screen
             name="Dashboard"
-            component={DashboardScreen}
+            component={Dashboard.component}
             initialParams={home.name === 'Dashboard' ? home.params : undefined}
           />
-          <Stack.Screen name="PartnerDashboard" component={PartnerDashboardScreen} />
+          <Stack.Screen name="PartnerDashboard" component={PartnerDashboard.component} />
           <Stack.Group screenOptions={{ animation: 'default' }}>
-            <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
-            <Stack.Screen name="TopupDetail" component={TopupDetailScreen} />
-            <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-            <Stack.Screen name="TransactionHistory" component={TransactionHistoryScreen} />
-            <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldoScreen} />
+            <Stack.Screen name="CampaignDetail" component={CampaignDetail.component} />
+            <Stack.Screen name="TopupDetail" component={TopupDetail.component} />
+            <Stack.Screen name="EditProfile" component={EditProfile.component} />
+            <Stack.Screen name="TransactionHistory" component={TransactionHistory.component} />
+            <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldo.component} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,17 +1,16 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
 import { debugLog } from './platform/debugLog';
-import { ThemeProviderHost } from './providers/ThemeProvider';
+import type { ScreenProps } from './navigation/routes';
+import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
+import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { ApiService } from './services/ApiService';
-import { fontAssets } from './theme/fonts';
+import { installFonts } from './theme/fonts';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
-import { overlays } from './widgets/overlayStore';
-import { SnackBar } from './widgets/SnackBar';
-import { ZavioWaApp } from './ZavioWaApp';
+import type { ZavioWaAppProps } from './ZavioWaApp';
 
 /**
  * Reads the stored session. An unreadable store is no reason to stop the app: it starts without a
@@ -26,13 +25,123 @@ export async function restoreSession(): Promise<void> {
   }
 }
 
-/** Draws nothing until the session (and the fonts) are ready, so the first screen always fits the session. */
+/* eslint-disable @typescript-eslint/no-require-imports -- phones take the app at once, from the bundle */
+/**
+ * In the browser the navigator and everything behind it are a later piece of the bundle: a visitor's
+ * first screen, the onboarding, is drawn without them (see `AppFromOnboarding`).
+ */
+let loadedApp: typeof import('./ZavioWaApp') | null = Platform.OS === 'web' ? null : require('./ZavioWaApp');
+const loadApp = () =>
+  import('./ZavioWaApp').then((app) => {
+    loadedApp = app;
+    return app;
+  });
+
+const ZavioWaApp: ComponentType<ZavioWaAppProps> =
+  Platform.OS === 'web'
+    ? lazy(() => loadApp().then((app) => ({ default: app.ZavioWaApp })))
+    : require('./ZavioWaApp').ZavioWaApp;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The navigator's piece, then the sign-in screens' pieces it fetches when idle.
+const loadAppLater = () =>
+  void loadApp().then(
+    (app) => app.prefetchScreensAfter('Onboarding'),
+    () => {},
+  );
+
+/**
+ * Whether the browser starts on the onboarding without the navigator: no session, and the page's own
+ * address (an address naming a screen is the navigator's to open).
+ */
+function startsOnOnboarding(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    !ApiService.isLoggedIn &&
+    typeof window !== 'undefined' &&
+    window.location.pathname === '/'
+  );
+}
+
+// The onboarding leaves only by replacing itself with the login screen; that is all it asks of a navigator.
+function onboardingNavigation(toLogin: () => void): ScreenProps<'Onboarding'>['navigation'] {
+  const navigation: Pick<ScreenProps<'Onboarding'>['navigation'], 'replace'> = { replace: toLogin };
+  return navigation as ScreenProps<'Onboarding'>['navigation'];
+}
+
+const ONBOARDING_ROUTE: ScreenProps<'Onboarding'>['route'] = { key: 'Onboarding-first', name: 'Onboarding' };
+
+/**
+ * A visitor in the browser sees the onboarding as soon as the first piece of the bundle has run; the
+ * navigator arrives meanwhile and takes over with the login screen when the onboarding is left, as the
+ * replacing navigation would have done. Everywhere else the navigator shows every screen.
+ */
+function AppFromOnboarding() {
+  const theme = useAppTheme();
+  const [isOnOnboarding, setOnOnboarding] = useState(startsOnOnboarding);
+  const [firstScreen] = useState<ZavioWaAppProps['firstScreen']>(() =>
+    isOnOnboarding ? 'Login' : undefined,
+  );
+
+  useEffect(() => {
+    if (!isOnOnboarding) return;
+    // The rest of the app is fetched once the first screen has had the network to itself.
+    const timer = setTimeout(loadAppLater, APP_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isOnOnboarding]);
+
+  const background = { backgroundColor: theme.colors.scaffoldBackground };
+  if (isOnOnboarding) {
+    return (
+      <View style={[styles.app, background]}>
+        <OnboardingScreen
+          navigation={onboardingNavigation(() => setOnOnboarding(false))}
+          route={ONBOARDING_ROUTE}
+        />
+      </View>
+    );
+  }
+  return (
+    <Suspense fallback={<View style={[styles.app, background]} />}>
+      <ZavioWaApp firstScreen={firstScreen} />
+    </Suspense>
+  );
+}
+
+const APP_PREFETCH_DELAY_MS = 1500;
+
+/**
+ * The page's shell (public/index.html) is the first look of the app in the browser; it goes once the
+ * app's own screen is in the page: its loading layout or any text. The check runs before the browser
+ * draws again, so no frame is left without either.
+ */
+export function removeShellOnceDrawn(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const shell = document.getElementById('app-shell');
+  const root = document.getElementById('root');
+  if (!shell || !root) return;
+  const isDrawn = () =>
+    root.querySelector('[data-testid="skeleton"]') !== null || (root.textContent ?? '').trim() !== '';
+  if (isDrawn()) return shell.remove();
+  const watcher = new MutationObserver(() => {
+    if (!isDrawn()) return;
+    watcher.disconnect();
+    shell.remove();
+  });
+  watcher.observe(root, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Draws nothing until the session is read, so the first screen always fits the session. Fonts are not
+ * waited for: text shows in a fallback face until the app's own arrives.
+ */
 export function Root() {
   const [isSessionReady, setSessionReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {
     let isMounted = true;
+    installFonts();
+    removeShellOnceDrawn();
     void restoreSession().then(() => {
       if (isMounted) setSessionReady(true);
     });
@@ -42,14 +151,14 @@ export function Root() {
   }, []);
 
   if (configError) return <ConfigErrorScreen message={configError} />;
-  if (!isSessionReady || (!fontsLoaded && !fontError)) return null;
+  if (!isSessionReady) return null;
   // The outer boundary, needing no theme, catches what the inner one cannot: a failure of its own message.
   return (
     <SafeAreaProvider>
       <ErrorBoundary onRestart={clearForRestart}>
         <ThemeProviderHost>
           <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
-            <ZavioWaApp />
+            {Platform.OS === 'web' ? <AppFromOnboarding /> : <ZavioWaApp />}
           </ErrorBoundary>
         </ThemeProviderHost>
       </ErrorBoundary>
@@ -63,8 +172,8 @@ export function Root() {
  * still names the failed screen, which the navigator would open again instead of the first screen.
  */
 export function clearForRestart(): void {
-  overlays.closeAll();
-  SnackBar.hide();
+  // Layers and snack bars live in the navigator's piece: before it has run, none can have been shown.
+  loadedApp?.clearLayers();
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
 
@@ -78,6 +187,7 @@ function ConfigErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   errorScreen: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: '#09090B' },
   errorTitle: { color: '#FAFAFA', fontSize: 22, fontWeight: '700', marginBottom: 12 },
   errorText: { color: '#F43F5E', fontSize: 15, lineHeight: 22 },
