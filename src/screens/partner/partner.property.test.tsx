@@ -247,4 +247,36 @@ describe('the top-up tab, whatever the backend answers', () => {
       { numRuns: 60 },
     );
   });
+  it('keeps the balance and the top-ups it showed when a refresh cannot be read', async () => {
+    const known = {
+      balance: 125000,
+      hasPending: false,
+      history: [{ id: 't1', amount: 50000, status: 'pending' }],
+    };
+    await fc.assert(
+      fc.asyncProperty(topupReplies, (next) => {
+        const topup = decodedBody(next['/partner/topup']);
+        const isUsable =
+          isObject(topup) &&
+          Number.isInteger(topup.balance ?? 0) &&
+          Array.isArray(topup.history ?? []) &&
+          typeof (topup.hasPending ?? false) === 'boolean';
+        return runScreenCase({
+          replies: { ...next, '/partner/topup': { status: 200, body: JSON.stringify(known) } },
+          element: () => inNavigator(TopupSaldoView),
+          check: () => expect(screen.getAllByText('Rp125.000').length).toBeGreaterThan(0),
+          after: async (answerWith) => {
+            answerWith(next);
+            await pullToRefresh('Topup Saldo');
+          },
+          checkAfter: (sent) => {
+            expect(skeletonsShown()).toBe(0);
+            if (!isUsable) expect(screen.getAllByText('Rp125.000').length).toBeGreaterThan(0);
+            expectSent(sent, ['GET /partner/topup', 'GET /konfigurasi', 'GET /partner/topup']);
+          },
+        });
+      }),
+      { numRuns: 40 },
+    );
+  });
 });
