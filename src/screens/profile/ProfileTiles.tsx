@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
