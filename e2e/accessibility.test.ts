@@ -113,7 +113,13 @@ async function partnerScreens(page: Page, testInfo: TestInfo, theme: Theme) {
   await audit('history');
 
   await openTab(page, 'Topup');
-  await audit('topup');
+  if (theme === 'dark') {
+    // A request waiting for approval: the greyed-out submit button and the red "Batalkan" link.
+    await byLabel(page, 'Masukkan jumlah').fill('150.000');
+    await page.getByRole('button', { name: 'Kirim Permintaan Topup', exact: true }).click();
+  }
+  await audit('topup', page.getByRole('button', { name: 'Batalkan', exact: true }));
+  await expect(page.getByRole('button', { name: 'Menunggu Persetujuan...', exact: true })).toBeDisabled();
   await page
     .getByRole('button', { name: /^Detail topup/ })
     .first()

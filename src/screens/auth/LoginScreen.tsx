@@ -203,11 +203,15 @@ function GoogleButton({ isDisabled, onPress }: { isDisabled: boolean; onPress: (
         styles.googleButton,
         { borderColor: theme.colors.divider },
         pressed && styles.pressed,
-        isDisabled && styles.disabled,
+        isDisabled && { backgroundColor: theme.colors.disabledFill },
       ]}
     >
       <GoogleLogo />
-      <Text style={[styles.googleLabel, { color: theme.colors.text }]}>{GOOGLE_LABEL}</Text>
+      <Text
+        style={[styles.googleLabel, { color: isDisabled ? theme.colors.disabledText : theme.colors.text }]}
+      >
+        {GOOGLE_LABEL}
+      </Text>
     </Pressable>
   );
 }
@@ -263,5 +267,4 @@ const styles = StyleSheet.create({
   guestRow: { alignItems: 'center', marginTop: 20 },
   guestLink: { fontFamily: fontFamily('Inter', 500), textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.5 },
 });
