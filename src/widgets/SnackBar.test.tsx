@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +10,7 @@ import { BottomSheet } from './BottomSheet';
 import { CustomDialog } from './CustomDialog';
 import { OverlayHost } from './OverlayHost';
 import { overlays } from './overlayStore';
-import { SnackBar, SnackBarHost } from './SnackBar';
+import { SnackBar, SnackBarHost, useSnackBarClearance } from './SnackBar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -59,17 +60,25 @@ describe('SnackBar placement', () => {
   const GAP = AppTheme.darkTheme.components.snackBar.insetVertical;
   const MESSAGE = 'Nominal minimal Rp50.000';
 
+  /** Stands for a dashboard in front, with its tab bar of this height at the bottom edge. */
+  function TabBarOf({ height }: { height: number }) {
+    useSnackBarClearance(height);
+    return <View />;
+  }
+
   /** The hosts as the app's root holds them: inside the safe area of a phone with a notch. */
-  async function renderInSafeArea() {
-    await render(
+  async function renderInSafeArea(screenInFront = <View />) {
+    const tree = (front: ReactElement) => (
       <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
         <ThemeProviderHost>
-          <View />
+          {front}
           <OverlayHost />
           <SnackBarHost />
         </ThemeProviderHost>
-      </SafeAreaProvider>,
+      </SafeAreaProvider>
     );
+    const rendered = await render(tree(screenInFront));
+    return { showInFront: (front: ReactElement) => rendered.rerender(tree(front)) };
   }
 
   /** The edge the shown bar is pinned to and its distance from it. */
@@ -119,6 +128,15 @@ describe('SnackBar placement', () => {
     });
     expect(screen.getByLabelText('Kirim Permintaan')).toBeTruthy();
     await act(async () => overlays.closeAll());
+    expect(pinnedEdge()).toEqual({ top: undefined, bottom: GAP + INSETS.bottom });
+  });
+
+  it('floats above a tab bar at the bottom edge, and back at the edge once the bar has gone', async () => {
+    const { showInFront } = await renderInSafeArea(<TabBarOf height={90} />);
+    await act(async () => SnackBar.showSuccess(MESSAGE));
+    expect(pinnedEdge()).toEqual({ top: undefined, bottom: GAP + 90 });
+
+    await act(async () => showInFront(<View />));
     expect(pinnedEdge()).toEqual({ top: undefined, bottom: GAP + INSETS.bottom });
   });
 });

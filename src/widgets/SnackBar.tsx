@@ -55,6 +55,40 @@ class SnackBarStore {
 
 const store = new SnackBarStore();
 
+/**
+ * The height of a bar fixed at the bottom edge of the screen in front (a dashboard's tab bar), 0 without
+ * one: the snack bar floats above it instead of covering it.
+ */
+class ClearanceStore {
+  private height = 0;
+  private readonly listeners = new Set<Listener>();
+
+  snapshot = (): number => this.height;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(height: number): void {
+    if (height === this.height) return;
+    this.height = height;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const clearance = new ClearanceStore();
+
+/** Keeps snack bars above a bar of this height at the bottom edge while the caller is shown (0: none). */
+export function useSnackBarClearance(height: number): void {
+  useEffect(() => {
+    clearance.set(height);
+    return () => clearance.set(0);
+  }, [height]);
+}
+
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
 /** One call for every screen: a new snack bar replaces the one on screen. */
@@ -90,6 +124,8 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const edge = edgeFor(useSyncExternalStore(overlays.subscribe, overlays.snapshot));
+  // The bar's height holds the bottom inset already.
+  const bottomBar = useSyncExternalStore(clearance.subscribe, clearance.snapshot);
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const { id } = snackBar;
@@ -123,7 +159,7 @@ function SnackBarView({ snackBar }: { snackBar: ShownSnackBar }) {
   );
   const position =
     edge === 'bottom'
-      ? { bottom: style.insetVertical + insets.bottom }
+      ? { bottom: style.insetVertical + (bottomBar > 0 ? bottomBar : insets.bottom) }
       : { top: style.insetVertical + insets.top };
 
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { BottomTabBar, type BottomTabItem } from './BottomTabBar';
+import { useSnackBarClearance } from './SnackBar';
 import { TabPages } from './TabPages';
 
 export interface TabSwitch {
@@ -21,16 +22,20 @@ export interface TabbedDashboardProps {
   items: readonly BottomTabItem[];
   /** Makes the pages once, when the dashboard opens; they stay alive while hidden. */
   createPages: () => readonly ReactNode[];
+  /** Whether the dashboard is the screen in front (not covered by a pushed screen). */
+  isFocused?: boolean;
 }
 
 /**
  * A dashboard: its pages above a fixed bottom bar. Every page is created when the dashboard opens, so each
  * starts its first load at once and keeps its state across switches. Pages switch tabs with `useTabSwitch`.
  */
-export function TabbedDashboard({ items, createPages }: TabbedDashboardProps) {
+export function TabbedDashboard({ items, createPages, isFocused = true }: TabbedDashboardProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackBarClearance(isFocused ? barHeight : 0);
   const tabSwitch = useMemo<TabSwitch>(() => ({ selectTab: setTabIndex }), []);
   const [pages] = useState(createPages);
   return (
@@ -39,7 +44,9 @@ export function TabbedDashboard({ items, createPages }: TabbedDashboardProps) {
         style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground, paddingTop: insets.top }]}
       >
         <TabPages pages={pages} selectedIndex={tabIndex} />
-        <BottomTabBar items={items} selectedIndex={tabIndex} onSelect={setTabIndex} />
+        <View onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
+          <BottomTabBar items={items} selectedIndex={tabIndex} onSelect={setTabIndex} />
+        </View>
       </View>
     </TabSwitchContext.Provider>
   );

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -31,5 +32,5 @@ export function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
     ],
     [isGuest],
   );
-  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} />;
+  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} isFocused={useIsFocused()} />;
 }

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -24,5 +26,5 @@ const createPages = () => [
 
 /** The partner's home: five tabs behind the bottom bar; any tab may show another (`usePartnerTabs`). */
 export function PartnerDashboardScreen() {
-  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} />;
+  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} isFocused={useIsFocused()} />;
 }
