@@ -29,7 +29,7 @@ function isBrandFill(node: AxeNode): boolean {
 }
 
 /** One line per failing element: rule, element and what axe says about it. */
-function describe(rule: string, node: AxeNode): string {
+function findingLine(rule: string, node: AxeNode): string {
   const summary = (node.failureSummary ?? '').replace(/\s+/g, ' ').trim();
   return `${rule} ${JSON.stringify(node.target)} ${node.html.slice(0, 120)} — ${summary}`;
 }
@@ -54,7 +54,7 @@ export async function auditScreen(
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes as AxeNode[]) {
       if (violation.id === 'color-contrast' && isBrandFill(node)) brandFills += 1;
-      else failures.push(describe(violation.id, node));
+      else failures.push(findingLine(violation.id, node));
     }
   }
   testInfo.annotations.push({ type: 'brand fill', description: `${name}: ${brandFills}` });
