@@ -35,8 +35,8 @@ jest.mock('../../platform/debugLog', () =>
     .fakeDebugLogModule(),
 );
 
-// A few hundred drawings of the screens in all; each case draws its screen once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.forgetSession();
@@ -94,7 +94,7 @@ describe('the onboarding, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 });
@@ -192,7 +192,7 @@ describe.each(SIGN_IN_SCREENS)('$name, whatever the backend answers', (signIn) =
           },
         });
       }),
-      { numRuns: 50 },
+      { numRuns: 80 },
     );
   });
 });

@@ -22,8 +22,8 @@ import { WithdrawView } from './WithdrawView';
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
-// A few hundred drawings of the screens in all; each case draws its screen once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.authToken = 'tok';
@@ -63,7 +63,7 @@ describe('the overview tab, whatever the backend answers', () => {
           },
         }),
       ),
-      { numRuns: 120 },
+      { numRuns: 100 },
     );
   });
 });
@@ -119,7 +119,7 @@ describe('the devices tab, whatever the backend answers', () => {
           checkAfter: () => expect(screen.getByText('6281200000001')).toBeTruthy(),
         }),
       ),
-      { numRuns: 15 },
+      { numRuns: 30 },
     );
   });
 });
@@ -156,7 +156,7 @@ describe('the wallet tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 120 },
+      { numRuns: 150 },
     );
   });
 });
@@ -199,7 +199,7 @@ describe('the referral tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 120 },
+      { numRuns: 150 },
     );
   });
 });

@@ -32,8 +32,8 @@ jest.mock('../../platform/debugLog', () =>
     .fakeDebugLogModule(),
 );
 
-// A few hundred drawings of the screens in all; each case opens its screen once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.authToken = 'tok';
@@ -134,7 +134,7 @@ describe.each(SCREENS)('$name, whatever the backend answers', (history) => {
           },
         }),
       ),
-      { numRuns: 60 },
+      { numRuns: 120 },
     );
   });
 
@@ -166,7 +166,7 @@ describe.each(SCREENS)('$name, whatever the backend answers', (history) => {
           },
         });
       }),
-      { numRuns: 40 },
+      { numRuns: 80 },
     );
   });
 });

@@ -32,8 +32,8 @@ jest.mock('../../platform/purchases', () =>
   jest.requireActual<typeof import('../../test/fakeStore')>('../../test/fakeStore').fakeStoreModule(),
 );
 
-// A few hundred drawings of the tabs in all; each case draws its tab once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.authToken = 'tok';
@@ -92,7 +92,7 @@ describe('the partner overview, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 80 },
+      { numRuns: 100 },
     );
   });
 });
@@ -152,7 +152,7 @@ describe('the campaigns tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 120 },
     );
   });
 });
@@ -197,7 +197,7 @@ describe('the blast history tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 });
@@ -244,7 +244,7 @@ describe('the top-up tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 120 },
     );
   });
   it('keeps the balance and the top-ups it showed when a refresh cannot be read', async () => {
@@ -276,7 +276,7 @@ describe('the top-up tab, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   });
 });

@@ -20,8 +20,8 @@ import { TopupDetailScreen } from './topup/TopupDetailScreen';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
-// A few hundred drawings of the screens in all; each case opens its screen once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.authToken = 'tok';
@@ -99,7 +99,7 @@ describe('the campaign detail screen, whatever was listed and whatever the backe
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 });
@@ -132,7 +132,7 @@ describe('the top-up detail screen, whatever the backend answers', () => {
           },
         });
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 });

@@ -17,8 +17,8 @@ import { readProfile } from './profileRecord';
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
 
-// A few hundred drawings of the screens in all; each case draws the tab once.
-jest.setTimeout(30_000);
+// Each case draws its screen once; a few hundred of them take their time on a busy machine.
+jest.setTimeout(120_000);
 
 beforeEach(() => {
   ApiService.authToken = 'tok';
@@ -96,7 +96,7 @@ describe('the profile tab and the edit-profile screen, whatever the backend answ
           },
         });
       }),
-      { numRuns: 80 },
+      { numRuns: 100 },
     );
   });
 });
