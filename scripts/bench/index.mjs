@@ -127,11 +127,16 @@ async function main() {
     const history = {};
     for (const [profileName, profile] of Object.entries(PROFILES)) {
       for (let run = 0; run < HISTORY_RUNS; run++) {
-        const result = await historyPagePaint(browser, appOrigin, {
-          profile,
-          email: 'partner@demo.zaviowa.test',
-          password: DEMO_PASSWORD,
-        });
+        // A run that fails (the page crashed, a step timed out) is tried once more, then counted as failed.
+        const attempt = () =>
+          historyPagePaint(browser, appOrigin, {
+            profile,
+            email: 'partner@demo.zaviowa.test',
+            password: DEMO_PASSWORD,
+          });
+        const result = await attempt()
+          .catch(attempt)
+          .catch((error) => ({ entries: 0, ms: NaN, error: String(error?.message ?? error).split('\n')[0] }));
         (history[profileName] ??= []).push(result);
         process.stdout.write(`  balance history ${profileName} ${run + 1}/${HISTORY_RUNS}\r`);
       }
@@ -224,10 +229,12 @@ function report({ files, loads, history }) {
   line();
   figures.history = {};
   for (const [profileName, runs] of Object.entries(history)) {
+    const failed = runs.filter((r) => r.error);
+    for (const run of failed) line(`Balance history run failed: ${run.error}`);
     figures.history[profileName] = median(runs.map((r) => r.ms));
     const label = profileName === 'fast' ? 'CPU as is' : `CPU ${PROFILES[profileName].cpu}x slower`;
     line(
-      `Balance history: ${runs[0].entries} entries painted after their answer, ${label}: median ${figures.history[profileName].toFixed(0)} ms of ${runs.length}`,
+      `Balance history: ${Math.max(...runs.map((r) => r.entries))} entries painted after their answer, ${label}: median ${figures.history[profileName].toFixed(0)} ms of ${runs.length - failed.length}`,
     );
   }
 

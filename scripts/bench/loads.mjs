@@ -154,7 +154,8 @@ export async function historyPagePaint(browser, origin, { profile, email, passwo
     if (entries === 0) throw new Error('The balance history answered no entries');
     await page.evaluate(watchAmounts, entries);
     await page.waitForFunction(() => window.__benchPainted > 0, null, { timeout: 30_000, polling: 50 });
-    return page.evaluate(
+    // Awaited here: the context closes in `finally`.
+    return await page.evaluate(
       ({ path, entries }) => {
         const answered = performance
           .getEntriesByType('resource')
