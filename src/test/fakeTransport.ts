@@ -24,6 +24,24 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** Delay before the body can be read, after the answer's head has arrived. */
   bodyDelayMs?: number;
+  /**
+   * The body can be read only once this gate is opened (see `answerGate`): a test decides when an answer
+   * arrives, whatever the machine's speed, instead of racing a delay.
+   */
+  gate?: AnswerGate;
+}
+
+export interface AnswerGate {
+  readonly opened: Promise<void>;
+  /** Lets the held answer through. */
+  open: () => void;
+}
+
+/** A gate for a held answer; open it when the test wants the answer to arrive. */
+export function answerGate(): AnswerGate {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }
 
 type Scripted = FakeAnswer | Error | 'hang';
@@ -67,10 +85,11 @@ export function fakeAnswer(scripted: FakeAnswer): HttpAnswer {
   return {
     status: scripted.status ?? 200,
     headers: new Headers(scripted.headers ?? { 'Content-Type': 'application/json' }),
-    arrayBuffer: () =>
-      delay > 0
-        ? new Promise((resolve) => setTimeout(() => resolve(copy()), delay))
-        : Promise.resolve(copy()),
+    arrayBuffer: async () => {
+      if (scripted.gate) await scripted.gate.opened;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      return copy();
+    },
   };
 }
 

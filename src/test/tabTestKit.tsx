@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { overlays } from '../widgets/overlayStore';
 import { SnackBar } from '../widgets/SnackBar';
-import type { FakeAnswer, FakeTransport } from './fakeTransport';
+import type { AnswerGate, FakeAnswer, FakeTransport } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';
 
 /** The API base address the screen tests mock `config` with. */
@@ -24,6 +24,12 @@ export async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Opens a held answer's gate and lets what follows it settle. */
+export async function release(gate: AnswerGate) {
+  gate.open();
+  await settle();
 }
 
 /** Renders one tab with the app's hosts and lets its first load settle. */

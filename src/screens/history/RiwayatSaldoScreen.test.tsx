@@ -1,19 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
   json,
   pullToRefresh,
+  release,
   sentRequests,
   settle,
 } from '../../test/tabTestKit';
 import { SignalColors } from '../../theme/colors';
 import { BalanceTypeColors } from '../partner/balanceChange';
 import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
-import { colourOf, press, wait } from './historyTestKit';
+import { colourOf, press } from './historyTestKit';
 import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -217,47 +218,51 @@ describe('pages of fifty', () => {
   ])('shows the five blocks alone during %s, until the answer arrives', async (_, reload) => {
     await openWith(page(entries('a'), 2));
     expect(skeletons()).toHaveLength(0);
-    transport.current.answer({ ...page(entries('b', 1, 5000), 2), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...page(entries('b', 1, 5000), 2), gate });
 
     await reload();
     expect(skeletons()).toHaveLength(5);
     expect(screen.queryByText('-Rp1.000')).toBeNull();
     expect(screen.queryByText(/^\d+ \/ \d+$/)).toBeNull();
 
-    await wait(60);
+    await release(gate);
     expect(skeletons()).toHaveLength(0);
     expect(screen.getByText('-Rp5.000')).toBeTruthy();
   });
 
   it('shows the blocks while the first page loads', async () => {
-    transport.current.answer({ ...page(entries('a')), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...page(entries('a')), gate });
     await openPushedScreen('RiwayatSaldo', RiwayatSaldoScreen, undefined);
     expect(skeletons()).toHaveLength(5);
 
-    await wait(60);
+    await release(gate);
     expect(skeletons()).toHaveLength(0);
   });
 });
 
 describe('answers overtaken by a newer search or page', () => {
   it.each([
-    { slow: 'the older', first: 80, second: 0 },
-    { slow: 'the newer', first: 30, second: 80 },
-  ])('shows only the newest request when $slow answer comes last', async ({ first, second }) => {
+    { slow: 'the older', order: ['newer', 'older'] },
+    { slow: 'the newer', order: ['older', 'newer'] },
+  ] as const)('shows only the newest request when $slow answer comes last', async ({ order }) => {
     await openWith(page(entries('a'), 4));
+    const gates = { older: answerGate(), newer: answerGate() };
     transport.current.answer(
-      { ...page(entries('old', 1, 111), 4), bodyDelayMs: first },
-      { ...page(entries('new', 1, 222), 2), bodyDelayMs: second },
+      { ...page(entries('old', 1, 111), 4), gate: gates.older },
+      { ...page(entries('new', 1, 222), 2), gate: gates.newer },
     );
 
     await fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
     await typeIn('blast');
     await submitSearch();
-    await wait(50);
+    await release(gates[order[0]]);
     expect(screen.queryByText('-Rp111')).toBeNull();
-    expect(skeletons().length > 0).toBe(second > 0);
+    // Until the newest answer arrives, its placeholder stays.
+    expect(skeletons().length > 0).toBe(order[0] === 'older');
 
-    await wait(100);
+    await release(gates[order[1]]);
     expect(screen.getByText('-Rp222')).toBeTruthy();
     expect(screen.queryByText('-Rp111')).toBeNull();
     expect(screen.getByText('1 / 2')).toBeTruthy();

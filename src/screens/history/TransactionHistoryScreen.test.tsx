@@ -2,17 +2,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { loggedLines } from '../../test/fakeDebugLog';
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
   json,
   pullToRefresh,
+  release,
   sentRequests,
   settle,
 } from '../../test/tabTestKit';
 import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
-import { colourOf, press, wait } from './historyTestKit';
+import { colourOf, press } from './historyTestKit';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { TransactionShades } from './transactionRecord';
 
@@ -161,14 +162,15 @@ describe('pages of twenty', () => {
 
   it('keeps the page control while a page loads and when the page comes back empty', async () => {
     await openWith(page(rows('a'), 4));
-    transport.current.answer({ ...page([], 4), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...page([], 4), gate });
 
     await press('Halaman berikutnya');
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText('+Rp 1.000')).toBeNull();
     expect(screen.getByText('2 / 4')).toBeTruthy();
 
-    await wait(60);
+    await release(gate);
     expect(spinner()).toBeNull();
     expect(screen.getByText('Belum ada transaksi')).toBeTruthy();
     expect(screen.getByText('2 / 4')).toBeTruthy();
@@ -245,22 +247,24 @@ describe('the filters', () => {
 
 describe('answers overtaken by a newer page or filter', () => {
   it.each([
-    { slow: 'the older', first: 80, second: 0 },
-    { slow: 'the newer', first: 30, second: 80 },
-  ])('shows only the newest choice when $slow answer comes last', async ({ first, second }) => {
+    { slow: 'the older', order: ['newer', 'older'] },
+    { slow: 'the newer', order: ['older', 'newer'] },
+  ] as const)('shows only the newest choice when $slow answer comes last', async ({ order }) => {
     await openWith(page(rows('a'), 4));
+    const gates = { older: answerGate(), newer: answerGate() };
     transport.current.answer(
-      { ...page([{ id: 'old', type: 'SPEND', amount: 111, status: 'SUCCESS' }], 4), bodyDelayMs: first },
-      { ...page([{ id: 'new', type: 'SPEND', amount: 222, status: 'FAILED' }], 2), bodyDelayMs: second },
+      { ...page([{ id: 'old', type: 'SPEND', amount: 111, status: 'SUCCESS' }], 4), gate: gates.older },
+      { ...page([{ id: 'new', type: 'SPEND', amount: 222, status: 'FAILED' }], 2), gate: gates.newer },
     );
 
     await fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
     await choose('Filter status: Semua Status', 'Gagal');
-    await wait(50);
+    await release(gates[order[0]]);
     expect(screen.queryByText('-Rp 111')).toBeNull();
-    expect(spinner() !== null).toBe(second > 0);
+    // Until the newest answer arrives, its spinner stays.
+    expect(spinner() !== null).toBe(order[0] === 'older');
 
-    await wait(100);
+    await release(gates[order[1]]);
     expect(screen.getByText('-Rp 222')).toBeTruthy();
     expect(screen.queryByText('-Rp 111')).toBeNull();
     expect(screen.getByText('1 / 2')).toBeTruthy();

@@ -1,11 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settle } from '../../test/tabTestKit';
 
 export const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-
-export const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 export async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));

@@ -6,9 +6,9 @@ import { StyleSheet, Text } from 'react-native';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
-import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
 import { renderWithHosts } from '../../../test/renderWithApp';
-import { closeOverlays, json, sentRequests, settle } from '../../../test/tabTestKit';
+import { closeOverlays, json, release, sentRequests, settle } from '../../../test/tabTestKit';
 import { SignalColors } from '../../../theme/colors';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { readCampaign } from './campaignRecord';
@@ -74,8 +74,6 @@ const linesUnder = (target: string) =>
   within(screen.getByText(target).parent!)
     .queryAllByText(/./)
     .map((node) => String(node.props.children));
-
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));
@@ -210,13 +208,14 @@ describe('pages of twenty', () => {
 
   it('shows the spinner alone while a page loads', async () => {
     await openDetail(PROMO, page(45, rows('a')));
-    transport.current.answer({ ...page(45, rows('b')), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...page(45, rows('b')), gate });
 
     await press('Halaman berikutnya');
     expect(screen.getByLabelText('Memuat kontak')).toBeTruthy();
     expect(screen.queryByText('a0')).toBeNull();
 
-    await wait(60);
+    await release(gate);
     expect(screen.queryByLabelText('Memuat kontak')).toBeNull();
     expect(screen.getByText('b0')).toBeTruthy();
   });
@@ -270,22 +269,24 @@ describe('the status filter', () => {
 
 describe('answers overtaken by a newer page or filter', () => {
   it.each([
-    { slow: 'the older', first: 80, second: 0 },
-    { slow: 'the newer', first: 30, second: 80 },
-  ])('shows only the newest choice when $slow answer comes last', async ({ first, second }) => {
+    { slow: 'the older', order: ['newer', 'older'] },
+    { slow: 'the newer', order: ['older', 'newer'] },
+  ] as const)('shows only the newest choice when $slow answer comes last', async ({ order }) => {
     await openDetail(PROMO, page(45, rows('a')));
+    const gates = { older: answerGate(), newer: answerGate() };
     transport.current.answer(
-      { ...page(45, rows('old')), bodyDelayMs: first },
-      { ...page(2, rows('new')), bodyDelayMs: second },
+      { ...page(45, rows('old')), gate: gates.older },
+      { ...page(2, rows('new')), gate: gates.newer },
     );
 
     await fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
     await chooseStatus('Semua', 'Pending');
-    await wait(50);
+    await release(gates[order[0]]);
     expect(screen.queryByText('old0')).toBeNull();
-    expect(screen.queryByLabelText('Memuat kontak') !== null).toBe(second > 0);
+    // Until the newest answer arrives, its spinner stays.
+    expect(screen.queryByLabelText('Memuat kontak') !== null).toBe(order[0] === 'older');
 
-    await wait(100);
+    await release(gates[order[1]]);
     expect(screen.getByText('new0')).toBeTruthy();
     expect(screen.queryByText('old0')).toBeNull();
     expect(screen.getByText('DAFTAR KONTAK (2)')).toBeTruthy();

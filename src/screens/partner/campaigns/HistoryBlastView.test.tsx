@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../services/ApiService';
-import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
   json,
   pullToRefresh,
+  release,
   renderTab,
   sentRequests,
   settle,
@@ -70,8 +71,6 @@ const cardLines = (target: string) =>
     .map((node) => String(node.props.children));
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));
@@ -160,12 +159,13 @@ describe('the page control', () => {
     expect(screen.getByLabelText('Halaman sebelumnya')).toBeDisabled();
     expect(screen.getByLabelText('Halaman berikutnya')).toBeEnabled();
 
-    transport.current.answer({ ...page(rows('b'), 3), bodyDelayMs: 40 }, page(rows('c'), 3));
+    const gate = answerGate();
+    transport.current.answer({ ...page(rows('b'), 3), gate }, page(rows('c'), 3));
     await press('Halaman berikutnya');
     expect(skeletons()).toHaveLength(5);
     expect(screen.queryByText('a0')).toBeNull();
     expect(screen.getByText(TITLE)).toBeTruthy();
-    await wait(50);
+    await release(gate);
     expect(screen.getByText('b0')).toBeTruthy();
     expect(screen.getByText('2 / 3')).toBeTruthy();
 
@@ -247,22 +247,24 @@ describe('the filters', () => {
 
 describe('answers overtaken by a newer page or filter', () => {
   it.each([
-    { slow: 'the older', first: 80, second: 0 },
-    { slow: 'the newer', first: 30, second: 80 },
-  ])('shows only the newest choice when $slow answer comes last', async ({ first, second }) => {
+    { slow: 'the older', order: ['newer', 'older'] },
+    { slow: 'the newer', order: ['older', 'newer'] },
+  ] as const)('shows only the newest choice when $slow answer comes last', async ({ order }) => {
     await openWith(page(rows('a'), 3));
+    const gates = { older: answerGate(), newer: answerGate() };
     transport.current.answer(
-      { ...page(rows('old'), 3), bodyDelayMs: first },
-      { ...page(rows('new'), 2), bodyDelayMs: second },
+      { ...page(rows('old'), 3), gate: gates.older },
+      { ...page(rows('new'), 2), gate: gates.newer },
     );
 
     await fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
     await choose('Filter status: Status', 'Sent');
-    await wait(50);
+    await release(gates[order[0]]);
     expect(screen.queryByText('old0')).toBeNull();
-    expect(skeletons().length > 0).toBe(second > 0);
+    // Until the newest answer arrives, its placeholder stays.
+    expect(skeletons().length > 0).toBe(order[0] === 'older');
 
-    await wait(100);
+    await release(gates[order[1]]);
     expect(screen.getByText('new0')).toBeTruthy();
     expect(screen.queryByText('old0')).toBeNull();
     expect(screen.getByText('1 / 2')).toBeTruthy();
@@ -302,10 +304,11 @@ it('loads the same page and filters again on pull-to-refresh, behind the placeho
   transport.current.answer(page(rows('b'), 3));
   await press('Halaman berikutnya');
 
-  transport.current.answer({ ...page(rows('r'), 3), bodyDelayMs: 40 });
+  const gate = answerGate();
+  transport.current.answer({ ...page(rows('r'), 3), gate });
   await pullToRefresh('b0');
   expect(skeletons()).toHaveLength(5);
-  await wait(50);
+  await release(gate);
 
   expect(screen.getByText('r0')).toBeTruthy();
   expect(messageQueries()).toEqual(['page=1&limit=50', 'page=2&limit=50', 'page=2&limit=50']);
