@@ -5,8 +5,8 @@ import { ApiService } from '../../services/ApiService';
 import { renderWithHosts } from '../../test/renderWithApp';
 import type { FakeAnswer } from '../../test/fakeTransport';
 import { SignalColors } from '../../theme/colors';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, renderTab, sentRequests } from '../../test/tabTestKit';
+import { answerGate, installFakeTransport } from '../../test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, release, renderTab, sentRequests } from '../../test/tabTestKit';
 import { PartnerHomeView } from './PartnerHomeView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -175,13 +175,14 @@ describe('a refresh after a successful load', () => {
   });
 
   it('keeps the old content on screen, not the skeleton, until the new answers arrive', async () => {
-    transport.current.answer({ ...SARI, bodyDelayMs: 200 }, chart(1), logs('blast'));
+    const gate = answerGate();
+    transport.current.answer({ ...SARI, gate }, chart(1), logs('blast'));
     await pullToRefresh(OVERVIEW);
 
     expect(screen.getByText('Halo, Budi!')).toBeTruthy();
     expect(screen.queryByTestId('skeleton')).toBeNull();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await release(gate);
     expect(screen.getByText('Halo, Sari!')).toBeTruthy();
     expect(recentTypes()).toEqual(['BLAST']);
   });

@@ -6,8 +6,8 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
 import { AppTheme } from '../../theme/AppTheme';
 import type { FakeSecureStore } from '../../test/fakeSecureStore';
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { closeOverlays, json, release, sentRequests, settle } from '../../test/tabTestKit';
 import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -59,12 +59,13 @@ describe('the account', () => {
   });
 
   it('shows only a spinner until the profile has come', async () => {
-    transport.current.answer({ ...json(PROFILE), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...json(PROFILE), gate });
     await renderProfileTab();
     expect(screen.getByLabelText('Memuat profil')).toBeTruthy();
     expect(screen.queryByText('Profil Saya')).toBeNull();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await release(gate);
     expect(screen.queryByLabelText('Memuat profil')).toBeNull();
     expect(screen.getByText('ana putri')).toBeTruthy();
   });
@@ -189,14 +190,15 @@ describe('changing the avatar', () => {
 
   it('shows the spinner while the upload runs and takes no second tap', async () => {
     await openWith();
-    transport.current.answer({ ...json({ success: true, avatarUrl: NEW_AVATAR }), bodyDelayMs: 50 });
+    const gate = answerGate();
+    transport.current.answer({ ...json({ success: true, avatarUrl: NEW_AVATAR }), gate });
     await press('Ganti foto profil');
     expect(screen.getByLabelText('Mengunggah foto profil')).toBeTruthy();
 
     await press('Ganti foto profil');
     expect(pickImage).toHaveBeenCalledTimes(1);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await release(gate);
     expect(screen.queryByLabelText('Mengunggah foto profil')).toBeNull();
     expect(screen.getByLabelText('Foto profil').props.source).toEqual({ uri: NEW_AVATAR });
   });
