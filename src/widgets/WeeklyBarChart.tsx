@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { safeFormat } from '../format';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
@@ -74,8 +75,9 @@ function ChartBar({ label, value, axisTop }: ChartBarProps) {
   );
 }
 
+/** What a screen reader says of a bar: the whole count as the app writes numbers, e.g. "1.234". */
 function formatValue(value: number): string {
-  return Number.isFinite(value) ? String(value) : '0';
+  return safeFormat(value);
 }
 
 const GREEN = SignalColors.green;
