@@ -1,3 +1,5 @@
+import '../test/iapServiceMocks';
+
 import type { HttpAnswer, Transport } from './ApiService';
 import { ApiService } from './ApiService';
 import { IAPService } from './IAPService';
@@ -5,24 +7,6 @@ import { fakePreferences } from '../test/fakePreferences';
 import { fakeProduct, fakePurchase, fakeStore } from '../test/fakeStore';
 import { fakeAnswer } from '../test/fakeTransport';
 import { startService, storedRecords } from '../test/iapTestKit';
-
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-jest.mock('../platform/purchases', () =>
-  jest.requireActual<typeof import('../test/fakeStore')>('../test/fakeStore').fakeStoreModule(),
-);
-jest.mock('../platform/preferences', () =>
-  jest
-    .requireActual<typeof import('../test/fakePreferences')>('../test/fakePreferences')
-    .fakePreferencesModule(),
-);
-jest.mock('../platform/debugLog', () =>
-  jest.requireActual<typeof import('../test/fakeDebugLog')>('../test/fakeDebugLog').fakeDebugLogModule(),
-);
 
 const never = () => new Promise<HttpAnswer>(() => {});
 

@@ -1,3 +1,5 @@
+import '../test/iapServiceMocks';
+
 import type { HttpAnswer, Transport } from './ApiService';
 import { ApiService } from './ApiService';
 import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
@@ -13,24 +15,6 @@ import {
   VALIDATE_URL,
   validationBodies,
 } from '../test/iapTestKit';
-
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-jest.mock('../platform/purchases', () =>
-  jest.requireActual<typeof import('../test/fakeStore')>('../test/fakeStore').fakeStoreModule(),
-);
-jest.mock('../platform/preferences', () =>
-  jest
-    .requireActual<typeof import('../test/fakePreferences')>('../test/fakePreferences')
-    .fakePreferencesModule(),
-);
-jest.mock('../platform/debugLog', () =>
-  jest.requireActual<typeof import('../test/fakeDebugLog')>('../test/fakeDebugLog').fakeDebugLogModule(),
-);
 
 const transport = installFakeTransport();
 

@@ -1,10 +1,4 @@
-/**
- * Shared pieces of the purchase service tests. Each test file mocks the platform modules itself:
- *   jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
- *   jest.mock('../platform/purchases', () => jest.requireActual('../test/fakeStore').fakeStoreModule());
- *   jest.mock('../platform/preferences', () => jest.requireActual('../test/fakePreferences').fakePreferencesModule());
- *   jest.mock('../platform/debugLog', () => jest.requireActual('../test/fakeDebugLog').fakeDebugLogModule());
- */
+/** Shared pieces of the purchase service tests; the files install their fakes with `import '../test/iapServiceMocks'`. */
 import type { StorePurchase } from '../platform/purchaseTypes';
 import { IAPService, type PurchaseCallbacks } from '../services/IAPService';
 import { localTimestamp, PENDING_PURCHASES_KEY } from '../services/pendingPurchases';
