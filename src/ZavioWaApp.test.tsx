@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from './main';
 import { NavigationService } from './navigation/NavigationService';
 import { ApiService } from './services/ApiService';
+import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
 import { getHomeScreen } from './ZavioWaApp';
@@ -16,7 +17,7 @@ jest.mock('./platform/secureStore', () =>
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
 
 // The screens that open load their data; nothing here may reach a real network.
-installFakeTransport();
+const transport = installFakeTransport();
 
 beforeEach(() => {
   ApiService.forgetSession();
@@ -89,5 +90,33 @@ describe('locked features', () => {
     await fireEvent.press(screen.getByLabelText('Nanti Saja'));
     expect(screen.queryByText('Fitur Terkunci')).toBeNull();
     expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});
+
+describe('at launch', () => {
+  const urls = () => transport.current.requests.map((request) => request.url.replace(/^.*\/api/, ''));
+
+  it("sends a visitor's onboarding requests with the session read, and the onboarding opens on their answer", async () => {
+    transport.current.answer(
+      { status: 200, body: JSON.stringify({ siteName: 'Blastku' }) },
+      { status: 200, body: JSON.stringify([{ title: 'Kirim\nSerentak.', description: 'x' }]) },
+    );
+    const started = launch.startApp();
+    await act(() => started);
+    expect(urls()).toEqual(['/konfigurasi', '/onboarding']);
+
+    await startApp();
+    expect(screen.getByText('Kirim\nSerentak.')).toBeOnTheScreen();
+    expect(urls()).toEqual(['/konfigurasi', '/onboarding']);
+  });
+
+  it('sends nothing for the onboarding when a session is stored', async () => {
+    store.entries.set('auth_token', 'tok');
+    store.entries.set('user_role', 'USER');
+    const started = launch.startApp();
+    await act(() => started);
+    expect(urls()).toEqual([]);
+    await startApp();
+    expect(urls()).not.toContain('/onboarding');
   });
 });

@@ -3,27 +3,13 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
-import { debugLog } from './platform/debugLog';
 import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
-import { ApiService } from './services/ApiService';
 import { installFonts } from './theme/fonts';
+import { isStartedAtLaunch, startsOnOnboarding, takeStartUp } from './startUp';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import type { ZavioWaAppProps } from './ZavioWaApp';
-
-/**
- * Reads the stored session. An unreadable store is no reason to stop the app: it starts without a
- * session, which leads to the onboarding screen.
- */
-export async function restoreSession(): Promise<void> {
-  try {
-    await ApiService.loadSession();
-  } catch (error) {
-    debugLog(`[Start] session could not be read: ${error instanceof Error ? error.name : 'unknown error'}`);
-    ApiService.forgetSession();
-  }
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- phones take the app at once, from the bundle */
 /**
@@ -49,19 +35,6 @@ const loadAppLater = () =>
     (app) => app.prefetchScreensAfter('Onboarding'),
     () => {},
   );
-
-/**
- * Whether the browser starts on the onboarding without the navigator: no session, and the page's own
- * address (an address naming a screen is the navigator's to open).
- */
-function startsOnOnboarding(): boolean {
-  return (
-    Platform.OS === 'web' &&
-    !ApiService.isLoggedIn &&
-    typeof window !== 'undefined' &&
-    window.location.pathname === '/'
-  );
-}
 
 // The onboarding leaves only by replacing itself with the login screen; that is all it asks of a navigator.
 function onboardingNavigation(toLogin: () => void): ScreenProps<'Onboarding'>['navigation'] {
@@ -136,13 +109,13 @@ export function removeShellOnceDrawn(): void {
  * waited for: text shows in a fallback face until the app's own arrives.
  */
 export function Root() {
-  const [isSessionReady, setSessionReady] = useState(false);
+  const [isSessionReady, setSessionReady] = useState(isStartedAtLaunch);
 
   useEffect(() => {
     let isMounted = true;
     installFonts();
     removeShellOnceDrawn();
-    void restoreSession().then(() => {
+    void takeStartUp().promise.then(() => {
       if (isMounted) setSessionReady(true);
     });
     return () => {

@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { fontFamily } from '../theme/fonts';
-
-export const DEFAULT_SITE_NAME = 'ZavioWA';
+import { DEFAULT_SITE_NAME } from './siteName';
 
 export interface LogoBoxProps {
   /** The logo's address; absent or empty shows the initial. */

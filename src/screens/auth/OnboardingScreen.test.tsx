@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { renderAuthStack } from '../../test/authTestStack';
+import { startOnboardingLoad } from './onboardingLoad';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 // The stack holds the login screen too, which talks to the Google Sign-In module.
@@ -166,5 +167,46 @@ describe('moving through the pages', () => {
     await fireEvent.press(screen.getByLabelText('Lewati'));
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
     expect(navigation.canGoBack()).toBe(false);
+  });
+});
+
+describe('the load begun as the app starts', () => {
+  const settle = () => act(async () => {});
+
+  it('opens straight on the pages, without the placeholder or another request, when it has ended', async () => {
+    transport.current.answer(json({ siteName: 'Blastku' }), json(TWO_ITEMS));
+    startOnboardingLoad();
+    await settle();
+    await renderAuthStack('Onboarding');
+    // The very first drawing, before any effect has run, already holds the pages.
+    expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.getByText('Kirim\nSerentak.')).toBeOnTheScreen();
+    expect(transport.current.requests).toHaveLength(2);
+  });
+
+  it('is waited for when still running, and counts its 3 seconds from its own start', async () => {
+    transport.current.answer(json({}, { bodyDelayMs: 5000 }), json(TWO_ITEMS, { bodyDelayMs: 5000 }));
+    startOnboardingLoad();
+    await waitMs(2000);
+    await renderAuthStack('Onboarding');
+    await settle();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(transport.current.requests).toHaveLength(2);
+
+    await waitMs(1000);
+    expect(screen.getByText(BUILT_IN_TITLES[0])).toBeOnTheScreen();
+  });
+
+  it('serves only the first onboarding: one opened later asks again', async () => {
+    transport.current.answer(json({ siteName: 'Blastku' }), json(TWO_ITEMS), json({}), json([]));
+    startOnboardingLoad();
+    await settle();
+    await renderAuthStack('Onboarding');
+    await settle();
+    await act(async () => screen.unmount());
+    await renderAuthStack('Onboarding');
+    await settle();
+    expect(transport.current.requests).toHaveLength(4);
+    expect(screen.getByText(BUILT_IN_TITLES[0])).toBeOnTheScreen();
   });
 });

@@ -6,74 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsMounted } from '../../hooks/useIsMounted';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
-import { ApiService } from '../../services/ApiService';
-import {
-  isJsonObject,
-  readOptionalString,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import type { IconName } from '../../widgets/icons';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { DEFAULT_SITE_NAME } from '../../widgets/LogoBox';
 import { PageIndicator, Pager, type PagerHandle } from '../../widgets/Pager';
 import { PulsingCircle } from '../../widgets/PulsingCircle';
 import { Skeleton } from '../../widgets/Skeleton';
 import { TextLink } from './authParts';
+import { BUILT_IN, peekOnboardingLoad, takeOnboardingLoad, type OnboardingPage } from './onboardingLoad';
 
-interface OnboardingPage {
-  title: string;
-  desc: string;
-  /** An image address (begins with "http") or an icon name: "globe", "shield", "wallet". */
-  icon: string;
-}
-
-const BUILT_IN_PAGES: readonly OnboardingPage[] = [
-  {
-    title: 'Koneksi\nTanpa Batas.',
-    desc: 'Otomatisasi pesan berskala besar yang aman, instan, dan elegan dalam satu ketukan.',
-    icon: 'globe',
-  },
-  {
-    title: 'Arsitektur\nAnti-Banned.',
-    desc: 'Heuristik terdistribusi menukar node untuk melindungi identitas pengirim dari pemblokiran.',
-    icon: 'shield',
-  },
-  {
-    title: 'Hasilkan\nPendapatan.',
-    desc: 'Duduk santai dan hasilkan uang pasif dengan menyewakan perangkat WhatsApp Anda.',
-    icon: 'wallet',
-  },
-];
-
-/** The load never holds the visitor longer than this, whatever the backend does. */
-const LOAD_LIMIT_MS = 3000;
 const PAGE_TRANSITION_MS = 800;
-
-interface OnboardingContent {
-  logoUrl: string | null;
-  siteName: string;
-  pages: readonly OnboardingPage[];
-}
-
-const BUILT_IN: OnboardingContent = { logoUrl: null, siteName: DEFAULT_SITE_NAME, pages: BUILT_IN_PAGES };
-
-function readContent(settings: JsonObject, items: readonly JsonValue[]): OnboardingContent {
-  // An item that is not an object cannot make a page; it is left out rather than shown empty.
-  const pages = items.filter(isJsonObject).map((item): OnboardingPage => ({
-    title: readString(item, 'title'),
-    desc: readString(item, 'description'),
-    icon: readOptionalString(item, 'imageUrl') ?? 'globe',
-  }));
-  return {
-    logoUrl: readOptionalString(settings, 'logoUrl'),
-    siteName: readOptionalString(settings, 'siteName') ?? DEFAULT_SITE_NAME,
-    pages: pages.length > 0 ? pages : BUILT_IN_PAGES,
-  };
-}
 
 function _getIconData(icon: string): IconName {
   if (icon === 'globe') return 'public';
@@ -87,39 +30,24 @@ const ICON_LABELS: Partial<Record<IconName, string>> = {
   'account-balance-wallet': 'Ikon dompet',
 };
 
-const TIMED_OUT = Symbol('timed out');
-
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const [isLoading, setLoading] = useState(true);
+  // The load begun at launch may have ended already: the screen then opens with its pages.
+  const [launchLoad] = useState(peekOnboardingLoad);
+  const [isLoading, setLoading] = useState(launchLoad?.result === undefined);
   const [currentPage, setCurrentPage] = useState(0);
-  const [content, setContent] = useState(BUILT_IN);
+  const [content, setContent] = useState(launchLoad?.result ?? BUILT_IN);
   const pager = useRef<PagerHandle>(null);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const _initData = async () => {
-      const timeLimit = new Promise<typeof TIMED_OUT>((resolve) => {
-        timer = setTimeout(() => resolve(TIMED_OUT), LOAD_LIMIT_MS);
-      });
-      try {
-        const loaded = await Promise.race([
-          Promise.all([ApiService.getSettings(), ApiService.getOnboarding()]),
-          timeLimit,
-        ]);
-        if (!isMounted()) return;
-        if (loaded !== TIMED_OUT) setContent(readContent(loaded[0], loaded[1]));
-        setLoading(false);
-      } catch {
-        // A failing backend is not reported: the built-in pages are shown.
-        if (isMounted()) setLoading(false);
-      } finally {
-        clearTimeout(timer);
-      }
+      const loaded = await takeOnboardingLoad().promise;
+      if (!isMounted()) return;
+      if (loaded) setContent(loaded);
+      setLoading(false);
     };
     void _initData();
-    return () => clearTimeout(timer);
   }, [isMounted]);
 
   const background = theme.colors.scaffoldBackground;

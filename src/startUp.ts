@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+import { debugLog } from './platform/debugLog';
+import { startOnboardingLoad } from './screens/auth/onboardingLoad';
+import { ApiService } from './services/ApiService';
+
+/**
+ * Reads the stored session. An unreadable store is no reason to stop the app: it starts without a
+ * session, which leads to the onboarding screen.
+ */
+async function restoreSession(): Promise<void> {
+  try {
+    await ApiService.loadSession();
+  } catch (error) {
+    debugLog(`[Start] session could not be read: ${error instanceof Error ? error.name : 'unknown error'}`);
+    ApiService.forgetSession();
+  }
+}
+
+/**
+ * Whether the browser starts on the onboarding without the navigator: no session, and the page's own
+ * address (an address naming a screen is the navigator's to open).
+ */
+export function startsOnOnboarding(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    !ApiService.isLoggedIn &&
+    typeof window !== 'undefined' &&
+    window.location.pathname === '/'
+  );
+}
+
+export interface StartUp {
+  readonly promise: Promise<void>;
+  readonly isDone: boolean;
+}
+
+/** Reads the session, then begins the onboarding's load when the onboarding is to be the first screen. */
+function beginStartUp(): StartUp {
+  let isDone = false;
+  const promise = restoreSession().then(() => {
+    isDone = true;
+    if (!ApiService.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) startOnboardingLoad();
+  });
+  return {
+    promise,
+    get isDone() {
+      return isDone;
+    },
+  };
+}
+
+let startedAtLaunch: StartUp | null = null;
+
+/**
+ * The first thing the app does, before the rest of its code has even run: the session is read and a
+ * visitor's onboarding requests are on their way while the first screen is being built, so it usually
+ * opens with its pages. This module therefore stays clear of the screens and widgets.
+ */
+export function startApp(): Promise<void> {
+  startedAtLaunch = beginStartUp();
+  return startedAtLaunch.promise;
+}
+
+/** Whether the start begun at launch has read the session already (the first screen can be drawn). */
+export function isStartedAtLaunch(): boolean {
+  return startedAtLaunch?.isDone === true;
+}
+
+/** The start begun at launch, for the first root only; a root made later (tests) starts afresh. */
+export function takeStartUp(): StartUp {
+  const startUp = startedAtLaunch ?? beginStartUp();
+  startedAtLaunch = null;
+  return startUp;
+}
