@@ -222,7 +222,13 @@ function report({ files, loads, history }) {
       const text = median(runs.map((l) => l.marks.text));
       figures.times[profileName][b] = { firstPaint: paint, appLayout: layout, text };
       const cell = (ms) => `${ms.toFixed(0).padStart(6)} ms ${(ms / hello).toFixed(2).padStart(5)}x`;
-      line(`  ${b.padEnd(14)}  ${cell(paint)}     ${cell(layout)}     ${cell(text)}`);
+      // The loading layout is skipped when the answers are in before the first screen is drawn.
+      const drawn = runs.filter((l) => typeof l.marks.appLayout === 'number').length;
+      const layoutCell =
+        drawn === 0
+          ? '   not drawn     '
+          : cell(layout) + (drawn < runs.length ? ` (${drawn} of ${runs.length})` : '');
+      line(`  ${b.padEnd(14)}  ${cell(paint)}     ${layoutCell.padEnd(17)}     ${cell(text)}`);
     }
   }
 
