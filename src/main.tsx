@@ -126,6 +126,9 @@ export function Root() {
   if (configError) return <ConfigErrorScreen message={configError} />;
   if (!isSessionReady) return null;
   // The outer boundary, needing no theme, catches what the inner one cannot: a failure of its own message.
+  // The provider gets no first metrics: in the browser it measures before drawing its children, and
+  // meanwhile a visitor's onboarding answers (asked for at launch) usually arrive, so the first screen
+  // comes with its pages instead of its loading layout (measured: giving it metrics is slower there).
   return (
     <SafeAreaProvider>
       <ErrorBoundary onRestart={clearForRestart}>
