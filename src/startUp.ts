@@ -30,7 +30,7 @@ export function startsOnOnboarding(): boolean {
   );
 }
 
-export interface StartUp {
+interface StartUp {
   readonly promise: Promise<void>;
   readonly isDone: boolean;
 }
@@ -40,7 +40,7 @@ function beginStartUp(): StartUp {
   let isDone = false;
   const promise = restoreSession().then(() => {
     isDone = true;
-    if (!ApiService.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) startOnboardingLoad();
+    if (Platform.OS === 'web' ? startsOnOnboarding() : !ApiService.isLoggedIn) startOnboardingLoad();
   });
   return {
     promise,

@@ -46,7 +46,7 @@ export const BUILT_IN: OnboardingContent = {
 };
 
 /** The load never holds the visitor longer than this, whatever the backend does. */
-export const LOAD_LIMIT_MS = 3000;
+const LOAD_LIMIT_MS = 3000;
 
 function readContent(settings: JsonObject, items: readonly JsonValue[]): OnboardingContent {
   // An item that is not an object cannot make a page; it is left out rather than shown empty.
