@@ -17,25 +17,56 @@ export function resolveConfig(env: { siteUrl?: string; apiBaseUrl?: string }): A
   return { siteUrl, apiBaseUrl };
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '10.0.2.2']);
 
+/**
+ * The host of an absolute address, lower case, IPv6 in brackets, without user name and port. Cut where
+ * the phone's HTTP client cuts: a user name ends at the last "@", and a backslash ends the host like "/".
+ * An authority that is not a host with an optional port comes back whole, so that it matches no local
+ * host ("[fc00::1].example" stays itself).
+ */
 function hostOf(url: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/\\?#]*)/i.exec(url);
   if (!match) return null;
-  const authority = match[1].replace(/^[^@]*@/, '');
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.split(':')[0];
-  return host.toLowerCase();
+  const authority = match[1].slice(match[1].lastIndexOf('@') + 1).toLowerCase();
+  const parts = /^(\[[^\]]*\]|[^:[\]]*)(?::\d*)?$/.exec(authority);
+  return parts ? parts[1] : authority;
+}
+
+/**
+ * The four numbers of a dotted IPv4 address, or null. Parts with a leading zero are refused: some URL
+ * parsers read them as octal ("010.0.0.1" is 8.0.0.1 there).
+ */
+function ipv4Parts(host: string): number[] | null {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((part) => /^(0|[1-9]\d{0,2})$/.test(part))) return null;
+  const numbers = parts.map(Number);
+  return numbers.every((n) => n <= 255) ? numbers : null;
 }
 
 function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return LOOPBACK_HOSTS.has(host) || ipv4Parts(host)?.[0] === 127;
+}
+
+/** Private and link-local addresses of the local network, and its mDNS names (".local"). */
+function isLocalNetwork(host: string): boolean {
+  const ipv4 = ipv4Parts(host);
+  if (ipv4) {
+    const [a, b] = ipv4;
+    return (
+      a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+    );
+  }
+  // fc00::/7 (unique local) and fe80::/10 (link-local): the first group has all four digits.
+  if (/^\[(f[cd][0-9a-f]{2}|fe[89ab][0-9a-f]):[0-9a-f:.]*\]$/.test(host)) return true;
+  return /^([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+local$/.test(host);
 }
 
 /**
  * Returns a message explaining why the addresses cannot be used, or null when they are fine.
- * Release builds insist on https; development builds also accept plain http to this machine.
+ * Release builds insist on https; development builds also accept plain http to this machine and to the
+ * local network (a phone reaching the developer's computer). allowLocalHttp lets a release build use
+ * plain http to this machine only.
  */
 export function checkConfig(
   config: AppConfig,
@@ -49,7 +80,9 @@ export function checkConfig(
     if (!host) return `${name} bukan alamat yang valid: "${url}".`;
     if (/^https:/i.test(url)) continue;
     if (!/^http:/i.test(url)) return `${name} harus memakai https: "${url}".`;
-    const localAllowed = (options.isDevelopment || options.allowLocalHttp) && isLoopback(host);
+    const localAllowed = options.isDevelopment
+      ? isLoopback(host) || isLocalNetwork(host)
+      : options.allowLocalHttp && isLoopback(host);
     if (!localAllowed) return `${name} harus memakai https: "${url}".`;
   }
   return null;
