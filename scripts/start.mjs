@@ -1,8 +1,25 @@
 // Starts the local demo backend and the app's development server together; Ctrl+C stops both.
-// Extra arguments go to `expo start` (default: --web).
+// Extra arguments go to `expo start` (default: --web). With --android or --ios the backend listens where
+// the emulator, the simulator or (with --device) a phone on the local network reaches it, and the app is
+// given that address; see phoneAddress.mjs.
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 
-const expoArgs = process.argv.slice(2);
+import { choosePhoneAddress, readStartArgs } from './phoneAddress.mjs';
+
+let start;
+try {
+  const args = readStartArgs(process.argv.slice(2));
+  const phone =
+    args.phones.length > 0
+      ? choosePhoneAddress({ ...args, interfaces: networkInterfaces(), env: process.env })
+      : null;
+  start = { expoArgs: args.expoArgs, phone };
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const { expoArgs, phone } = start;
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -27,9 +44,16 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('backend', process.execPath, ['--disable-warning=ExperimentalWarning', 'server/index.ts']);
-run('app', process.execPath, [
-  'node_modules/expo/bin/cli',
-  'start',
-  ...(expoArgs.length ? expoArgs : ['--web']),
-]);
+for (const line of phone?.lines ?? []) console.log(line);
+run(
+  'backend',
+  process.execPath,
+  ['--disable-warning=ExperimentalWarning', 'server/index.ts'],
+  phone ? { HOST: phone.backendHost, PORT: String(phone.port) } : {},
+);
+run(
+  'app',
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'start', ...(expoArgs.length ? expoArgs : ['--web'])],
+  phone?.appEnv,
+);
