@@ -4,6 +4,7 @@
 #   web/<Family>_<weight>.woff2   loaded by the browser when text first asks for the face
 #   native/<Family>_<weight>.ttf  embedded in the phone builds by the expo-font config plugin; each file's
 #                                 family and PostScript names are its file name, the name styles use
+#   web/MaterialIcons.woff2, native/MaterialIconsSubset.ttf  the icons the app shows
 # Needs Debian's fonttools and python3-brotli (the system Python, /usr/bin/python3). Run from the project root: sh assets/fonts/subset.sh
 set -eu
 
@@ -13,14 +14,10 @@ FACES="inter/300Light/Inter_300Light inter/400Regular/Inter_400Regular inter/500
 inter/600SemiBold/Inter_600SemiBold inter/700Bold/Inter_700Bold outfit/600SemiBold/Outfit_600SemiBold
 outfit/700Bold/Outfit_700Bold outfit/800ExtraBold/Outfit_800ExtraBold outfit/900Black/Outfit_900Black"
 
-mkdir -p "$OUT/web" "$OUT/native"
-for face in $FACES; do
-  name=$(basename "$face")
-  source="node_modules/@expo-google-fonts/$face.ttf"
-  pyftsubset "$source" --unicodes="$LATIN" --no-hinting --desubroutinize --flavor=woff2 \
-    --output-file="$OUT/web/$name.woff2"
-  pyftsubset "$source" --unicodes="$LATIN" --output-file="$OUT/native/$name.ttf"
-  /usr/bin/python3 - "$OUT/native/$name.ttf" "$name" <<'PY'
+# Sets a phone font file's family and PostScript names to the name the app uses for it (iOS registers an
+# embedded font by the names inside the file, Android by the file name).
+name_face() {
+  /usr/bin/python3 - "$1" "$2" <<'PY'
 import sys
 from fontTools.ttLib import TTFont
 
@@ -33,10 +30,21 @@ for name_id, value in ((1, name), (2, "Regular"), (4, name), (6, name)):
     table.setName(value, name_id, 1, 0, 0)
 font.save(path)
 PY
+}
+
+mkdir -p "$OUT/web" "$OUT/native"
+for face in $FACES; do
+  name=$(basename "$face")
+  source="node_modules/@expo-google-fonts/$face.ttf"
+  pyftsubset "$source" --unicodes="$LATIN" --no-hinting --desubroutinize --flavor=woff2 \
+    --output-file="$OUT/web/$name.woff2"
+  pyftsubset "$source" --unicodes="$LATIN" --output-file="$OUT/native/$name.ttf"
+  name_face "$OUT/native/$name.ttf" "$name"
 done
 
 # The Material icons the app shows (src/widgets/materialIconGlyphs.json): a web and a phone file.
 ICONS=$(node -p "Object.values(require('./src/widgets/materialIconGlyphs.json')).map((c) => 'U+' + c.toString(16)).join(',')")
 MATERIAL=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf
 pyftsubset "$MATERIAL" --unicodes="$ICONS" --no-hinting --flavor=woff2 --output-file="$OUT/web/MaterialIcons.woff2"
-pyftsubset "$MATERIAL" --unicodes="$ICONS" --output-file="$OUT/native/MaterialIcons.ttf"
+pyftsubset "$MATERIAL" --unicodes="$ICONS" --output-file="$OUT/native/MaterialIconsSubset.ttf"
+name_face "$OUT/native/MaterialIconsSubset.ttf" MaterialIconsSubset

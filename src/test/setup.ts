@@ -17,3 +17,15 @@ console.error = (...args: unknown[]) => {
     component.startsWith('Animated(');
   if (!isAnimationFrame) consoleError(...args);
 };
+
+// Phone builds embed the app's faces and its icon font (app.config.ts), so the native font registry lists
+// them from the start and nothing is loaded at run time.
+jest.mock('expo-font', () => {
+  const { faceNames, ICON_FONT_FAMILY } =
+    jest.requireActual<typeof import('../theme/fonts')>('../theme/fonts');
+  const embedded = new Set([...faceNames(), ICON_FONT_FAMILY]);
+  return {
+    ...jest.requireActual<typeof import('expo-font')>('expo-font'),
+    isLoaded: (family: string) => embedded.has(family),
+  };
+});

@@ -1,6 +1,16 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { Platform } from 'react-native';
 
-import { fontFamily, webFontFaces, type FontFamily, type FontWeight } from './fonts';
+import {
+  faceNames,
+  fontFamily,
+  ICON_FONT_FAMILY,
+  webFontFaces,
+  type FontFamily,
+  type FontWeight,
+} from './fonts';
 
 const ALL_WEIGHTS: FontWeight[] = [300, 400, 500, 600, 700, 800, 900];
 const FAMILIES: FontFamily[] = ['Outfit', 'Inter'];
@@ -47,5 +57,20 @@ describe('webFontFaces', () => {
       expect(rule).toMatch(/src:url\("\/fonts\/\d+\.woff2"\) format\("woff2"\);font-display:swap/);
     }
     expect(files).not.toContain(undefined);
+  });
+});
+
+describe('the phone builds', () => {
+  it('embed a file for every face a style can name and for the icons, under the name the app asks for', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app config is a build-time module
+    const appConfig = require('../../app.config').default as import('expo/config').ExpoConfig;
+    const fontPlugin = appConfig.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
+    );
+    const files = (fontPlugin as [string, { fonts: string[] }])[1].fonts;
+    const embedded = files.map((file) => file.replace(/^.*\/(.+)\.ttf$/, '$1'));
+
+    expect(new Set(embedded)).toEqual(new Set([...faceNames(), ICON_FONT_FAMILY]));
+    for (const file of files) expect(existsSync(join(__dirname, '../..', file))).toBe(true);
   });
 });

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { debugLog } from '../platform/debugLog';
 
 export type FontFamily = 'Outfit' | 'Inter';
+
+/** The family of the app's cut of the Material icons font (assets/fonts/subset.sh). */
+export const ICON_FONT_FAMILY = 'MaterialIconsSubset';
 export type FontWeight = 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 const WEIGHT_NAMES: Record<FontWeight, string> = {
@@ -36,46 +39,31 @@ export function fontFamily(family: FontFamily, weight: FontWeight = 400): string
 }
 
 /** Every family name with its weight's file name (they are the same). */
-function faceNames(): string[] {
+export function faceNames(): string[] {
   return (Object.keys(AVAILABLE) as FontFamily[]).flatMap((family) =>
     AVAILABLE[family].map((weight) => `${family}_${WEIGHT_NAMES[weight]}`),
   );
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file named literally */
-/**
- * The font file of each face: WOFF2 Latin subsets in the browser, TTF on phones. The bundler keeps only
- * the branch of the platform it builds for.
- */
-function fontFiles(): Record<string, number | string> {
-  return Platform.OS === 'web'
-    ? {
-        Inter_300Light: require('../../assets/fonts/web/Inter_300Light.woff2'),
-        Inter_400Regular: require('../../assets/fonts/web/Inter_400Regular.woff2'),
-        Inter_500Medium: require('../../assets/fonts/web/Inter_500Medium.woff2'),
-        Inter_600SemiBold: require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
-        Inter_700Bold: require('../../assets/fonts/web/Inter_700Bold.woff2'),
-        Outfit_600SemiBold: require('../../assets/fonts/web/Outfit_600SemiBold.woff2'),
-        Outfit_700Bold: require('../../assets/fonts/web/Outfit_700Bold.woff2'),
-        Outfit_800ExtraBold: require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
-        Outfit_900Black: require('../../assets/fonts/web/Outfit_900Black.woff2'),
-      }
-    : {
-        Inter_300Light: require('../../assets/fonts/native/Inter_300Light.ttf'),
-        Inter_400Regular: require('../../assets/fonts/native/Inter_400Regular.ttf'),
-        Inter_500Medium: require('../../assets/fonts/native/Inter_500Medium.ttf'),
-        Inter_600SemiBold: require('../../assets/fonts/native/Inter_600SemiBold.ttf'),
-        Inter_700Bold: require('../../assets/fonts/native/Inter_700Bold.ttf'),
-        Outfit_600SemiBold: require('../../assets/fonts/native/Outfit_600SemiBold.ttf'),
-        Outfit_700Bold: require('../../assets/fonts/native/Outfit_700Bold.ttf'),
-        Outfit_800ExtraBold: require('../../assets/fonts/native/Outfit_800ExtraBold.ttf'),
-        Outfit_900Black: require('../../assets/fonts/native/Outfit_900Black.ttf'),
-      };
+/** The browser's font files: WOFF2 Latin subsets, fetched when text first asks for a face. */
+function webFontFiles(): Record<string, number | string> {
+  return {
+    Inter_300Light: require('../../assets/fonts/web/Inter_300Light.woff2'),
+    Inter_400Regular: require('../../assets/fonts/web/Inter_400Regular.woff2'),
+    Inter_500Medium: require('../../assets/fonts/web/Inter_500Medium.woff2'),
+    Inter_600SemiBold: require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
+    Inter_700Bold: require('../../assets/fonts/web/Inter_700Bold.woff2'),
+    Outfit_600SemiBold: require('../../assets/fonts/web/Outfit_600SemiBold.woff2'),
+    Outfit_700Bold: require('../../assets/fonts/web/Outfit_700Bold.woff2'),
+    Outfit_800ExtraBold: require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
+    Outfit_900Black: require('../../assets/fonts/web/Outfit_900Black.woff2'),
+  };
 }
 
 /** The stylesheet that makes the browser fetch a face when text first needs it, and swap it in. */
 export function webFontFaces(uriOf: (file: number | string) => string): string {
-  const files = fontFiles();
+  const files = webFontFiles();
   return faceNames()
     .map(
       (name) =>
@@ -86,9 +74,9 @@ export function webFontFaces(uriOf: (file: number | string) => string): string {
 
 /**
  * Makes the app's faces available without holding up the first screen. In the browser the faces are
- * declared and each is fetched when text first uses it; phone builds have the files embedded (the
- * expo-font plugin in app.config.ts), and loading them once more at run time only matters where they
- * are not (Expo Go), so a failure there is only noted.
+ * declared and each is fetched when text first uses it. Phone builds have the files embedded (the expo-font
+ * plugin in app.config.ts), so nothing is loaded at run time there and the bundle carries no second copy; a
+ * development build only says which faces its native build lacks (a build made before a font was added).
  */
 export function installFonts(): void {
   // if/else, not an early return: the bundler drops the other platform's branch, and its imports with it.
@@ -99,11 +87,10 @@ export function installFonts(): void {
     // In the browser the bundler gives an asset as its address.
     style.textContent = webFontFaces(String);
     document.head.appendChild(style);
-  } else {
-    const { loadAsync } = require('expo-font') as typeof import('expo-font');
-    loadAsync(fontFiles()).catch((error: unknown) =>
-      debugLog(`[Start] fonts not loaded at run time: ${error instanceof Error ? error.message : 'unknown'}`),
-    );
+  } else if (__DEV__) {
+    const { isLoaded } = require('expo-font') as typeof import('expo-font');
+    const missing = [...faceNames(), ICON_FONT_FAMILY].filter((name) => !isLoaded(name));
+    if (missing.length > 0) debugLog(`[Start] fonts not embedded in this build: ${missing.join(', ')}`);
   }
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
