@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Embedded in the phone builds, so text is drawn in them from the first frame. Each file's family name is
-// its file name, which is the name styles use (src/theme/fonts.ts); assets/fonts/subset.sh makes them.
+// Embedded in the phone builds, so text and icons are drawn in them from the first frame. Each file's family
+// name is its file name, which is the name styles and the icon set use (src/theme/fonts.ts,
+// src/widgets/MaterialIcons.tsx); assets/fonts/subset.sh makes them.
 const EMBEDDED_FONTS = [
   'Inter_300Light',
   'Inter_400Regular',
@@ -12,7 +14,59 @@ const EMBEDDED_FONTS = [
   'Outfit_700Bold',
   'Outfit_800ExtraBold',
   'Outfit_900Black',
+  'MaterialIconsSubset',
 ].map((name) => `./assets/fonts/native/${name}.ttf`);
+
+const DARK_BACKGROUND = '#09090B';
+
+// The app picks images through the system's photo picker, which needs no permission, and uses neither the
+// camera, the microphone, overlays, shared storage nor vibration. Libraries and the native template ask for
+// these anyway; the merged manifest drops them.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const withoutUnusedPermissions: ConfigPlugin<string[]> = (config, permissions) =>
+  withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const kept = (manifest['uses-permission'] ?? []).filter(
+      (entry) => !permissions.includes(entry.$['android:name']),
+    );
+    // "remove" also takes out what a library's own manifest brings in when the manifests are merged.
+    const removed = permissions.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } }));
+    manifest['uses-permission'] = [...kept, ...removed];
+    return config;
+  });
+
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+/**
+ * The URL scheme through which Google's sign-in page returns to the app on iOS: the iOS client id the other
+ * way round ("123-abc.apps.googleusercontent.com" → "com.googleusercontent.apps.123-abc").
+ */
+export function googleIosUrlScheme(clientId: string): string {
+  const id = clientId.trim();
+  if (!id.endsWith(GOOGLE_CLIENT_SUFFIX) || id.length === GOOGLE_CLIENT_SUFFIX.length) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an iOS OAuth client id ending in "${GOOGLE_CLIENT_SUFFIX}": "${clientId}"`,
+    );
+  }
+  return `com.googleusercontent.apps.${id.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
+}
+
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim();
+
+// Without an iOS client id the sign-in library has nothing to register on iOS; the app then says that Google
+// sign-in is not set up in that build. Android needs no plugin: it signs in with the backend's web client id.
+const googleSignInPlugin: NonNullable<ExpoConfig['plugins']> = googleIosClientId
+  ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(googleIosClientId) }]]
+  : [];
 
 const config: ExpoConfig = {
   name: 'ZavioWA',
@@ -20,26 +74,68 @@ const config: ExpoConfig = {
   scheme: 'zaviowa',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
-  backgroundColor: '#09090B',
-  ios: { bundleIdentifier: 'com.zaviowa.app', supportsTablet: false },
-  android: { package: 'com.zaviowa.app' },
-  web: { name: 'ZavioWA', shortName: 'ZavioWA', bundler: 'metro', output: 'single', themeColor: '#10B981' },
+  backgroundColor: DARK_BACKGROUND,
+  ios: {
+    bundleIdentifier: 'com.zaviowa.app',
+    supportsTablet: false,
+    infoPlist: {
+      // Shown only by development builds, which look for the development server on the local network.
+      NSLocalNetworkUsageDescription:
+        'Versi pengembangan ZavioWA memakai jaringan lokal untuk terhubung ke server pengembangan di komputer Anda.',
+    },
+  },
+  android: {
+    package: 'com.zaviowa.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: DARK_BACKGROUND,
+    },
+  },
+  web: {
+    name: 'ZavioWA',
+    shortName: 'ZavioWA',
+    bundler: 'metro',
+    output: 'single',
+    themeColor: '#10B981',
+    backgroundColor: DARK_BACKGROUND,
+  },
   // The browser's bundle in pieces by the screens that need them: code the later screens share goes into
   // pieces of their own instead of one common piece that the page loads at start.
   experiments: { chunking: { mode: 'granular' } },
   plugins: [
-    'expo-secure-store',
+    'expo-dev-client',
+    'expo-system-ui',
+    // The session store does not ask for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['expo-font', { fonts: EMBEDDED_FONTS }],
     'expo-status-bar',
-    'expo-image-picker',
-    // The iOS URL scheme of the Google client; set it for an iOS build (it is not a secret).
     [
-      '@react-native-google-signin/google-signin',
-      { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.placeholder' },
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        // The app opens dark whatever the phone's setting, so the splash is dark in both.
+        backgroundColor: DARK_BACKGROUND,
+        dark: { image: './assets/images/splash-icon.png', backgroundColor: DARK_BACKGROUND },
+      },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'ZavioWA membuka galeri foto Anda agar Anda dapat memilih gambar untuk campaign dan foto profil.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    ...googleSignInPlugin,
     'expo-iap',
   ],
 };
 
-export default config;
+// Applied to the config itself rather than listed among the plugins: its change then comes after theirs.
+export default withoutUnusedPermissions(config, UNUSED_ANDROID_PERMISSIONS);
