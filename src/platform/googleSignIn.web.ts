@@ -1,5 +1,8 @@
 // Browser sign-in through Google Identity Services: its script gives an ID token (a signed JWT) directly.
-export type GoogleSignInResult = { type: 'success'; idToken: string | null } | { type: 'cancelled' };
+export type GoogleSignInResult =
+  | { type: 'success'; idToken: string | null }
+  | { type: 'cancelled' }
+  | { type: 'unavailable'; message: string };
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 
