@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+import { StyleSheet } from 'react-native';
 
 import { signInWithGoogle, type GoogleSignInResult } from '../../platform/googleSignIn';
 import { ApiService } from '../../services/ApiService';
@@ -266,6 +269,32 @@ describe('signing in with Google', () => {
     googleSignIn.mockRejectedValue(new Error(text));
     await pressGoogle();
     expect(await screen.findByText('Google Sign In error: ' + 'a'.repeat(100))).toBeOnTheScreen();
+  });
+});
+
+describe("Google's G on its button", () => {
+  async function shownLogo() {
+    await openLogin();
+    return screen.getByTestId('google-logo', { includeHiddenElements: true });
+  }
+
+  it('is the picture bundled with the app, drawn at once rather than fetched', async () => {
+    const logo = await shownLogo();
+    expect(logo.props.source).toBe(require('../../../assets/images/google-g.png'));
+    expect(StyleSheet.flatten(logo.props.style).opacity ?? 1).toBe(1);
+  });
+
+  it.each([
+    ['google-g.png', 1],
+    ['google-g@2x.png', 2],
+    ['google-g@3x.png', 3],
+  ])('%s is drawn at %i× the size the button shows', async (file, scale) => {
+    const { width, height } = StyleSheet.flatten((await shownLogo()).props.style);
+    const png = readFileSync(join(__dirname, '../../../assets/images', file));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      Number(width) * scale,
+      Number(height) * scale,
+    ]);
   });
 });
 

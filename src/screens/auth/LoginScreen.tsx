@@ -1,6 +1,5 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { apiBaseUrl } from '../../config';
 import { useIsMounted } from '../../hooks/useIsMounted';
@@ -25,9 +24,6 @@ import {
   shownMessage,
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
-
-/** Google's own "G", from Google's static host; the letter icon stands in until (unless) it loads. */
-const GOOGLE_LOGO_URL = 'https://www.gstatic.com/images/branding/product/2x/googleg_48dp.png';
 
 const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
 const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
@@ -217,27 +213,14 @@ function GoogleButton({ isDisabled, onPress }: { isDisabled: boolean; onPress: (
 }
 
 const LOGO_SIZE = 22;
+/**
+ * Google's own "G", bundled with the app so it is drawn from the first frame, offline too: LOGO_SIZE square
+ * at 1×, 2× and 3×, rendered by scripts/brand/make-images.sh (run it again after changing the size).
+ */
+const GOOGLE_LOGO: ImageSourcePropType = require('../../../assets/images/google-g.png');
 
 function GoogleLogo() {
-  const theme = useAppTheme();
-  const [isLoaded, setLoaded] = useState(false);
-  const [hasFailed, setFailed] = useState(false);
-  return (
-    <View style={styles.googleLogo}>
-      {isLoaded ? null : (
-        <MaterialIcons aria-hidden name="g-mobiledata" size={LOGO_SIZE + 6} color={theme.colors.text} />
-      )}
-      {hasFailed ? null : (
-        <Image
-          source={{ uri: GOOGLE_LOGO_URL }}
-          resizeMode="contain"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-          style={[styles.googleImage, !isLoaded && styles.hidden]}
-        />
-      )}
-    </View>
-  );
+  return <Image source={GOOGLE_LOGO} aria-hidden testID="google-logo" style={styles.googleLogo} />;
 }
 
 const styles = StyleSheet.create({
@@ -259,9 +242,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 12,
   },
-  googleLogo: { width: LOGO_SIZE + 6, height: LOGO_SIZE + 6, alignItems: 'center', justifyContent: 'center' },
-  googleImage: { position: 'absolute', width: LOGO_SIZE, height: LOGO_SIZE },
-  hidden: { opacity: 0 },
+  googleLogo: { width: LOGO_SIZE, height: LOGO_SIZE },
   googleLabel: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
   guestRow: { alignItems: 'center', marginTop: 20 },
