@@ -9,13 +9,21 @@ export interface StoreProduct {
 
 export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error' | 'canceled';
 
+/** The store a purchase was made in: "android" for Google Play, "ios" for the App Store. */
+export type StorePlatform = 'android' | 'ios';
+
 export interface StorePurchase {
   status: StorePurchaseStatus;
+  /** Decides how the backend is asked to check the proof ("purchaseToken" or "receiptData"). */
+  platform: StorePlatform;
   purchaseId: string | null;
   productId: string;
-  /** The store's proof of purchase (the purchase token), checked by the backend. */
+  /**
+   * The store's proof of purchase, checked by the backend: on Google Play the purchase token, on the App
+   * Store the signed transaction (StoreKit 2 JWS).
+   */
   serverVerificationData: string;
-  /** Where the proof comes from, as the store reports it (the package name). */
+  /** Where the proof comes from, as the store reports it: the package name, or the App Store bundle id. */
   verificationSource: string;
   errorMessage: string | null;
   /** True while the store waits for the app to complete the purchase. */

@@ -4,9 +4,10 @@ import {
   purchaseUpdatedListener,
   requestPurchase,
 } from 'expo-iap';
+import type { Platform } from 'react-native';
 
-import type { StorePurchase } from './purchaseTypes';
-import { purchases } from './purchases';
+import type { StorePlatform, StorePurchase } from './purchaseTypes';
+import { createPurchases } from './purchases';
 
 // The package's entry loads its native module; its error helpers stand alone.
 jest.mock('expo-iap', () => ({
@@ -17,6 +18,8 @@ jest.mock('expo-iap', () => ({
   purchaseUpdatedListener: jest.fn(() => ({ remove: jest.fn() })),
   purchaseErrorListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+const purchases = createPurchases('android');
 
 const held = (overrides: Record<string, unknown>) => ({
   id: 'GPA.1',
@@ -32,7 +35,78 @@ const held = (overrides: Record<string, unknown>) => ({
   ...overrides,
 });
 
+/** A StoreKit 2 purchase as expo-iap hands it over: its proof is the signed transaction (JWS). */
+const SIGNED_TRANSACTION = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMDAwMDg0NyJ9.c2lnbmF0dXJl';
+const appStorePurchase = {
+  id: '2000000847',
+  transactionId: '2000000847',
+  productId: 'zaviowa_topup_250k',
+  purchaseToken: SIGNED_TRANSACTION,
+  appBundleIdIOS: 'com.zaviowa.app',
+  purchaseState: 'purchased',
+  isAutoRenewing: false,
+  platform: 'ios',
+  store: 'apple',
+  quantity: 1,
+  transactionDate: 0,
+};
+
 beforeEach(() => jest.clearAllMocks());
+
+describe('a purchase update', () => {
+  it.each<{ platform: StorePlatform; update: object; expected: Partial<StorePurchase> }>([
+    {
+      platform: 'android',
+      update: held({}),
+      expected: {
+        platform: 'android',
+        purchaseId: 'GPA.1',
+        serverVerificationData: 'tok-1',
+        verificationSource: 'com.zaviowa.app',
+      },
+    },
+    {
+      platform: 'ios',
+      update: appStorePurchase,
+      expected: {
+        platform: 'ios',
+        purchaseId: '2000000847',
+        productId: 'zaviowa_topup_250k',
+        serverVerificationData: SIGNED_TRANSACTION,
+        verificationSource: 'com.zaviowa.app',
+      },
+    },
+  ])('on $platform carries the store and its proof of purchase', ({ platform, update, expected }) => {
+    const updates: StorePurchase[][] = [];
+    createPurchases(platform).subscribe((purchase) => updates.push(purchase), jest.fn());
+    const [[deliver]] = jest.mocked(purchaseUpdatedListener).mock.calls;
+
+    deliver(update as never);
+
+    expect(updates).toEqual([
+      [expect.objectContaining({ status: 'purchased', isPendingCompletion: true, ...expected })],
+    ]);
+  });
+
+  it.each<[typeof Platform.OS, StorePlatform]>([
+    ['ios', 'ios'],
+    ['android', 'android'],
+  ])('in the %s build is labelled %j', (os, platform) => {
+    // The adapter decides its store as it loads: load a fresh copy with the build's platform set.
+    jest.isolateModules(() => {
+      const reactNative = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.replaceProperty(reactNative.Platform, 'OS', os);
+      const { purchases: ofBuild } = jest.requireActual<typeof import('./purchases')>('./purchases');
+      const { purchaseUpdatedListener: listen } = jest.requireMock<typeof import('expo-iap')>('expo-iap');
+      const updates: StorePurchase[][] = [];
+      ofBuild.subscribe((purchase) => updates.push(purchase), jest.fn());
+
+      jest.mocked(listen).mock.calls[0][0](held({}) as never);
+
+      expect(updates).toEqual([[expect.objectContaining({ platform })]]);
+    });
+  });
+});
 
 it('lists the paid purchases the store still holds, not those awaiting payment nor subscriptions', async () => {
   jest

@@ -4,6 +4,7 @@ import type { HttpAnswer, Transport } from './ApiService';
 import { ApiService } from './ApiService';
 import { IAPService } from './IAPService';
 import { fakePreferences } from '../test/fakePreferences';
+import type { StorePlatform, StorePurchase } from '../platform/purchaseTypes';
 import { fakeProduct, fakePurchase, fakeStore } from '../test/fakeStore';
 import { fakeAnswer } from '../test/fakeTransport';
 import { startService, storedRecords } from '../test/iapTestKit';
@@ -11,11 +12,12 @@ import { startService, storedRecords } from '../test/iapTestKit';
 const never = () => new Promise<HttpAnswer>(() => {});
 
 /**
- * The backend's side of validation: credits a purchase token the first time it is sent and answers 409
- * after that. It can be unreachable, or take the app down with it at a chosen moment.
+ * The backend's side of validation: credits a proof of purchase (the Play purchase token, or the App
+ * Store's "receiptData") the first time it is sent and answers 409 after that. It can be unreachable, or
+ * take the app down with it at a chosen moment.
  */
 class CreditingBackend {
-  /** Purchase token -> how often it was credited. */
+  /** Proof of purchase -> how often it was credited. */
   readonly credits = new Map<string, number>();
   requestCount = 0;
   isReachable = true;
@@ -28,9 +30,10 @@ class CreditingBackend {
     if (!this.isReachable) throw new TypeError('Network request failed');
     if (this.crashOn === 'request') return this.crash();
     this.requestCount++;
-    const { purchaseToken } = JSON.parse(String(init.body)) as { purchaseToken: string };
-    const isNew = !this.credits.has(purchaseToken);
-    if (isNew) this.credits.set(purchaseToken, 1);
+    const body = JSON.parse(String(init.body)) as Record<string, string>;
+    const proof = body.platform === 'ios' ? body.receiptData : body.purchaseToken;
+    const isNew = !this.credits.has(proof);
+    if (isNew) this.credits.set(proof, 1);
     if (this.crashOn === 'answer') return this.crash();
     return isNew
       ? fakeAnswer({ status: 200, body: '{"success":true}' })
@@ -63,10 +66,21 @@ async function endAndRestart(): Promise<void> {
   await runToEnd();
 }
 
-const PAID = [
-  fakePurchase({ purchaseId: 'GPA.1', serverVerificationData: 'tok-1' }),
-  fakePurchase({ purchaseId: 'GPA.2', serverVerificationData: 'tok-2', productId: 'zaviowa_topup_1m' }),
-];
+const PAID_BY_PLATFORM: Record<StorePlatform, StorePurchase[]> = {
+  android: [
+    fakePurchase({ purchaseId: 'GPA.1', serverVerificationData: 'tok-1' }),
+    fakePurchase({ purchaseId: 'GPA.2', serverVerificationData: 'tok-2', productId: 'zaviowa_topup_1m' }),
+  ],
+  ios: [
+    fakePurchase({ platform: 'ios', purchaseId: '2000000001', serverVerificationData: 'tok-1' }),
+    fakePurchase({
+      platform: 'ios',
+      purchaseId: '2000000002',
+      serverVerificationData: 'tok-2',
+      productId: 'zaviowa_topup_1m',
+    }),
+  ],
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 0, 0) });
@@ -84,67 +98,71 @@ afterEach(() => {
 
 afterAll(() => ApiService.setTransport(null));
 
-it.each<{ name: string; firstRun: () => Promise<void> }>([
-  {
-    name: "after the store's success, before the record is written",
-    firstRun: async () => {
-      fakePreferences.haltWhen = (call) => call.op === 'set';
-      fakeStore.emit(PAID);
-      await runToEnd();
-      expect(storedRecords()).toBeNull();
-    },
-  },
-  {
-    name: 'after the record is written, before the backend is asked',
-    firstRun: async () => {
-      backend.crashOn = 'request';
-      fakeStore.emit(PAID);
-      await runToEnd();
-      expect(storedRecords()).toHaveLength(2);
-      expect(backend.credits.size).toBe(0);
-    },
-  },
-  {
-    name: "after the backend's confirmation, before the record is removed",
-    firstRun: async () => {
-      backend.crashOn = 'answer';
-      fakeStore.emit(PAID);
-      await runToEnd();
-      expect(storedRecords()).toHaveLength(2);
-      expect(backend.credits.size).toBe(1);
-    },
-  },
-  {
-    name: "during the retry's write, after the backend confirmed the stored records",
-    firstRun: async () => {
-      // An earlier run: the backend could not be reached, the purchases were completed and left records.
-      backend.isReachable = false;
-      fakeStore.emit(PAID);
-      await runToEnd();
-      expect(fakeStore.unfinished).toEqual([]);
-      expect(storedRecords()).toHaveLength(2);
-      // The next start sends them again and ends while writing the first removal.
-      IAPService.resetForTests();
-      backend.isReachable = true;
-      fakePreferences.haltWhen = (call) => call.op === 'set';
-      await startService();
-      await runToEnd();
-      expect(backend.credits.size).toBe(1);
-      expect(storedRecords()).toHaveLength(2);
-    },
-  },
-])('the app ends $name: after a restart each purchase is credited once', async ({ firstRun }) => {
-  await startService();
-  await firstRun();
+describe.each<StorePlatform>(['android', 'ios'])('%s purchases', (platform) => {
+  const PAID = PAID_BY_PLATFORM[platform];
 
-  await endAndRestart();
+  it.each<{ name: string; firstRun: () => Promise<void> }>([
+    {
+      name: "after the store's success, before the record is written",
+      firstRun: async () => {
+        fakePreferences.haltWhen = (call) => call.op === 'set';
+        fakeStore.emit(PAID);
+        await runToEnd();
+        expect(storedRecords()).toBeNull();
+      },
+    },
+    {
+      name: 'after the record is written, before the backend is asked',
+      firstRun: async () => {
+        backend.crashOn = 'request';
+        fakeStore.emit(PAID);
+        await runToEnd();
+        expect(storedRecords()).toHaveLength(2);
+        expect(backend.credits.size).toBe(0);
+      },
+    },
+    {
+      name: "after the backend's confirmation, before the record is removed",
+      firstRun: async () => {
+        backend.crashOn = 'answer';
+        fakeStore.emit(PAID);
+        await runToEnd();
+        expect(storedRecords()).toHaveLength(2);
+        expect(backend.credits.size).toBe(1);
+      },
+    },
+    {
+      name: "during the retry's write, after the backend confirmed the stored records",
+      firstRun: async () => {
+        // An earlier run: the backend could not be reached, the purchases were completed and left records.
+        backend.isReachable = false;
+        fakeStore.emit(PAID);
+        await runToEnd();
+        expect(fakeStore.unfinished).toEqual([]);
+        expect(storedRecords()).toHaveLength(2);
+        // The next start sends them again and ends while writing the first removal.
+        IAPService.resetForTests();
+        backend.isReachable = true;
+        fakePreferences.haltWhen = (call) => call.op === 'set';
+        await startService();
+        await runToEnd();
+        expect(backend.credits.size).toBe(1);
+        expect(storedRecords()).toHaveLength(2);
+      },
+    },
+  ])('the app ends $name: after a restart each purchase is credited once', async ({ firstRun }) => {
+    await startService();
+    await firstRun();
 
-  expect(Object.fromEntries(backend.credits)).toEqual({ 'tok-1': 1, 'tok-2': 1 });
-  expect(storedRecords()).toEqual([]);
-  expect(fakeStore.unfinished).toEqual([]);
+    await endAndRestart();
 
-  // Nothing is left to send at the start after that.
-  const requestsBefore = backend.requestCount;
-  await endAndRestart();
-  expect(backend.requestCount).toBe(requestsBefore);
+    expect(Object.fromEntries(backend.credits)).toEqual({ 'tok-1': 1, 'tok-2': 1 });
+    expect(storedRecords()).toEqual([]);
+    expect(fakeStore.unfinished).toEqual([]);
+
+    // Nothing is left to send at the start after that.
+    const requestsBefore = backend.requestCount;
+    await endAndRestart();
+    expect(backend.requestCount).toBe(requestsBefore);
+  });
 });

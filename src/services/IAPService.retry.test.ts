@@ -83,6 +83,29 @@ it('sends each stored record in order, from its stored values, and takes out tho
   expect(events).toEqual([]);
 });
 
+it.each([
+  { name: 'a Google Play purchase', purchase: fakePurchase() },
+  {
+    name: 'an App Store purchase',
+    purchase: fakePurchase({ platform: 'ios', purchaseId: '2000000847', serverVerificationData: 'jws-0847' }),
+  },
+])('$name left unconfirmed is sent by the next start as it was sent first', async ({ purchase }) => {
+  transport.current.fallback = { status: 503, body: 'maintenance' };
+  await startService();
+  fakeStore.emit([purchase]);
+  await jest.advanceTimersByTimeAsync(20_000);
+  const [first] = transport.current.requests;
+  expect(transport.current.requests).toHaveLength(3);
+  expect(storedRecords()).toEqual([expect.objectContaining({ platform: purchase.platform })]);
+
+  transport.current.fallback = { status: 409, body: '' };
+  await startAndRetry();
+
+  expect(transport.current.requests).toHaveLength(4);
+  expect(transport.current.last.body).toBe(first.body);
+  expect(storedRecords()).toEqual([]);
+});
+
 it.each(['{"success":false}', 'not json at all', ''])(
   'a 200 counts as confirmed whatever its body: %j',
   async (body) => {

@@ -1,5 +1,6 @@
 import '../test/iapServiceMocks';
 
+import type { StorePurchase } from '../platform/purchaseTypes';
 import type { HttpAnswer, Transport } from './ApiService';
 import { ApiService } from './ApiService';
 import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
@@ -202,10 +203,18 @@ describe('a completed purchase', () => {
     expect(fakeStore.finished).toEqual([fakePurchase()]);
   });
 
+  /** An App Store purchase as the adapter hands it over: its proof is the signed transaction (JWS). */
+  const SIGNED = 'eyJhbGciOiJFUzI1NiJ9.eyJ0cmFuc2FjdGlvbklkIjoiMjAwMDAwMDg0NyJ9.c2ln';
+  const appStore = (overrides: Partial<StorePurchase> = {}) =>
+    fakePurchase({ platform: 'ios', purchaseId: '2000000847', serverVerificationData: SIGNED, ...overrides });
+
   it.each([
     {
-      name: 'with a purchase id',
+      name: 'a Google Play purchase',
       purchase: fakePurchase(),
+      record:
+        '{"purchaseID":"GPA.0001","productID":"zaviowa_topup_50k","serverVerificationData":"play-token-0001",' +
+        '"source":"com.zaviowa.app","platform":"android","timestamp":"2025-03-05T09:07:00.123"}',
       body:
         '{"platform":"android","productId":"zaviowa_topup_50k","transactionId":"GPA.0001",' +
         '"purchaseToken":"play-token-0001","packageName":"com.zaviowa.app"}',
@@ -213,19 +222,52 @@ describe('a completed purchase', () => {
     },
     {
       // Removal by the empty text does not match the record's null id; a later retry clears it.
-      name: 'without a purchase id',
+      name: 'a Google Play purchase without a purchase id',
       purchase: fakePurchase({ purchaseId: null, productId: 'zaviowa_topup_1m' }),
+      record:
+        '{"purchaseID":null,"productID":"zaviowa_topup_1m","serverVerificationData":"play-token-0001",' +
+        '"source":"com.zaviowa.app","platform":"android","timestamp":"2025-03-05T09:07:00.123"}',
       body:
         '{"platform":"android","productId":"zaviowa_topup_1m","transactionId":"",' +
         '"purchaseToken":"play-token-0001","packageName":"com.zaviowa.app"}',
       keptRecordIds: [null],
     },
-  ])('$name is sent with these members in order and exactly two headers', async (row) => {
+    {
+      name: 'an App Store purchase',
+      purchase: appStore(),
+      record:
+        '{"purchaseID":"2000000847","productID":"zaviowa_topup_50k",' +
+        `"serverVerificationData":"${SIGNED}",` +
+        '"source":"com.zaviowa.app","platform":"ios","timestamp":"2025-03-05T09:07:00.123"}',
+      body:
+        '{"platform":"ios","productId":"zaviowa_topup_50k","transactionId":"2000000847",' +
+        `"receiptData":"${SIGNED}"}`,
+      keptRecordIds: [],
+    },
+    {
+      name: 'an App Store purchase without a transaction id or source',
+      purchase: appStore({ purchaseId: null, verificationSource: '', productId: 'zaviowa_topup_500k' }),
+      record:
+        '{"purchaseID":null,"productID":"zaviowa_topup_500k",' +
+        `"serverVerificationData":"${SIGNED}",` +
+        '"source":"","platform":"ios","timestamp":"2025-03-05T09:07:00.123"}',
+      body:
+        '{"platform":"ios","productId":"zaviowa_topup_500k","transactionId":"",' +
+        `"receiptData":"${SIGNED}"}`,
+      keptRecordIds: [null],
+    },
+  ])('$name: recorded, then sent in its own form with exactly two headers', async (row) => {
+    let storedWhenSent: unknown = undefined;
     await startService();
+    ApiService.setTransport(async (url, init) => {
+      storedWhenSent = fakePreferences.json('pending_iap');
+      return transport.current.fetch(url, init);
+    });
     transport.current.answer(OK);
     fakeStore.emit([row.purchase]);
     await settle();
 
+    expect(storedWhenSent).toEqual([row.record]);
     expect(transport.current.requests).toHaveLength(1);
     const request = transport.current.last;
     expect(request.method).toBe('POST');

@@ -70,7 +70,7 @@ export function pendingRecordText(purchase: StorePurchase, writtenAt: Date): str
     productID: purchase.productId,
     serverVerificationData: purchase.serverVerificationData,
     source: purchase.verificationSource,
-    platform: 'android',
+    platform: purchase.platform,
     timestamp: localTimestamp(writtenAt),
   });
 }

@@ -1,17 +1,6 @@
 import type { StorePurchase } from '../platform/purchaseTypes';
 import type { JsonObject, JsonValue } from './json';
 
-/** Body of the validation request for a purchase that has just arrived from the store. */
-export function purchaseValidationBody(purchase: StorePurchase): string {
-  return JSON.stringify({
-    platform: 'android',
-    productId: purchase.productId,
-    transactionId: purchase.purchaseId ?? '',
-    purchaseToken: purchase.serverVerificationData,
-    packageName: purchase.verificationSource,
-  });
-}
-
 function member(record: JsonObject, key: string): JsonValue {
   return record[key] ?? null;
 }
@@ -34,4 +23,18 @@ export function pendingValidationBody(record: JsonObject): string {
     body.packageName = member(record, 'source');
   }
   return JSON.stringify(body);
+}
+
+/**
+ * Body of the validation request for a purchase that has just arrived from the store: the body of its
+ * stored record, so a purchase is sent the same way the first time and when a later start retries it.
+ */
+export function purchaseValidationBody(purchase: StorePurchase): string {
+  return pendingValidationBody({
+    platform: purchase.platform,
+    productID: purchase.productId,
+    purchaseID: purchase.purchaseId,
+    serverVerificationData: purchase.serverVerificationData,
+    source: purchase.verificationSource,
+  });
 }

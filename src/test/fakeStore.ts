@@ -5,10 +5,11 @@ export function fakeProduct(id: string, price: number): StoreProduct {
   return { id, title: id, description: '', price, displayPrice: `Rp${price}` };
 }
 
-/** A completed purchase of the 50k top-up awaiting completion; override what the test is about. */
+/** A completed Google Play purchase of the 50k top-up awaiting completion; override what the test is about. */
 export function fakePurchase(overrides: Partial<StorePurchase> = {}): StorePurchase {
   return {
     status: 'purchased',
+    platform: 'android',
     purchaseId: 'GPA.0001',
     productId: 'zaviowa_topup_50k',
     serverVerificationData: 'play-token-0001',
