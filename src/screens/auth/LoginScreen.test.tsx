@@ -255,6 +255,15 @@ describe('signing in with Google', () => {
     expect(screen.getByLabelText('Masuk dengan Google')).toBeEnabled();
   });
 
+  it('says so when this build cannot sign in with Google, and sends nothing', async () => {
+    await openLogin();
+    googleSignIn.mockResolvedValue({ type: 'unavailable', message: 'Masuk dengan Google belum diatur.' });
+    await pressGoogle();
+    expect(await screen.findByText('Masuk dengan Google belum diatur.')).toBeOnTheScreen();
+    expect(sentAfterSettings()).toEqual([]);
+    expect(screen.getByLabelText('Masuk dengan Google')).toBeEnabled();
+  });
+
   it('shows the message of a refused Google sign-in', async () => {
     await openLogin();
     googleSignIn.mockResolvedValue({ type: 'success', idToken: 'id-token-1' });

@@ -93,6 +93,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     try {
       const account = await signInWithGoogle(googleClientId);
       if (account.type === 'cancelled') return;
+      if (account.type === 'unavailable') {
+        if (isMounted()) SnackBar.show({ message: account.message, durationMs: 4000 });
+        return;
+      }
       if (account.idToken) {
         const answer = await ApiService.googleLogin(account.idToken);
         if (answer.success === true) {
