@@ -187,6 +187,11 @@ function migrate(db: Db): void {
   };
   if (!hasColumn(db, 'topups', 'purchase_token')) transaction(db, addPurchaseToken);
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS topups_purchase_token ON topups (purchase_token)');
+  // A store transaction id is credited once whichever platform the app named: earlier versions kept it as
+  // "<platform>:tx:<id>", and earlier app builds sent App Store purchases as "android". A key that another
+  // row already holds without its label (one transaction credited under both names) is left as it was.
+  db.exec(`UPDATE OR IGNORE topups SET purchase_key = 'tx:' || substr(purchase_key, instr(purchase_key, ':tx:') + 4)
+           WHERE purchase_key LIKE 'android:tx:%' OR purchase_key LIKE 'ios:tx:%'`);
 }
 
 function statement(db: Db, sql: string): StatementSync {

@@ -301,7 +301,7 @@ function applyEvent(
     event.status,
     iap ? 'IAP' : 'TRANSFER',
     event.productId ?? null,
-    iap ? `android:tx:GPA.3391-${wibDay(event.at).replace(/-/g, '')}-50021` : null,
+    iap ? `tx:GPA.3391-${wibDay(event.at).replace(/-/g, '')}-50021` : null,
     iap ? purchaseTokenHash(`seeded-play-token-${id}`) : null,
     event.note ?? null,
     iso(event.at),

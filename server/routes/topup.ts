@@ -143,9 +143,10 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   /**
    * Credits a store purchase once. The demo cannot ask Google Play or the App Store whether the purchase
-   * is real: it accepts any purchase of a known product that carries its verification data. The purchase
-   * token is what is credited: the same token again, with whatever transaction id, answers 409, and so does
-   * a store transaction id that came before with another token.
+   * is real: it accepts any purchase of a known product that carries its verification data (the Play
+   * purchase token, or the App Store's signed transaction as "receiptData"). That proof is what is
+   * credited: the same text again, with whatever transaction id and under either platform, answers 409,
+   * and so does a store transaction id that came before with another proof.
    */
   app.post('/api/iap/validate', async (c) => {
     const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
@@ -153,7 +154,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const amount = PRODUCTS[purchase.productId];
     const now = deps.now();
     const result = transaction(db, () => {
-      const method = purchase.platform === 'ios' ? 'App Store' : 'Google Play';
+      const method = STORE_NAMES[purchase.platform];
       const topupId = insertTopup(
         db,
         { partnerId: user.id, amount, method, status: 'APPROVED', source: 'IAP' },
@@ -177,34 +178,63 @@ function hasOpenRequest(db: Db, partnerId: string): boolean {
   );
 }
 
+type Platform = 'android' | 'ios';
+
+/** How a store purchase is named in the top-up and its ledger lines ("Topup via App Store"). */
+const STORE_NAMES: Record<Platform, string> = { android: 'Google Play', ios: 'App Store' };
+
 interface Purchase {
-  platform: 'android' | 'ios';
+  platform: Platform;
   productId: string;
-  /** "<platform>:tx:<store transaction id>", or null when the store gave none. */
+  /** "tx:<store transaction id>", or null when the store gave none. */
   purchaseKey: string | null;
   /** SHA-256 (hex) of the verification data: the Play purchase token or the App Store receipt. */
   purchaseToken: string;
 }
 
-/** The members of a validation body, each checked for its type; which are required depends on the platform. */
+const PROOF_INVALID = 'Data verifikasi pembelian tidak valid';
+
+/**
+ * The members of a validation body, each checked for its type. The platform decides the rest of the form:
+ * "android" carries "purchaseToken" and "packageName", "ios" carries "receiptData" and neither of those.
+ */
 function readPurchase(body: JsonBody): Purchase {
   const { platform, productId } = body;
-  if (platform !== 'android' && platform !== 'ios') throw badRequest('Platform pembelian tidak dikenal');
+  if (platform !== 'android' && platform !== 'ios')
+    throw badRequest('Platform pembelian tidak dikenal: harus "android" atau "ios"');
   if (typeof productId !== 'string' || !Object.hasOwn(PRODUCTS, productId))
     throw badRequest('Produk tidak dikenal');
   const transactionId = textMember(body, 'transactionId', 200, 'Id transaksi tidak valid');
   if (transactionId === undefined) throw badRequest('Id transaksi tidak valid');
-  const purchaseToken = textMember(body, 'purchaseToken', 20_000, 'Data verifikasi pembelian tidak valid');
-  const receiptData = textMember(body, 'receiptData', 20_000, 'Data verifikasi pembelian tidak valid');
-  textMember(body, 'packageName', 255, 'Sumber pembelian tidak valid');
-  const proof = platform === 'ios' ? receiptData : purchaseToken;
+  const proof = platform === 'ios' ? readAppStoreProof(body) : readPlayProof(body);
   if (proof === undefined || proof === '') throw badRequest('Data verifikasi pembelian tidak ada');
   return {
     platform,
     productId,
-    purchaseKey: transactionId === '' ? null : `${platform}:tx:${transactionId}`,
+    // Play order ids and App Store transaction ids never look alike: one key space for both, so a
+    // purchase sent again under the other platform's name is still the same purchase.
+    purchaseKey: transactionId === '' ? null : `tx:${transactionId}`,
     purchaseToken: purchaseTokenHash(proof),
   };
+}
+
+function readPlayProof(body: JsonBody): string | undefined {
+  const token = textMember(body, 'purchaseToken', 20_000, PROOF_INVALID);
+  textMember(body, 'packageName', 255, 'Sumber pembelian tidak valid');
+  if (textMember(body, 'receiptData', 20_000, PROOF_INVALID) !== undefined)
+    throw badRequest('Pembelian Google Play dikirim dengan "purchaseToken", bukan "receiptData"');
+  return token;
+}
+
+function readAppStoreProof(body: JsonBody): string | undefined {
+  const receipt = textMember(body, 'receiptData', 20_000, PROOF_INVALID);
+  const token = textMember(body, 'purchaseToken', 20_000, PROOF_INVALID);
+  const source = textMember(body, 'packageName', 255, 'Sumber pembelian tidak valid');
+  if (token !== undefined || source !== undefined)
+    throw badRequest(
+      'Pembelian App Store dikirim dengan "receiptData", tanpa "purchaseToken" dan "packageName"',
+    );
+  return receipt;
 }
 
 /**
