@@ -1,6 +1,9 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * The unit tests run twice, as the iOS and as the Android build: each platform's own module variants,
+ * Platform.OS and what its components render (a Switch is `value` on iOS and `on` on Android).
+ * `npx jest --selectProjects ios` runs one of them.
+ */
+const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
@@ -11,4 +14,13 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|fast-check|pure-rand))',
   ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: ['ios', 'android'].map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+  })),
 };

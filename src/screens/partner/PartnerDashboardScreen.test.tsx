@@ -4,6 +4,7 @@ import { ApiService } from '../../services/ApiService';
 import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, sentRequests, settle } from '../../test/tabTestKit';
 import { renderPartnerDashboard } from '../../test/partnerTestKit';
+import { isSwitchOn } from '../../test/switches';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
@@ -90,8 +91,8 @@ it('holds the dark-mode switch and the partner menu on the Profile tab', async (
   await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(screen.getByText('MENU PARTNER')).toBeTruthy();
   const darkMode = screen.getByLabelText('Mode Gelap');
-  expect(darkMode.props.value).toBe(true);
+  expect(isSwitchOn(darkMode)).toBe(true);
   await fireEvent(darkMode, 'valueChange', false);
 
-  expect(screen.getByLabelText('Mode Gelap').props.value).toBe(false);
+  expect(isSwitchOn(screen.getByLabelText('Mode Gelap'))).toBe(false);
 });

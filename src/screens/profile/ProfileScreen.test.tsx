@@ -9,6 +9,7 @@ import type { FakeSecureStore } from '../../test/fakeSecureStore';
 import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { closeOverlays, json, release, sentRequests, settle } from '../../test/tabTestKit';
 import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
+import { isSwitchOn } from '../../test/switches';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -224,20 +225,20 @@ describe('preferences', () => {
   it('"Mode Gelap" turns the whole app light at once', async () => {
     await openWith();
     const heading = () => screen.getByRole('header', { name: 'Profil Saya' });
-    expect(screen.getByLabelText('Mode Gelap').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByLabelText('Mode Gelap'))).toBe(true);
     expect(heading()).toHaveStyle({ color: AppTheme.darkTheme.colors.text });
 
     await fireEvent(screen.getByLabelText('Mode Gelap'), 'valueChange', false);
-    expect(screen.getByLabelText('Mode Gelap').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByLabelText('Mode Gelap'))).toBe(false);
     expect(heading()).toHaveStyle({ color: AppTheme.lightTheme.colors.text });
   });
 
   it('"Notifikasi Push" starts on and switches off without sending anything', async () => {
     await openWith();
-    expect(screen.getByLabelText('Notifikasi Push').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByLabelText('Notifikasi Push'))).toBe(true);
     await fireEvent(screen.getByLabelText('Notifikasi Push'), 'valueChange', false);
     await settle();
-    expect(screen.getByLabelText('Notifikasi Push').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByLabelText('Notifikasi Push'))).toBe(false);
     expect(transport.current.requests).toHaveLength(1);
   });
 });
