@@ -1,0 +1,173 @@
+// What the phone builds are made of, read from the native projects that `expo prebuild` generates from
+// app.config.ts: permissions, usage texts, URL schemes, cleartext traffic, embedded fonts, icon and splash.
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import expoPlist from '@expo/plist';
+
+import { prebuildCopy, ROOT } from './prebuild.mjs';
+
+const plist = expoPlist.default ?? expoPlist;
+const IOS_CLIENT_ID = '123-abc.apps.googleusercontent.com';
+const FONTS = [
+  'Inter_300Light',
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Outfit_600SemiBold',
+  'Outfit_700Bold',
+  'Outfit_800ExtraBold',
+  'Outfit_900Black',
+  'MaterialIconsSubset',
+].map((name) => `${name}.ttf`);
+const DARK = '#09090B';
+
+const read = (dir, path) => readFileSync(join(dir, path), 'utf8');
+
+/** `<uses-permission>` entries of a manifest: name → whether it is marked to be removed when merged. */
+function permissionsOf(manifest) {
+  const entries = new Map();
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)[1];
+    entries.set(name, /tools:node="remove"/.test(tag));
+  }
+  return entries;
+}
+
+/** Manifests of the native libraries the Android build links, whose permissions are merged into the app's. */
+function libraryManifests() {
+  const found = [];
+  const walk = (dir, depth) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name === '.bin') continue;
+      const path = join(dir, entry.name);
+      const manifest = join(path, 'android/src/main/AndroidManifest.xml');
+      if (existsSync(manifest)) found.push(manifest);
+      if (entry.name.startsWith('@') && depth === 0) walk(path, 1);
+    }
+  };
+  walk(join(ROOT, 'node_modules'), 0);
+  return found;
+}
+
+describe('the generated native projects', () => {
+  let withGoogle;
+  let withoutGoogle;
+
+  before(() => {
+    withGoogle = prebuildCopy({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID });
+    withoutGoogle = prebuildCopy({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '' });
+  });
+  after(() => {
+    withGoogle?.remove();
+    withoutGoogle?.remove();
+  });
+
+  describe('Android', () => {
+    const manifest = () => read(withGoogle.dir, 'android/app/src/main/AndroidManifest.xml');
+
+    it('asks for the internet and store billing only; everything else a library brings is removed', () => {
+      const own = permissionsOf(manifest());
+      const kept = [...own].filter(([, isRemoved]) => !isRemoved).map(([name]) => name);
+      assert.deepEqual(kept.sort(), ['android.permission.INTERNET', 'com.android.vending.BILLING']);
+
+      for (const name of [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]) {
+        assert.equal(own.get(name), true, `${name} is marked removed`);
+      }
+      for (const file of libraryManifests()) {
+        for (const name of permissionsOf(readFileSync(file, 'utf8')).keys()) {
+          assert.ok(kept.includes(name) || own.get(name) === true, `${name} from ${file} reaches the app`);
+        }
+      }
+    });
+
+    it('allows plain http in development builds only', () => {
+      assert.doesNotMatch(manifest(), /usesCleartextTraffic="true"/);
+      const debug = read(withGoogle.dir, 'android/app/src/debug/AndroidManifest.xml');
+      assert.match(debug, /android:usesCleartextTraffic="true"/);
+    });
+
+    it('embeds every font under its own name', () => {
+      const embedded = readdirSync(join(withGoogle.dir, 'android/app/src/main/assets/fonts'));
+      assert.deepEqual(embedded.sort(), [...FONTS].sort());
+    });
+
+    it('has the adaptive icon with its monochrome layer, and a dark splash in both modes', () => {
+      const res = join(withGoogle.dir, 'android/app/src/main/res');
+      const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+      assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+      assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+      for (const layer of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        assert.ok(existsSync(join(res, `mipmap-xxxhdpi/${layer}.webp`)), layer);
+      }
+      const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+      assert.match(colors, new RegExp(`name="iconBackground">${DARK}<`));
+      assert.match(colors, new RegExp(`name="splashscreen_background">${DARK}<`));
+      const night = readFileSync(join(res, 'values-night/colors.xml'), 'utf8');
+      assert.match(night, new RegExp(`name="splashscreen_background">${DARK}<`));
+      assert.ok(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
+    });
+  });
+
+  describe('iOS', () => {
+    const infoOf = (project) => plist.parse(read(project.dir, 'ios/ZavioWA/Info.plist'));
+    const schemesOf = (info) => info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
+
+    it('asks for the photo library only, in Indonesian and saying why', () => {
+      const info = infoOf(withGoogle);
+      const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+      // The local network is only used by development builds, to find the development server.
+      assert.deepEqual(usageTexts.sort(), [
+        'NSLocalNetworkUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+      ]);
+      assert.match(info.NSPhotoLibraryUsageDescription, /galeri foto .*campaign .*foto profil/);
+      assert.match(info.NSLocalNetworkUsageDescription, /jaringan lokal/);
+    });
+
+    it("returns from Google's sign-in through the build's own client id, and has no placeholder", () => {
+      assert.ok(schemesOf(infoOf(withGoogle)).includes('com.googleusercontent.apps.123-abc'));
+      assert.ok(schemesOf(infoOf(withGoogle)).includes('zaviowa'));
+      const without = schemesOf(infoOf(withoutGoogle));
+      assert.equal(
+        without.some((scheme) => scheme.startsWith('com.googleusercontent.apps.')),
+        false,
+      );
+    });
+
+    it('refuses arbitrary plain http, follows the light or dark setting and embeds every font', () => {
+      const info = infoOf(withGoogle);
+      assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoads, false);
+      assert.equal(info.UIUserInterfaceStyle, 'Automatic');
+      assert.deepEqual([...info.UIAppFonts].sort(), [...FONTS].sort());
+      const project = read(withGoogle.dir, 'ios/ZavioWA.xcodeproj/project.pbxproj');
+      for (const font of FONTS) assert.ok(project.includes(font), `${font} is in the Xcode project`);
+    });
+
+    it('has the app icon and a dark splash', () => {
+      const assets = join(withGoogle.dir, 'ios/ZavioWA/Images.xcassets');
+      assert.ok(existsSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+      assert.ok(existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png')));
+      assert.ok(existsSync(join(assets, 'SplashScreenLogo.imageset/dark_image@3x.png')));
+      const background = JSON.parse(
+        readFileSync(join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+      );
+      for (const { color } of background.colors) {
+        const { red, green, blue } = color.components;
+        assert.deepEqual(
+          [red, green, blue].map((c) => Math.round(Number(c) * 255)),
+          [0x09, 0x09, 0x0b],
+        );
+      }
+    });
+  });
+});
