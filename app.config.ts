@@ -76,6 +76,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
+  primaryColor: '#10B981',
   backgroundColor: DARK_BACKGROUND,
   ios: {
     bundleIdentifier: 'com.zaviowa.app',

@@ -43,13 +43,15 @@ describe('fontFamily', () => {
 
 describe('webFontFaces', () => {
   it('declares a file for every face a style can name, each swapped in when it arrives', () => {
+    // The face names styles use on phones; in the browser each comes with its fallback.
+    const faces = new Set(FAMILIES.flatMap((family) => ALL_WEIGHTS.map((w) => fontFamily(family, w))));
+    jest.replaceProperty(Platform, 'OS', 'web');
     const files: unknown[] = [];
     const css = webFontFaces((file) => {
       files.push(file);
       return `/fonts/${files.length}.woff2`;
     });
     const rules = css.split('\n');
-    const faces = new Set(FAMILIES.flatMap((family) => ALL_WEIGHTS.map((w) => fontFamily(family, w))));
 
     expect(rules).toHaveLength(faces.size);
     for (const face of faces) {

@@ -46,19 +46,24 @@ export function faceNames(): string[] {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file named literally */
-/** The browser's font files: WOFF2 Latin subsets, fetched when text first asks for a face. */
+/**
+ * The browser's font files: WOFF2 Latin subsets, fetched when text first asks for a face. Phone builds get
+ * none of them: the bundler drops the branch, and the files with it.
+ */
 function webFontFiles(): Record<string, number | string> {
-  return {
-    Inter_300Light: require('../../assets/fonts/web/Inter_300Light.woff2'),
-    Inter_400Regular: require('../../assets/fonts/web/Inter_400Regular.woff2'),
-    Inter_500Medium: require('../../assets/fonts/web/Inter_500Medium.woff2'),
-    Inter_600SemiBold: require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
-    Inter_700Bold: require('../../assets/fonts/web/Inter_700Bold.woff2'),
-    Outfit_600SemiBold: require('../../assets/fonts/web/Outfit_600SemiBold.woff2'),
-    Outfit_700Bold: require('../../assets/fonts/web/Outfit_700Bold.woff2'),
-    Outfit_800ExtraBold: require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
-    Outfit_900Black: require('../../assets/fonts/web/Outfit_900Black.woff2'),
-  };
+  return Platform.OS === 'web'
+    ? {
+        Inter_300Light: require('../../assets/fonts/web/Inter_300Light.woff2'),
+        Inter_400Regular: require('../../assets/fonts/web/Inter_400Regular.woff2'),
+        Inter_500Medium: require('../../assets/fonts/web/Inter_500Medium.woff2'),
+        Inter_600SemiBold: require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
+        Inter_700Bold: require('../../assets/fonts/web/Inter_700Bold.woff2'),
+        Outfit_600SemiBold: require('../../assets/fonts/web/Outfit_600SemiBold.woff2'),
+        Outfit_700Bold: require('../../assets/fonts/web/Outfit_700Bold.woff2'),
+        Outfit_800ExtraBold: require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
+        Outfit_900Black: require('../../assets/fonts/web/Outfit_900Black.woff2'),
+      }
+    : {};
 }
 
 /** The stylesheet that makes the browser fetch a face when text first needs it, and swap it in. */
