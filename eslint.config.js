@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-phone/*',
       'e2e-logs/*',
       '.expo/*',
       'node_modules/*',

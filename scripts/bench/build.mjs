@@ -4,23 +4,33 @@ import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '../..');
 
-function exportWeb(projectDir, outDir, env = {}) {
+function expoExport(projectDir, outDir, platforms, extraArgs = [], env = {}) {
   const started = Date.now();
   const build = spawnSync(
     process.execPath,
     [
       join(root, 'node_modules/expo/bin/cli'),
       'export',
-      '--platform',
-      'web',
-      '--source-maps',
+      ...platforms.flatMap((platform) => ['--platform', platform]),
+      ...extraArgs,
       '--output-dir',
       outDir,
     ],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
   );
-  if (build.status !== 0) throw new Error(`The web export of ${projectDir} failed (exit ${build.status})`);
+  if (build.status !== 0) {
+    throw new Error(`The ${platforms.join('/')} export of ${projectDir} failed (exit ${build.status})`);
+  }
   return Date.now() - started;
+}
+
+function exportWeb(projectDir, outDir, env = {}) {
+  return expoExport(projectDir, outDir, ['web'], ['--source-maps'], env);
+}
+
+/** The Hermes bundles of both phone builds, as the release builds make them. */
+export function exportPhones(projectDir, outDir) {
+  return expoExport(projectDir, outDir, ['android', 'ios']);
 }
 
 /** The app's web export for a backend under `origin` + "/api", as the browser tests build it. */
@@ -44,7 +54,7 @@ export default function App() {
  * ours), so both exports come from the same versions of Expo, React Native and react-native-web.
  */
 export function buildBareApp(workDir, outDir) {
-  const projectDir = join(workDir, 'bare-app');
+  const projectDir = bareAppDir(workDir);
   mkdirSync(projectDir, { recursive: true });
   const modules = join(root, 'node_modules');
   symlinkSync(modules, join(projectDir, 'node_modules'), 'dir');
@@ -94,4 +104,9 @@ module.exports = config;
   );
   writeFileSync(join(projectDir, 'App.tsx'), BARE_APP);
   return exportWeb(projectDir, outDir);
+}
+
+/** Where `buildBareApp` makes the bare app; `exportPhones` exports it for the phones afterwards. */
+export function bareAppDir(workDir) {
+  return join(workDir, 'bare-app');
 }

@@ -2,7 +2,8 @@
  * `npm run bench`: the app's web export against a bare Expo app of one "Hello" text, built from the same
  * installed packages and loaded side by side in headless Chromium. Prints the JavaScript and font bytes,
  * the times to the first paint and to the first screen's text (fast network and a slow phone profile;
- * demo backend up, down and hanging), the ratios to the bare app and what the bundle holds by package.
+ * demo backend up, down and hanging), the ratios to the bare app, what the bundle holds by package, and
+ * the phone bundles (Hermes bytecode) of both apps side by side.
  *
  *   --runs N      cold loads per case (default 9)
  *   --json FILE   also writes the figures as JSON
@@ -14,7 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildApp, buildBareApp, root } from './build.mjs';
+import { describePhoneBundles, phoneBundles } from '../phone/bundles.mjs';
+import { bareAppDir, buildApp, buildBareApp, exportPhones, root } from './build.mjs';
 import { exportFiles, isFont, isScript, packagesOfExport } from './bundle.mjs';
 import { coldLoad, historyPagePaint, openBrowser, PROFILES } from './loads.mjs';
 import { freePort, startStaticServer } from './serve.mjs';
@@ -82,6 +84,13 @@ async function main() {
     process.stdout.write(
       `  app ${(appBuildMs / 1000).toFixed(0)} s, bare app ${(bareBuildMs / 1000).toFixed(0)} s\n`,
     );
+    process.stdout.write('Building the phone bundles (app, bare app)…\n');
+    exportPhones(resolve(options.project), join(work, 'app-phones'));
+    exportPhones(bareAppDir(work), join(work, 'bare-phones'));
+    const phones = {
+      app: phoneBundles(join(work, 'app-phones')),
+      bare: phoneBundles(join(work, 'bare-phones')),
+    };
     await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
 
     let mode = 'up';
@@ -142,7 +151,7 @@ async function main() {
       }
     }
     process.stdout.write('\n');
-    report({ files, loads, history });
+    report({ files, loads, history, phones });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -156,7 +165,7 @@ function scriptBytes(files, resources) {
   return [...names].reduce((sum, name) => sum + (files.get(name)?.gzip ?? 0), 0);
 }
 
-function report({ files, loads, history }) {
+function report({ files, loads, history, phones }) {
   const out = [];
   const line = (text = '') => out.push(text);
   const figures = {};
@@ -187,6 +196,14 @@ function report({ files, loads, history }) {
   line(
     `  in all                   app ${KB(figures.js.appTotal)} KB   bare ${KB(figures.js.bareTotal)} KB   ${(figures.js.appTotal / figures.js.bareTotal).toFixed(2)}x`,
   );
+  figures.phones = Object.fromEntries(
+    Object.entries(phones.app).map(([platform, found]) => [
+      platform,
+      { app: found.gzipBytes, bare: phones.bare[platform]?.gzipBytes, appRaw: found.bytes },
+    ]),
+  );
+  line('Phone bundles (release export)');
+  for (const text of describePhoneBundles(phones.app, phones.bare)) line(`  ${text}`);
   figures.fonts = {
     files: allFonts.length,
     raw: allFonts.reduce((s, [, f]) => s + f.raw, 0),
