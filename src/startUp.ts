@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { configError } from './config';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
 import { ApiService } from './services/ApiService';
@@ -35,11 +36,15 @@ interface StartUp {
   readonly isDone: boolean;
 }
 
-/** Reads the session, then begins the onboarding's load when the onboarding is to be the first screen. */
+/**
+ * Reads the session, then begins the onboarding's load when the onboarding is to be the first screen. A
+ * build whose addresses are refused begins nothing: it only shows why it cannot start.
+ */
 function beginStartUp(): StartUp {
   let isDone = false;
   const promise = restoreSession().then(() => {
     isDone = true;
+    if (configError) return;
     if (Platform.OS === 'web' ? startsOnOnboarding() : !ApiService.isLoggedIn) startOnboardingLoad();
   });
   return {

@@ -34,3 +34,12 @@ export class ResponseShapeError extends TypeError {
     this.name = 'ResponseShapeError';
   }
 }
+
+/** A request that is not sent: the addresses the app was built with are refused (plain http in a release). */
+export class RefusedAddressError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RefusedAddressError';
+  }
+}

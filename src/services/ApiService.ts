@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, configError } from '../config';
 import { forgetSecrets, registerSecret } from '../platform/debugLog';
 import { secureStore } from '../platform/secureStore';
-import { ApiException, RequestTimeoutError, ResponseShapeError } from './ApiException';
+import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
@@ -220,6 +220,15 @@ export class ApiService {
 
   // ---- transport helpers ----
 
+  /**
+   * Every request leaves through here. While the built-in addresses are refused (a release build given
+   * plain http) nothing leaves at all, whoever asks: the request fails before it is sent.
+   */
+  private static deliver(url: string, init: RequestInit): Promise<HttpAnswer> {
+    if (configError) return Promise.reject(new RefusedAddressError(configError));
+    return ApiService.transport(url, init);
+  }
+
   /** A fresh header map: Content-Type when `json`, plus Authorization and Cookie while a token is held. */
   static headers({ json = true }: { json?: boolean } = {}): HeaderMap {
     const headers: HeaderMap = json ? { ...JSON_CONTENT } : {};
@@ -233,11 +242,10 @@ export class ApiService {
 
   /** The whole exchange, body included, within the time limit; the answer comes back with its body read. */
   private static send(method: string, url: string, headers: HeaderMap, body?: string): Promise<HttpAnswer> {
-    const transport = ApiService.transport;
     return withTimeout(TIMEOUT_MS, async (signal) => {
       const init: RequestInit = { method, headers, signal };
       if (body !== undefined) init.body = body;
-      const answer = await transport(url, init);
+      const answer = await ApiService.deliver(url, init);
       return bufferedAnswer(answer, await answer.arrayBuffer());
     });
   }
@@ -565,9 +573,8 @@ export class ApiService {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     form.append(fileField, filePart, fileName);
-    const transport = ApiService.transport;
     const answer = await withTimeout(TIMEOUT_MS, (signal) =>
-      transport(apiBaseUrl + path, { method: 'POST', headers, body: form, signal }),
+      ApiService.deliver(apiBaseUrl + path, { method: 'POST', headers, body: form, signal }),
     );
     return expectObject(await ApiService.handleResponse(answer));
   }
@@ -586,7 +593,7 @@ export class ApiService {
 
   /** No time limit; failures reach the caller, which keeps the chart it had. */
   private static async fetchChartData(path: string): Promise<JsonValue | null> {
-    const answer = await ApiService.transport(apiBaseUrl + path, {
+    const answer = await ApiService.deliver(apiBaseUrl + path, {
       method: 'GET',
       headers: ApiService.headers({ json: false }),
     });
@@ -599,9 +606,8 @@ export class ApiService {
 
   /** The store purchase check: exactly Content-Type and Authorization, no cookie; any status comes back. */
   static async sendPurchaseValidation(token: string, bodyText: string): Promise<ValidationAnswer> {
-    const transport = ApiService.transport;
     return withTimeout(TIMEOUT_MS, async (signal) => {
-      const answer = await transport(apiBaseUrl + '/iap/validate', {
+      const answer = await ApiService.deliver(apiBaseUrl + '/iap/validate', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
         body: bodyText,

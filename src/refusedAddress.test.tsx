@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Root } from './main';
+import { RefusedAddressError } from './services/ApiException';
+import { ApiService } from './services/ApiService';
+import * as launch from './startUp';
+import type { FakeSecureStore } from './test/fakeSecureStore';
+import { installFakeTransport } from './test/fakeTransport';
+
+const REFUSAL = 'EXPO_PUBLIC_SITE_URL harus memakai https: "http://zavio.test".';
+
+// A release build made with a plain-http address.
+jest.mock('./config', () => ({
+  siteUrl: 'http://zavio.test',
+  apiBaseUrl: 'http://zavio.test/api',
+  configError: 'EXPO_PUBLIC_SITE_URL harus memakai https: "http://zavio.test".',
+}));
+
+jest.mock('./platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore')
+    .fakeSecureStoreModule(),
+);
+
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
+const transport = installFakeTransport();
+
+beforeEach(() => {
+  ApiService.forgetSession();
+  store.entries.clear();
+});
+
+beforeAll(() => ApiService.setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name)));
+afterAll(() => ApiService.setFilePartReader(null));
+
+describe('a build whose backend address is refused', () => {
+  it.each([
+    ['a visitor', null],
+    ['a returning partner', 'PARTNER'],
+  ])('starts for %s with the reason on screen and sends nothing', async (_, role) => {
+    if (role) {
+      store.entries.set('auth_token', 'tok');
+      store.entries.set('user_role', role);
+    }
+    const started = launch.startApp();
+    await act(() => started);
+    await render(<Root />);
+    await act(async () => {});
+
+    expect(screen.getByText('ZavioWA tidak dapat dimulai')).toBeOnTheScreen();
+    expect(screen.getByText(REFUSAL)).toBeOnTheScreen();
+    expect(transport.current.requests).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a settings request', () => ApiService.getSettings()],
+    ['a sign-in', () => ApiService.login('ana@zavio.id', 'rahasia')],
+    ['the overview chart', () => ApiService.fetchPartnerChartData()],
+    ['an avatar upload', () => ApiService.uploadAvatar('file:///tmp/a.jpg')],
+    ['a purchase validation', () => ApiService.sendPurchaseValidation('tok', '{}')],
+  ])('refuses %s before it is sent', async (_, send) => {
+    await expect(send()).rejects.toThrow(new RefusedAddressError(REFUSAL));
+    expect(transport.current.requests).toEqual([]);
+  });
+});
