@@ -11,6 +11,8 @@ export interface CommandOptions<R> {
   success: string | ((answer: R) => string) | null;
   /** The red snack bar's text when the backend gives no message of its own. */
   failure: string;
+  /** False: the failure text is shown whatever the backend says (a refusal's message is not shown). */
+  showsBackendMessage?: boolean;
   /** What to load again after the command; runs after a failure too when `reloadAfterFailure` is set. */
   reload?: () => unknown;
   reloadAfterFailure?: boolean;
@@ -50,7 +52,9 @@ export function useCommand(): RunCommand {
       } catch (error) {
         if (!isCurrent()) return 'dropped';
         options.onFailure?.(error);
-        SnackBar.showFailure(failureMessage(error, options.failure));
+        SnackBar.showFailure(
+          options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
+        );
         if (options.reloadAfterFailure) void options.reload?.();
         return 'failed';
       }

@@ -85,7 +85,7 @@ describe('saving', () => {
 
   it.each<[string, FakeAnswer | Error, string]>([
     ['an answer without success', json({ success: false }), 'Gagal menyimpan profil'],
-    ['a refusal with a reason', json({ error: 'Nama tidak boleh kosong' }, 400), 'Nama tidak boleh kosong'],
+    ['a refusal with a reason', json({ error: 'Nama tidak boleh kosong' }, 400), 'Gagal menyimpan profil'],
     ['no connection', new TypeError('Network request failed'), 'Gagal menyimpan profil'],
   ])('after %s says so and keeps the typed name', async (_, answer, message) => {
     await openEditScreen();
@@ -134,6 +134,11 @@ describe('changing the avatar', () => {
 
   it.each<[string, FakeAnswer | Error, string | null]>([
     ['a refusal', json({ success: false, error: 'Format tidak didukung' }), null],
+    [
+      'a refusal of the backend',
+      json({ error: 'Ukuran berkas maksimal 5 MB' }, 413),
+      'Gagal mengunggah avatar',
+    ],
     ['no connection', new TypeError('Network request failed'), 'Gagal mengunggah avatar'],
   ])('after %s keeps the old avatar', async (_, answer, message) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

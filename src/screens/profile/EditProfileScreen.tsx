@@ -64,6 +64,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       run: () => saveName(name),
       success: 'Profil berhasil disimpan',
       failure: 'Gagal menyimpan profil',
+      showsBackendMessage: false,
       onSuccess: () => {
         profileChanges.announceSaved();
         navigation.goBack();

@@ -166,7 +166,7 @@ describe('changing the avatar', () => {
     [
       'a refusal of the backend',
       json({ error: 'Ukuran berkas maksimal 5 MB' }, 413),
-      'Ukuran berkas maksimal 5 MB',
+      'Gagal mengunggah avatar',
       null,
     ],
     ['no connection', new TypeError('Network request failed'), 'Gagal mengunggah avatar', null],

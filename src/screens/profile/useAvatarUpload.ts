@@ -4,7 +4,6 @@ import { useIsMounted } from '../../hooks/useIsMounted';
 import { debugLog } from '../../platform/debugLog';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
-import { failureMessage } from '../../services/failureMessage';
 import { SnackBar } from '../../widgets/SnackBar';
 import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
 
@@ -45,7 +44,8 @@ export function useAvatarUpload({ onUploaded, reportsRefusal }: AvatarUploadOpti
       outcome = readAvatarUpload(await ApiService.uploadAvatar(picked.uri));
     } catch (error) {
       debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
-      if (isMounted()) SnackBar.showFailure(failureMessage(error, 'Gagal mengunggah avatar'));
+      // Whatever went wrong, even a refusal with the backend's reason, the upload is reported in one text.
+      if (isMounted()) SnackBar.showFailure('Gagal mengunggah avatar');
       return;
     }
     if (!isMounted()) return;
