@@ -110,13 +110,24 @@ describe('at launch', () => {
     expect(urls()).toEqual(['/konfigurasi', '/onboarding']);
   });
 
-  it('sends nothing for the onboarding when a session is stored', async () => {
-    store.entries.set('auth_token', 'tok');
-    store.entries.set('user_role', 'USER');
-    const started = launch.startApp();
-    await act(() => started);
-    expect(urls()).toEqual([]);
-    await startApp();
-    expect(urls()).not.toContain('/onboarding');
-  });
+  it.each([
+    ['USER', ['/user/stats', '/user/devices']],
+    ['PARTNER', ['/partner/stats']],
+  ])(
+    "sends a returning %s's overview requests, not the onboarding's, and the overview does not ask again",
+    async (role, firstRequests) => {
+      store.entries.set('auth_token', 'tok');
+      store.entries.set('user_role', role);
+      const started = launch.startApp();
+      await act(() => started);
+      // The chart (and the partner's latest changes) follow the figures' answer.
+      expect(urls().slice(0, firstRequests.length)).toEqual(firstRequests);
+      expect(urls()).not.toContain('/konfigurasi');
+
+      await startApp();
+      expect(urls()).not.toContain('/onboarding');
+      // The figures' request is the overview's alone (the devices tab asks for the devices too).
+      expect(urls().filter((url) => url === firstRequests[0])).toHaveLength(1);
+    },
+  );
 });

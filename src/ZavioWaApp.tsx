@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from './navigation/NavigationService';
+import { loadScreenPiece, registerScreenPiece } from './navigation/screenPieces';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
 import { useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
@@ -47,9 +48,13 @@ interface AppScreen<Name extends RouteName> {
   prefetch: () => void;
 }
 
-function screenLoadedLater<Name extends RouteName>(load: () => Promise<Screen<Name>>): AppScreen<Name> {
+function screenLoadedLater<Name extends RouteName>(
+  name: Name,
+  load: () => Promise<Screen<Name>>,
+): AppScreen<Name> {
   let loading: Promise<{ default: Screen<Name> }> | null = null;
   const start = () => (loading ??= load().then((component) => ({ default: component })));
+  registerScreenPiece(name, start);
   const Later = lazy(start);
   function LaterScreen(props: ScreenProps<Name>) {
     return (
@@ -75,66 +80,80 @@ function ScreenBackground() {
 /* eslint-disable @typescript-eslint/no-require-imports -- phones take each screen at once, from the bundle */
 const Login: AppScreen<'Login'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() => import('./screens/auth/LoginScreen').then((m) => m.LoginScreen))
+    ? screenLoadedLater('Login', () => import('./screens/auth/LoginScreen').then((m) => m.LoginScreen))
     : screenInBundle(require('./screens/auth/LoginScreen').LoginScreen);
 const Register: AppScreen<'Register'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() => import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen))
+    ? screenLoadedLater('Register', () =>
+        import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+      )
     : screenInBundle(require('./screens/auth/RegisterScreen').RegisterScreen);
 const Dashboard: AppScreen<'Dashboard'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() => import('./screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen))
+    ? screenLoadedLater('Dashboard', () =>
+        import('./screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+      )
     : screenInBundle(require('./screens/dashboard/DashboardScreen').DashboardScreen);
 const PartnerDashboard: AppScreen<'PartnerDashboard'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() =>
+    ? screenLoadedLater('PartnerDashboard', () =>
         import('./screens/partner/PartnerDashboardScreen').then((m) => m.PartnerDashboardScreen),
       )
     : screenInBundle(require('./screens/partner/PartnerDashboardScreen').PartnerDashboardScreen);
 const CampaignDetail: AppScreen<'CampaignDetail'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() =>
+    ? screenLoadedLater('CampaignDetail', () =>
         import('./screens/partner/campaigns/CampaignDetailScreen').then((m) => m.CampaignDetailScreen),
       )
     : screenInBundle(require('./screens/partner/campaigns/CampaignDetailScreen').CampaignDetailScreen);
 const TopupDetail: AppScreen<'TopupDetail'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() =>
+    ? screenLoadedLater('TopupDetail', () =>
         import('./screens/partner/topup/TopupDetailScreen').then((m) => m.TopupDetailScreen),
       )
     : screenInBundle(require('./screens/partner/topup/TopupDetailScreen').TopupDetailScreen);
 const EditProfile: AppScreen<'EditProfile'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() => import('./screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen))
+    ? screenLoadedLater('EditProfile', () =>
+        import('./screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+      )
     : screenInBundle(require('./screens/profile/EditProfileScreen').EditProfileScreen);
 const TransactionHistory: AppScreen<'TransactionHistory'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() =>
+    ? screenLoadedLater('TransactionHistory', () =>
         import('./screens/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
       )
     : screenInBundle(require('./screens/history/TransactionHistoryScreen').TransactionHistoryScreen);
 const RiwayatSaldo: AppScreen<'RiwayatSaldo'> =
   Platform.OS === 'web'
-    ? screenLoadedLater(() =>
+    ? screenLoadedLater('RiwayatSaldo', () =>
         import('./screens/history/RiwayatSaldoScreen').then((m) => m.RiwayatSaldoScreen),
       )
     : screenInBundle(require('./screens/history/RiwayatSaldoScreen').RiwayatSaldoScreen);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Fetches, once the browser is idle, the screens likely to come next: the sign-in screens from the
- * onboarding, the dashboards from them, the pushed screens from a dashboard.
+ * Fetches the screens likely to come next: from the onboarding the sign-in screens, once the browser is
+ * idle; from a sign-in screen both dashboards at once (a sign-in opens one of them, and its code should
+ * be there before its figures are); from a dashboard the pushed screens, once it has drawn.
  */
 export function prefetchScreensAfter(routeName: string | undefined): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const next =
-    routeName === 'Onboarding'
-      ? [Login, Register]
-      : routeName === 'Login' || routeName === 'Register'
-        ? [Dashboard, PartnerDashboard]
-        : [CampaignDetail, TopupDetail, EditProfile, TransactionHistory, RiwayatSaldo];
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  whenIdle(() => next.forEach((screen) => screen.prefetch()));
+  if (routeName === 'Onboarding') {
+    whenIdle(() => [Login, Register].forEach((screen) => screen.prefetch()));
+  } else if (routeName === 'Login' || routeName === 'Register') {
+    [Dashboard, PartnerDashboard].forEach((screen) => screen.prefetch());
+  } else if (routeName === 'Dashboard' || routeName === 'PartnerDashboard') {
+    // The dashboard draws as soon as its code is there; the idle moment after that is after its drawing.
+    void loadScreenPiece(routeName).then(() =>
+      whenIdle(() =>
+        [CampaignDetail, TopupDetail, EditProfile, TransactionHistory, RiwayatSaldo].forEach((screen) =>
+          screen.prefetch(),
+        ),
+      ),
+    );
+  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

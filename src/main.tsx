@@ -4,10 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
 import type { ScreenProps } from './navigation/routes';
+import { ApiService } from './services/ApiService';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { installFonts } from './theme/fonts';
-import { isStartedAtLaunch, startsOnOnboarding, takeStartUp } from './startUp';
+import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp } from './startUp';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import type { ZavioWaAppProps } from './ZavioWaApp';
 
@@ -84,6 +85,18 @@ function AppFromOnboarding() {
 const APP_PREFETCH_DELAY_MS = 1500;
 
 /**
+ * A stored session opens on its dashboard: in the browser its piece is fetched beside the navigator's
+ * instead of after it (the navigator asks for the same piece, and gets it from there).
+ */
+function prefetchDashboardPiece(): void {
+  if (Platform.OS !== 'web' || configError || !startsOnDashboard()) return;
+  const piece = ApiService.isPartner
+    ? import('./screens/partner/PartnerDashboardScreen')
+    : import('./screens/dashboard/DashboardScreen');
+  piece.catch(() => {});
+}
+
+/**
  * The page's shell (public/index.html) is the first look of the app in the browser; it goes once the
  * app's own screen is in the page: its loading layout or any text. The check runs before the browser
  * draws again, so no frame is left without either.
@@ -117,6 +130,7 @@ export function Root() {
     removeShellOnceDrawn();
     void takeStartUp().promise.then(() => {
       if (isMounted) setSessionReady(true);
+      prefetchDashboardPiece();
     });
     return () => {
       isMounted = false;

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { configError } from './config';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
+import { beginOverviewLoad } from './screens/shared/overviewLoads';
 import { ApiService } from './services/ApiService';
 
 /**
@@ -31,21 +32,37 @@ export function startsOnOnboarding(): boolean {
   );
 }
 
+/**
+ * Whether a stored session opens on its dashboard: always on phones; in the browser unless the address
+ * names another screen.
+ */
+export function startsOnDashboard(): boolean {
+  if (!ApiService.isLoggedIn) return false;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  const path = window.location.pathname;
+  return path === '/' || (path === '/partner-dashboard' && ApiService.isPartner);
+}
+
 interface StartUp {
   readonly promise: Promise<void>;
   readonly isDone: boolean;
 }
 
 /**
- * Reads the session, then begins the onboarding's load when the onboarding is to be the first screen. A
- * build whose addresses are refused begins nothing: it only shows why it cannot start.
+ * Reads the session, then begins the first screen's load: the onboarding's for a visitor, the overview's
+ * for a returning account, whose dashboard takes it when it opens. A build whose addresses are refused
+ * begins nothing: it only shows why it cannot start.
  */
 function beginStartUp(): StartUp {
   let isDone = false;
   const promise = restoreSession().then(() => {
     isDone = true;
     if (configError) return;
-    if (Platform.OS === 'web' ? startsOnOnboarding() : !ApiService.isLoggedIn) startOnboardingLoad();
+    if (startsOnDashboard()) {
+      beginOverviewLoad();
+    } else if (!ApiService.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) {
+      startOnboardingLoad();
+    }
   });
   return {
     promise,

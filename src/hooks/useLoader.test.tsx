@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { startEarlyLoad, type EarlyLoad } from './earlyLoads';
 import { useLoader } from './useLoader';
 
 /** A request whose answer the test hands over (or refuses) when it wants. */
@@ -154,4 +155,54 @@ it('folds each answer into what is shown when given a merge', async () => {
   await fireEvent.press(screen.getByText('total 3'));
   await act(async () => {});
   expect(screen.getByText('total 3')).toBeOnTheScreen();
+});
+
+describe('a first load begun before the screen', () => {
+  /** Draws what the hook holds, frame by frame: `frames` records every drawing. */
+  function EarlyProbe({ first, frames }: { first: EarlyLoad<string[]>; frames: string[] }) {
+    const fetch = useCallback(() => backend.fetchPage(1), []);
+    const loader = useLoader<string[]>({ initial: [], fetch, first });
+    const shown = `${loader.isLoading ? 'memuat' : 'siap'} ${loader.data.join(',') || '-'}`;
+    frames.push(shown);
+    return (
+      <>
+        <Text>{shown}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void loader.reload()}>
+          <Text>Muat ulang</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  it('draws an answer already in from the first frame and sends nothing for it', async () => {
+    const first = startEarlyLoad(async () => ['a', 'b']);
+    await act(async () => {});
+    const frames: string[] = [];
+    await render(<EarlyProbe first={first} frames={frames} />);
+
+    expect(frames[0]).toBe('siap a,b');
+    expect(frames).not.toContain('memuat -');
+    expect(backend.pending).toEqual([]);
+
+    // Later loads are the screen's own.
+    await fireEvent.press(screen.getByText('Muat ulang'));
+    expect(backend.pending).toHaveLength(1);
+  });
+
+  it.each([
+    ['its answer', (resolve: (rows: string[]) => void) => resolve(['c']), 'siap c'],
+    ['its failure', (_: unknown, reject: (error: Error) => void) => reject(new Error('offline')), 'siap -'],
+  ])('waits for a load still running, and takes %s instead of asking again', async (_, settle, shown) => {
+    let resolve: (rows: string[]) => void = () => undefined;
+    let reject: (error: Error) => void = () => undefined;
+    const first = startEarlyLoad(
+      () => new Promise<string[]>((res, rej) => ((resolve = res), (reject = rej))),
+    );
+    await render(<EarlyProbe first={first} frames={[]} />);
+    expect(screen.getByText('memuat -')).toBeOnTheScreen();
+
+    await act(async () => settle(resolve, reject));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(backend.pending).toEqual([]);
+  });
 });

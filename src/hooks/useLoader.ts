@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { EarlyLoad } from './earlyLoads';
 import { useIsMounted } from './useIsMounted';
 
 export interface LoaderOptions<T, A> {
@@ -14,6 +15,11 @@ export interface LoaderOptions<T, A> {
   merge?: (old: T, answer: A) => T;
   /** False for a guest: nothing is ever sent and the initial data stays. */
   isEnabled?: boolean;
+  /**
+   * The first load, already begun before the screen was made: taken in place of `fetch`'s first call. An
+   * answer already in is shown from the first frame, with no loading state.
+   */
+  first?: EarlyLoad<A> | null;
 }
 
 export interface Loader<T> {
@@ -49,14 +55,24 @@ export function useLoader<T, A = T>({
   fetch,
   merge,
   isEnabled = true,
+  first = null,
 }: LoaderOptions<T, A>): Loader<T> {
   const isMounted = useIsMounted();
-  const [data, setData] = useState<T>(initial);
-  const [isLoading, setLoading] = useState(isEnabled);
+  // A first load begun earlier, until the first load takes it.
+  const early = useRef(isEnabled ? first : null);
+  const [earlyAnswer] = useState(() => (isEnabled ? first?.settled : undefined));
+  const [data, setData] = useState<T>(() => {
+    const start = typeof initial === 'function' ? (initial as () => T)() : initial;
+    if (earlyAnswer === undefined) return start;
+    return merge ? merge(start, earlyAnswer.value) : (earlyAnswer.value as unknown as T);
+  });
+  const [isLoading, setLoading] = useState(isEnabled && earlyAnswer === undefined);
   // Restarts asked for; a load belongs to the fetch and restart count it started with.
   const [generation, setGeneration] = useState(0);
   // The request whose load ended last; while it differs from the current one, that one is still coming.
-  const [settled, setSettled] = useState<{ fetch: () => Promise<A>; generation: number } | null>(null);
+  const [settled, setSettled] = useState<{ fetch: () => Promise<A>; generation: number } | null>(() =>
+    earlyAnswer === undefined ? null : { fetch, generation: 0 },
+  );
   const [isRefreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   // The newest fold, without making every inline merge function a reason to load again.
@@ -68,10 +84,14 @@ export function useLoader<T, A = T>({
   const loadAs = useCallback(
     async (startedAs: number): Promise<void> => {
       if (!isEnabled || !isMounted()) return;
+      const taken = early.current;
+      early.current = null;
+      // Already shown since the first frame.
+      if (taken?.settled !== undefined) return;
       const ticket = ++latest.current;
       let answer: A;
       try {
-        answer = await fetch();
+        answer = await (taken ? taken.promise : fetch());
       } catch {
         if (isMounted() && ticket === latest.current) {
           setLoading(false);

@@ -237,8 +237,9 @@ describe('signing in with Google', () => {
     await pressGoogle();
     expect(await screen.findByText('Dashboard pengguna')).toBeOnTheScreen();
     expect(navigation.canGoBack()).toBe(false);
-    expect(sentAfterSettings().map((r) => [r.url, r.body])).toEqual([
-      ['https://zavio.test/api/auth/google', JSON.stringify({ idToken: 'id-token-1' })],
+    expect(sentAfterSettings().map((r) => [r.url, r.body])[0]).toEqual([
+      'https://zavio.test/api/auth/google',
+      JSON.stringify({ idToken: 'id-token-1' }),
     ]);
   });
 

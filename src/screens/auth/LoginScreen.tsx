@@ -24,6 +24,7 @@ import {
   shownMessage,
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
+import { openSignedInDashboard } from './dashboardEntry';
 
 const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
 const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
@@ -44,11 +45,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (isMounted()) showSignInError(message);
   };
 
-  const _navigateToDashboard = () => {
-    if (!isMounted()) return;
-    if (ApiService.isPartner) navigation.replace('PartnerDashboard');
-    else navigation.replace('Dashboard', { isGuest: false });
-  };
+  const _navigateToDashboard = () => openSignedInDashboard(navigation, isMounted);
 
   const startAttempt = (): boolean => {
     if (isBusy.current) return false;
@@ -73,7 +70,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     try {
       const answer = await ApiService.login(email, password);
       debugLog('[Login] Response: ' + answerForLog(answer));
-      if (answer.success === true) _navigateToDashboard();
+      if (answer.success === true) await _navigateToDashboard();
       else _showSnackBar(answerError(answer) ?? LOGIN_FAILED);
     } catch (error) {
       if (error instanceof ApiException) {
@@ -100,7 +97,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       if (account.idToken) {
         const answer = await ApiService.googleLogin(account.idToken);
         if (answer.success === true) {
-          _navigateToDashboard();
+          await _navigateToDashboard();
           return;
         }
       }

@@ -22,6 +22,7 @@ import {
   shownMessage,
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
+import { openSignedInDashboard } from './dashboardEntry';
 
 const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
@@ -61,7 +62,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
       const answer = await ApiService.register(name, email, password, referralCode.trim());
       debugLog('[Register] Response: ' + answerForLog(answer));
       if (isRegistered(answer)) {
-        if (isMounted()) navigation.replace('Dashboard', { isGuest: false });
+        // A new account always opens the device owner's dashboard, whatever role the answer names.
+        await openSignedInDashboard(navigation, isMounted, 'Dashboard');
       } else {
         _showSnackBar(answerError(answer) ?? REGISTER_FAILED);
       }

@@ -155,6 +155,15 @@ const SIGN_IN_SCREENS: SignInScreen[] = [
   },
 ];
 
+const OVERVIEW_FIRST_LOADS = [
+  'GET /user/stats',
+  'GET /user/devices',
+  'GET /user/chart-data?days=14',
+  'GET /partner/stats',
+  'GET /partner/chart-data?days=14',
+  'GET /partner/balance-logs?page=1&limit=50',
+];
+
 describe.each(SIGN_IN_SCREENS)('$name, whatever the backend answers', (signIn) => {
   it('keeps every typed text unless the sign-in succeeded, and logs neither token nor password', async () => {
     const replies = repliesOf({ '/konfigurasi': settings, [signIn.path]: signInAnswer });
@@ -177,7 +186,12 @@ describe.each(SIGN_IN_SCREENS)('$name, whatever the backend answers', (signIn) =
             await settle();
           },
           checkAfter: (sent) => {
-            expectSent(sent, ['GET /konfigurasi', `POST ${signIn.path}`]);
+            // An accepted sign-in begins the dashboard overview's first load before the dashboard opens.
+            expectSent(
+              sent,
+              ['GET /konfigurasi', `POST ${signIn.path}`],
+              mayEnter ? OVERVIEW_FIRST_LOADS : [],
+            );
             if (screen.queryByText('Dashboard') === null) {
               for (const [label, text] of Object.entries(typed)) {
                 expect(screen.getByLabelText(label).props.value).toBe(text);

@@ -1,8 +1,8 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { safeFormat } from '../../format';
-import { ApiService } from '../../services/ApiService';
 import type { JsonObject, JsonValue } from '../../services/json';
 import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors } from '../../theme/colors';
@@ -14,9 +14,14 @@ import { SectionCaption } from '../../widgets/SectionCaption';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData, type ChartReading } from '../shared/chartData';
+import { mapEarlyLoad } from '../../hooks/earlyLoads';
+import {
+  requestOwnerOverview,
+  takeOwnerOverviewLoad,
+  type OwnerOverviewAnswers,
+} from '../shared/overviewLoads';
 import { countDevices } from './deviceCounts';
 import { HomeSkeleton } from './skeletons';
-import { withTimeLimit } from '../../services/timeLimit';
 import { TabScroll } from '../../widgets/TabScroll';
 import { StatTile } from '../../widgets/StatTile';
 import { useLoader } from '../../hooks/useLoader';
@@ -39,9 +44,6 @@ interface HomeStats {
 
 const GUEST_STATS: HomeStats = { balance: 0, online: 0, offline: 0, successMessages: 0, commission: 0 };
 
-/** The chart request has no time limit of its own; without one a silent server would keep the skeleton up. */
-const CHART_TIME_LIMIT_MS = 15_000;
-
 const NO_CHART: ChartReading = { values: null, sent: 0, failed: 0 };
 
 interface HomeData {
@@ -57,16 +59,17 @@ interface HomeAnswer {
 
 const INITIAL: HomeData = { stats: GUEST_STATS, chartValues: toSevenValues([]) };
 
-async function fetchHome(): Promise<HomeAnswer> {
-  const [summary, devices] = await Promise.all([ApiService.getUserDashboard(), ApiService.getDevices()]);
-  let chart = NO_CHART;
+function readHome({ summary, devices, chart }: OwnerOverviewAnswers): HomeAnswer {
+  let reading = NO_CHART;
   try {
-    chart = readChartData(await withTimeLimit(ApiService.fetchUserChartData(), CHART_TIME_LIMIT_MS));
+    if (chart !== undefined) reading = readChartData(chart);
   } catch {
     // The chart keeps what it showed; the figures still load.
   }
-  return { summary, devices, chart };
+  return { summary, devices, chart: reading };
 }
+
+const fetchHome = () => requestOwnerOverview().then(readHome);
 
 function mergeHome(old: HomeData, { summary, devices, chart }: HomeAnswer): HomeData {
   const counts = countDevices(devices);
@@ -87,7 +90,18 @@ function mergeHome(old: HomeData, { summary, devices, chart }: HomeAnswer): Home
 /** The first tab: earnings, device counts and the messages of the last days. Read-only. */
 export function HomeView({ isGuest }: HomeViewProps) {
   // A guest's tab holds its empty data from the start; nothing is ever sent.
-  const loader = useLoader({ initial: INITIAL, fetch: fetchHome, merge: mergeHome, isEnabled: !isGuest });
+  // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
+  const [early] = useState(() => {
+    const load = isGuest ? null : takeOwnerOverviewLoad();
+    return load && mapEarlyLoad(load, readHome);
+  });
+  const loader = useLoader({
+    initial: INITIAL,
+    fetch: fetchHome,
+    merge: mergeHome,
+    isEnabled: !isGuest,
+    first: early,
+  });
   const { isRefreshing, refresh } = loader;
   const { stats, chartValues } = loader.data;
 

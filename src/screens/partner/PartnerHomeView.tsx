@@ -1,11 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../format';
 import { useLoader } from '../../hooks/useLoader';
-import { ApiService } from '../../services/ApiService';
 import { readOptionalString, type JsonObject, type JsonValue } from '../../services/json';
-import { withTimeLimit } from '../../services/timeLimit';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
@@ -20,12 +18,15 @@ import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData } from '../shared/chartData';
+import { mapEarlyLoad } from '../../hooks/earlyLoads';
+import {
+  requestPartnerOverview,
+  takePartnerOverviewLoad,
+  type PartnerOverviewAnswers,
+} from '../shared/overviewLoads';
 import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
-
-/** The chart request has no time limit of its own; without one a silent server would keep the skeleton up. */
-const CHART_TIME_LIMIT_MS = 15_000;
 
 const RECENT_LOG_COUNT = 3;
 
@@ -93,25 +94,23 @@ function readPartnerStats(answer: JsonObject): PartnerStats {
   };
 }
 
-async function fetchPartnerHome(): Promise<PartnerHomeAnswer> {
-  // Neither the chart nor the balance changes are asked for without the figures.
-  const stats = readPartnerStats(await ApiService.getPartnerStats());
+function readPartnerHome({ stats, chart, logs }: PartnerOverviewAnswers): PartnerHomeAnswer {
   let chartValues: number[] | null = null;
   try {
-    chartValues = readChartData(
-      await withTimeLimit(ApiService.fetchPartnerChartData(), CHART_TIME_LIMIT_MS),
-    ).values;
+    if (chart !== undefined) chartValues = readChartData(chart).values;
   } catch {
     // The chart keeps what it showed; the rest still loads.
   }
   let recentLogs: BalanceChangeRecord[] | null = null;
   try {
-    recentLogs = readRecentLogs(await ApiService.getPartnerBalanceLogs(1));
+    if (logs !== undefined) recentLogs = readRecentLogs(logs);
   } catch {
     // The latest changes stay as they were.
   }
-  return { stats, chartValues, recentLogs };
+  return { stats: readPartnerStats(stats), chartValues, recentLogs };
 }
+
+const fetchPartnerHome = () => requestPartnerOverview().then(readPartnerHome);
 
 const mergePartnerHome = (old: PartnerHomeData, answer: PartnerHomeAnswer): PartnerHomeData => ({
   stats: answer.stats,
@@ -122,7 +121,17 @@ const mergePartnerHome = (old: PartnerHomeData, answer: PartnerHomeAnswer): Part
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
   const tabs = usePartnerTabs();
-  const loader = useLoader({ initial: INITIAL, fetch: fetchPartnerHome, merge: mergePartnerHome });
+  // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
+  const [early] = useState(() => {
+    const load = takePartnerOverviewLoad();
+    return load && mapEarlyLoad(load, readPartnerHome);
+  });
+  const loader = useLoader({
+    initial: INITIAL,
+    fetch: fetchPartnerHome,
+    merge: mergePartnerHome,
+    first: early,
+  });
   const { stats, chartValues, recentLogs } = loader.data;
   const renderLog = useCallback((log: BalanceChangeRecord) => <RecentLogCard log={log} />, []);
 

@@ -1,0 +1,34 @@
+import type { ScreenProps } from '../../navigation/routes';
+import { loadScreenPiece } from '../../navigation/screenPieces';
+import { ApiService } from '../../services/ApiService';
+import { beginOverviewLoad } from '../shared/overviewLoads';
+
+/** The longest a sign-in screen waits for the dashboard's code and figures before it opens it anyway. */
+const FIGURES_WAIT_LIMIT_MS = 1500;
+
+type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<'Register'>['navigation'];
+
+/**
+ * Replaces the sign-in screen with a dashboard: by default the one of the account's role. Its overview's
+ * first load begins
+ * at once, beside the dashboard's code, and the dashboard opens when both are in, so its figures are in
+ * place from its first frame; after a moment it opens anyway, and the overview takes the load still
+ * running. `isShown` tells whether the sign-in screen is still there.
+ */
+export async function openSignedInDashboard(
+  navigation: SignInNavigation,
+  isShown: () => boolean,
+  route: 'PartnerDashboard' | 'Dashboard' = ApiService.isPartner ? 'PartnerDashboard' : 'Dashboard',
+): Promise<void> {
+  if (!isShown()) return;
+  const figures = beginOverviewLoad(route);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([loadScreenPiece(route), figures.promise.catch(() => {})]),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, FIGURES_WAIT_LIMIT_MS))),
+  ]);
+  clearTimeout(timer);
+  if (!isShown()) return;
+  if (route === 'PartnerDashboard') navigation.replace('PartnerDashboard');
+  else navigation.replace('Dashboard', { isGuest: false });
+}
