@@ -8,6 +8,7 @@
  *   --runs N      cold loads per case (default 9)
  *   --json FILE   also writes the figures as JSON
  *   --project DIR  measures the app in another checkout (its node_modules may be a link to ours)
+ *   --only sign-in  just the sign-in and returning-start figures (with the bare app's cold loads)
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,14 @@ import { parseArgs } from 'node:util';
 import { describePhoneBundles, phoneBundles } from '../phone/bundles.mjs';
 import { bareAppDir, buildApp, buildBareApp, exportPhones, root } from './build.mjs';
 import { exportFiles, isFont, isScript, packagesOfExport } from './bundle.mjs';
-import { coldLoad, historyPagePaint, openBrowser, PROFILES } from './loads.mjs';
+import {
+  coldLoad,
+  historyPagePaint,
+  openBrowser,
+  PROFILES,
+  returningStart,
+  signInToAmount,
+} from './loads.mjs';
 import { freePort, startStaticServer } from './serve.mjs';
 
 const { values: options } = parseArgs({
@@ -26,8 +34,13 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '9' },
     json: { type: 'string' },
     project: { type: 'string', default: root },
+    only: { type: 'string' },
   },
 });
+const isSignInOnly = options.only === 'sign-in';
+const SIGN_IN_RUNS = 7;
+const ACCOUNTS = { partner: 'partner@demo.zaviowa.test', owner: 'user@demo.zaviowa.test' };
+const PAUSE_MS = 2000;
 const RUNS = Number(options.runs);
 const BACKENDS = ['up', 'down', 'hang'];
 // The onboarding's own text: its top bar's skip button, drawn with the pages once the load has ended.
@@ -113,7 +126,8 @@ async function main() {
 
     const loads = {};
     for (const [profileName, profile] of Object.entries(PROFILES)) {
-      const cases = ['bare', ...BACKENDS];
+      if (isSignInOnly && profileName !== 'fast') continue;
+      const cases = isSignInOnly ? ['bare'] : ['bare', ...BACKENDS];
       for (let run = 0; run < RUNS; run++) {
         // Interleaved, and the order turned each round, so a slow moment of the machine hits every case.
         const order = cases.map((_, i) => cases[(i + run) % cases.length]);
@@ -133,8 +147,27 @@ async function main() {
     }
     process.stdout.write('\n');
     mode = 'up';
+    const signIn = {};
+    for (let run = 0; run < SIGN_IN_RUNS; run++) {
+      for (const [role, email] of Object.entries(ACCOUNTS)) {
+        const account = { email, password: DEMO_PASSWORD };
+        const attempt = (measure) => measure().catch(measure);
+        (signIn[`${role}/at once`] ??= []).push(
+          await attempt(() => signInToAmount(browser, appOrigin, account)),
+        );
+        (signIn[`${role}/after a pause`] ??= []).push(
+          await attempt(() => signInToAmount(browser, appOrigin, { ...account, pauseMs: PAUSE_MS })),
+        );
+        (signIn[`${role}/returning`] ??= []).push(
+          await attempt(() => returningStart(browser, appOrigin, account)),
+        );
+      }
+      process.stdout.write(`  sign-in ${run + 1}/${SIGN_IN_RUNS}\r`);
+    }
+    process.stdout.write('\n');
     const history = {};
     for (const [profileName, profile] of Object.entries(PROFILES)) {
+      if (isSignInOnly) break;
       for (let run = 0; run < HISTORY_RUNS; run++) {
         // A run that fails (the page crashed, a step timed out) is tried once more, then counted as failed.
         const attempt = () =>
@@ -151,7 +184,7 @@ async function main() {
       }
     }
     process.stdout.write('\n');
-    report({ files, loads, history, phones });
+    report({ files, loads, history, phones, signIn });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -165,7 +198,7 @@ function scriptBytes(files, resources) {
   return [...names].reduce((sum, name) => sum + (files.get(name)?.gzip ?? 0), 0);
 }
 
-function report({ files, loads, history, phones }) {
+function report({ files, loads, history, phones, signIn }) {
   const out = [];
   const line = (text = '') => out.push(text);
   const figures = {};
@@ -187,7 +220,7 @@ function report({ files, loads, history, phones }) {
     bareTotal: totalJs(files.bare),
     appTotal: totalJs(files.app),
     bareFirst: firstJs('bare'),
-    appFirst: firstJs('up'),
+    appFirst: isSignInOnly ? NaN : firstJs('up'),
   };
   line('JavaScript (gzip)');
   line(
@@ -208,7 +241,7 @@ function report({ files, loads, history, phones }) {
     files: allFonts.length,
     raw: allFonts.reduce((s, [, f]) => s + f.raw, 0),
     gzip: allFonts.reduce((s, [, f]) => s + f.gzip, 0),
-    beforeFirstScreen: Object.fromEntries(BACKENDS.map((b) => [b, fontBytes(b)])),
+    beforeFirstScreen: Object.fromEntries(BACKENDS.map((b) => [b, isSignInOnly ? NaN : fontBytes(b)])),
   };
   line('Fonts and icons');
   line(
@@ -221,6 +254,7 @@ function report({ files, loads, history, phones }) {
   figures.times = {};
   for (const profileName of Object.keys(PROFILES)) {
     const bare = loads[`${profileName}/bare`];
+    if (!bare) continue;
     const hello = median(bare.map((l) => l.marks.text));
     figures.times[profileName] = {
       bareHello: hello,
@@ -234,6 +268,7 @@ function report({ files, loads, history, phones }) {
     line('  app, backend    first paint           app\'s own layout     "' + APP_TEXT + '"');
     for (const b of BACKENDS) {
       const runs = loads[`${profileName}/${b}`];
+      if (!runs) continue;
       const paint = median(runs.map((l) => l.marks['first-paint']));
       const layout = median(runs.map((l) => l.marks.appLayout));
       const text = median(runs.map((l) => l.marks.text));
@@ -247,6 +282,30 @@ function report({ files, loads, history, phones }) {
           : cell(layout) + (drawn < runs.length ? ` (${drawn} of ${runs.length})` : '');
       line(`  ${b.padEnd(14)}  ${cell(paint)}     ${layoutCell.padEnd(17)}     ${cell(text)}`);
     }
+  }
+
+  line();
+  const hello = figures.times.fast.bareHello;
+  line(
+    `Sign-in and return, fast network, median of ${SIGN_IN_RUNS} (bare app "Hello" ${hello.toFixed(0)} ms)`,
+  );
+  line('  where the time goes: requests (sent–answered ms after the start), pieces of the bundle fetched');
+  figures.signIn = {};
+  for (const [name, runs] of Object.entries(signIn)) {
+    const ms = median(runs.map((r) => r.ms));
+    figures.signIn[name] = ms;
+    const ratio = name.endsWith('returning') ? `  ${(ms / hello).toFixed(2)}x "Hello"` : '';
+    const label = name.endsWith('returning')
+      ? `${name.split('/')[0]}, page opened again → first amount`
+      : `${name.replace('/', ', tap ')} → first amount`;
+    line(`  ${label.padEnd(44)} ${ms.toFixed(0).padStart(6)} ms${ratio}`);
+    // The run nearest the median shows where the time goes.
+    const typical = [...runs].sort((a, b) => Math.abs(a.ms - ms) - Math.abs(b.ms - ms))[0];
+    const requests = typical.requests.map((r) => `${r.path} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`);
+    line(`      ${requests.join(', ')}`);
+    line(
+      `      ${typical.pieces.count} pieces, ${KB(typical.pieces.bytes)} KB, the last in at ${typical.pieces.lastEnd.toFixed(0)} ms`,
+    );
   }
 
   line();

@@ -169,3 +169,106 @@ export async function historyPagePaint(browser, origin, { profile, email, passwo
     await context.close();
   }
 }
+
+/**
+ * Runs in the page before anything else, on every navigation: notes the frame that first paints an amount
+ * ("Rp1.250.000") and, once armed, when the next click lands.
+ */
+function watchFirstAmount() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const pattern = /^Rp\s?\d[\d.]*$/;
+  const hasAmount = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) if (pattern.test((walker.currentNode.nodeValue ?? '').trim())) return true;
+    return false;
+  };
+  const frame = () => {
+    if (document.body && hasAmount()) marks.amount = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__benchArm = () => {
+    delete marks.amount;
+    document.addEventListener('click', () => (marks.tap = performance.now()), { capture: true, once: true });
+    requestAnimationFrame(frame);
+  };
+}
+
+/** Where the time went: what the page fetched between `from` and `until` (times from navigation). */
+function timeline(from, until) {
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime >= from && entry.startTime <= until)
+    .map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime - from,
+      end: entry.responseEnd - from,
+      bytes: entry.encodedBodySize,
+    }));
+  const api = entries.filter((entry) => entry.path.startsWith('/api/'));
+  const pieces = entries.filter((entry) => entry.path.endsWith('.js'));
+  return {
+    requests: api.map(({ path, start, end }) => ({ path: path.replace(/^\/api/, ''), start, end })),
+    pieces: {
+      count: pieces.length,
+      bytes: pieces.reduce((sum, piece) => sum + piece.bytes, 0),
+      lastEnd: pieces.length ? Math.max(...pieces.map((piece) => piece.end)) : 0,
+    },
+  };
+}
+
+async function signedInPage(browser, origin, { email, password, pauseMs = 0 }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(watchFirstAmount);
+  await page.goto(origin);
+  await page.getByLabel('Lewati', { exact: true }).click();
+  await page.getByLabel('Alamat Email', { exact: true }).fill(email);
+  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  await page.evaluate(() => window.__benchArm());
+  await page.getByLabel('Masuk Sekarang', { exact: true }).click();
+  await page.waitForFunction(() => window.__benchMarks.amount > 0, null, { timeout: 30_000, polling: 50 });
+  return { context, page, cdp };
+}
+
+/**
+ * Signs in (right after the login screen shows, or after `pauseMs` on it) and measures the time from the
+ * tap on "Masuk Sekarang" to the frame that shows the dashboard's first amount.
+ */
+export async function signInToAmount(browser, origin, options) {
+  const { context, page } = await signedInPage(browser, origin, options);
+  try {
+    return await page.evaluate((timelineSource) => {
+      const { tap, amount } = window.__benchMarks;
+      const timelineOf = new Function(`return (${timelineSource})`)();
+      return { ms: amount - tap, ...timelineOf(tap, amount) };
+    }, timeline.toString());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in, then opens the page again with the session kept: navigation to the first amount. */
+export async function returningStart(browser, origin, options) {
+  const { context, page } = await signedInPage(browser, origin, options);
+  try {
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchMarks?.amount > 0, null, { timeout: 30_000, polling: 50 });
+    return await page.evaluate((timelineSource) => {
+      const { amount } = window.__benchMarks;
+      const timelineOf = new Function(`return (${timelineSource})`)();
+      return { ms: amount, ...timelineOf(0, amount) };
+    }, timeline.toString());
+  } finally {
+    await context.close();
+  }
+}
