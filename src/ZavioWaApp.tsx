@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from './navigation/NavigationService';
@@ -52,16 +52,37 @@ function screenLoadedLater<Name extends RouteName>(
   name: Name,
   load: () => Promise<Screen<Name>>,
 ): AppScreen<Name> {
-  let loading: Promise<{ default: Screen<Name> }> | null = null;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  let loaded: Screen<Name> | null = null;
+  let loading: Promise<Screen<Name>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A piece that could not be fetched is asked for again next time.
+        loading = null;
+        throw error;
+      },
+    ));
   registerScreenPiece(name, start);
-  const Later = lazy(start);
+  // Not lazy() and Suspense: React holds a Suspense boundary's content back for a moment after its
+  // fallback has shown, which every screen opened with its code already there would pay for.
   function LaterScreen(props: ScreenProps<Name>) {
-    return (
-      <Suspense fallback={<ScreenBackground />}>
-        <Later {...props} />
-      </Suspense>
-    );
+    const [Component, setComponent] = useState<Screen<Name> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Component) return;
+      let isCurrent = true;
+      start().then(
+        (component) => isCurrent && setComponent(() => component),
+        (error: unknown) => isCurrent && setFailure({ error }),
+      );
+      return () => {
+        isCurrent = false;
+      };
+    }, [Component]);
+    // The root's error boundary offers to start again.
+    if (failure) throw failure.error;
+    return Component ? <Component {...props} /> : <ScreenBackground />;
   }
   return { component: LaterScreen, prefetch: () => void start().catch(() => {}) };
 }
@@ -154,6 +175,13 @@ export function prefetchScreensAfter(routeName: string | undefined): void {
       ),
     );
   }
+}
+
+/** Fetches the code of the first screen the session opens (in the browser). */
+export function prefetchHomeScreen(): void {
+  const home = getHomeScreen().name;
+  if (home === 'PartnerDashboard') PartnerDashboard.prefetch();
+  else if (home === 'Dashboard') Dashboard.prefetch();
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

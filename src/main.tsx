@@ -1,10 +1,9 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
 import type { ScreenProps } from './navigation/routes';
-import { ApiService } from './services/ApiService';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { installFonts } from './theme/fonts';
@@ -18,17 +17,41 @@ import type { ZavioWaAppProps } from './ZavioWaApp';
  * first screen, the onboarding, is drawn without them (see `AppFromOnboarding`).
  */
 let loadedApp: typeof import('./ZavioWaApp') | null = Platform.OS === 'web' ? null : require('./ZavioWaApp');
-const loadApp = () =>
-  import('./ZavioWaApp').then((app) => {
-    loadedApp = app;
-    return app;
-  });
-
-const ZavioWaApp: ComponentType<ZavioWaAppProps> =
-  Platform.OS === 'web'
-    ? lazy(() => loadApp().then((app) => ({ default: app.ZavioWaApp })))
-    : require('./ZavioWaApp').ZavioWaApp;
 /* eslint-enable @typescript-eslint/no-require-imports */
+let loadingApp: Promise<typeof import('./ZavioWaApp')> | null = null;
+const loadApp = () =>
+  (loadingApp ??= import('./ZavioWaApp').then(
+    (app) => (loadedApp = app),
+    (error: unknown) => {
+      loadingApp = null;
+      throw error;
+    },
+  ));
+
+/**
+ * The navigator, drawn as soon as its piece is there. Not lazy() and Suspense: React holds a Suspense
+ * boundary's content back for a moment after its fallback has shown, which the first screen would pay for.
+ */
+function ZavioWaApp(props: ZavioWaAppProps) {
+  const theme = useAppTheme();
+  const [app, setApp] = useState(() => loadedApp);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (app) return;
+    let isCurrent = true;
+    loadApp().then(
+      (loaded) => isCurrent && setApp(loaded),
+      (error: unknown) => isCurrent && setFailure({ error }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [app]);
+  // The error boundary around the app offers to start again.
+  if (failure) throw failure.error;
+  if (!app) return <View style={[styles.app, { backgroundColor: theme.colors.scaffoldBackground }]} />;
+  return <app.ZavioWaApp {...props} />;
+}
 
 // The navigator's piece, then the sign-in screens' pieces it fetches when idle.
 const loadAppLater = () =>
@@ -75,25 +98,19 @@ function AppFromOnboarding() {
       </View>
     );
   }
-  return (
-    <Suspense fallback={<View style={[styles.app, background]} />}>
-      <ZavioWaApp firstScreen={firstScreen} />
-    </Suspense>
-  );
+  return <ZavioWaApp firstScreen={firstScreen} />;
 }
 
 const APP_PREFETCH_DELAY_MS = 1500;
 
 /**
- * A stored session opens on its dashboard: in the browser its piece is fetched beside the navigator's
- * instead of after it (the navigator asks for the same piece, and gets it from there).
+ * A stored session opens on its dashboard: in the browser its piece is asked for as soon as the
+ * navigator's piece has run, before the navigator draws (an import of it here would cost every visitor
+ * the bytes of a second way into the same pieces).
  */
 function prefetchDashboardPiece(): void {
   if (Platform.OS !== 'web' || configError || !startsOnDashboard()) return;
-  const piece = ApiService.isPartner
-    ? import('./screens/partner/PartnerDashboardScreen')
-    : import('./screens/dashboard/DashboardScreen');
-  piece.catch(() => {});
+  void loadApp().then((app) => app.prefetchHomeScreen(), () => {});
 }
 
 /**

@@ -1,5 +1,29 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+const PageDrawnContext = createContext(true);
+
+/**
+ * Whether the page should draw its content yet. A page is made (its loads start) with its dashboard, but a
+ * page not shown draws nothing until the first idle moment after the dashboard's first frame; it returns
+ * nothing meanwhile, after its hooks. Always true outside the dashboard's pages.
+ */
+export function usePageDrawn(): boolean {
+  return useContext(PageDrawnContext);
+}
+
+/** A busy start still gets the other pages drawn within this. */
+const IDLE_WAIT_LIMIT_MS = 500;
+
+/** The first idle moment after the first frame (a short timer where the platform has no idle callback). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 1);
+  return () => clearTimeout(timer);
+}
 
 export interface TabPagesProps {
   /** Every page, created once and kept alive while hidden. */
@@ -13,6 +37,11 @@ export interface TabPagesProps {
  * collapsed, which could reset its scroll position; on the web it is simply not displayed.
  */
 export function TabPages({ pages, selectedIndex }: TabPagesProps) {
+  const [isEveryPageDrawn, setEveryPageDrawn] = useState(false);
+  useEffect(
+    () => (isEveryPageDrawn ? undefined : whenIdle(() => setEveryPageDrawn(true))),
+    [isEveryPageDrawn],
+  );
   return (
     <View style={styles.pages}>
       {pages.map((page, index) => {
@@ -29,7 +58,9 @@ export function TabPages({ pages, selectedIndex }: TabPagesProps) {
             accessibilityElementsHidden={!isVisible}
             importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            <PageDrawnContext.Provider value={isEveryPageDrawn || isVisible}>
+              {page}
+            </PageDrawnContext.Provider>
           </View>
         );
       })}

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { signInWithGoogle, type GoogleSignInResult } from '../../platform/googleSignIn';
 import { ApiService } from '../../services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from '../../test/authTestStack';
 
@@ -66,6 +66,7 @@ async function signIn(email = EMAIL, password = PASSWORD) {
 
 /** The requests after the settings request. */
 const sentAfterSettings = () => transport.current.requests.slice(1);
+const sentPaths = () => sentAfterSettings().map((request) => request.url.replace(/^.*\/api/, ''));
 
 describe('signing in with e-mail and password', () => {
   it.each([
@@ -102,6 +103,45 @@ describe('signing in with e-mail and password', () => {
       '[Login] Attempting login to https://zavio.test/api/auth/login',
       '[Login] Response: {"success":true,"user":{"id":"u1","role":"PARTNER"}}',
     ]);
+  });
+
+  it("asks for the overview's figures with the answer, and opens the dashboard once they are in", async () => {
+    await openLogin();
+    const figures = answerGate();
+    transport.current.answer(
+      json(200, { success: true, token: TOKEN, user: { id: 'u1', role: 'PARTNER' } }),
+      { ...json(200, { balance: 125000 }), gate: figures },
+      json(200, { chartData: [] }),
+      json(200, { logs: [] }),
+    );
+    await signIn();
+    await act(async () => {});
+    expect(sentPaths()).toEqual(['/auth/login', '/partner/stats']);
+    expect(screen.queryByText('Dashboard partner')).toBeNull();
+    expect(screen.getByLabelText('Masuk Sekarang')).toBeDisabled();
+
+    await act(async () => figures.open());
+    expect(await screen.findByText('Dashboard partner')).toBeOnTheScreen();
+    expect(sentPaths()).toEqual([
+      '/auth/login',
+      '/partner/stats',
+      '/partner/chart-data?days=14',
+      '/partner/balance-logs?page=1&limit=50',
+    ]);
+  });
+
+  it('opens the dashboard after a moment when its figures are slow, and leaves them to it', async () => {
+    await openLogin();
+    transport.current.answer(
+      json(200, { success: true, token: TOKEN, user: { id: 'u1', role: 'USER' } }),
+      'hang',
+      'hang',
+    );
+    await signIn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(screen.queryByText('Dashboard pengguna')).toBeNull();
+    expect(await screen.findByText('Dashboard pengguna', {}, { timeout: 1000 })).toBeOnTheScreen();
+    expect(sentPaths()).toEqual(['/auth/login', '/user/stats', '/user/devices']);
   });
 
   it.each([

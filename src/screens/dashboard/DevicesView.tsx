@@ -23,6 +23,7 @@ import { showAddDeviceDialog } from './AddDeviceDialog';
 import { readDevices, type DeviceRecord } from './deviceRecord';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 export interface DevicesViewProps {
   isGuest: boolean;
@@ -34,6 +35,8 @@ const fetchDevices = async () => readDevices(await ApiService.getDevices());
 
 /** The second tab: the owner's WhatsApp numbers, adding and deleting them, and pairing them by QR code. */
 export function DevicesView({ isGuest }: DevicesViewProps) {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   const devices = useLoader({ initial: NO_DEVICES, fetch: fetchDevices, isEnabled: !isGuest });
   const runCommand = useCommand();
@@ -123,6 +126,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
     [connectDevice, deleteDevice, openDeviceMenu],
   );
 
+  if (!isPageDrawn) return null;
   if (devices.isLoading) return <DevicesSkeleton />;
 
   return (

@@ -26,6 +26,7 @@ import { TabScroll } from '../../widgets/TabScroll';
 import { StatTile } from '../../widgets/StatTile';
 import { useLoader } from '../../hooks/useLoader';
 import { OverviewHeader } from '../../widgets/OverviewHeader';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 export interface HomeViewProps {
   isGuest: boolean;
@@ -89,6 +90,8 @@ function mergeHome(old: HomeData, { summary, devices, chart }: HomeAnswer): Home
 
 /** The first tab: earnings, device counts and the messages of the last days. Read-only. */
 export function HomeView({ isGuest }: HomeViewProps) {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
   const [early] = useState(() => {
@@ -105,6 +108,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
   const { isRefreshing, refresh } = loader;
   const { stats, chartValues } = loader.data;
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <HomeSkeleton />;
 
   const tiles: TileProps[] = [

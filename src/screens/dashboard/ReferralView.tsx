@@ -31,6 +31,7 @@ import {
   type ReferredUser,
 } from './referralData';
 import { ReferralSkeleton } from './skeletons';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 export interface ReferralViewProps {
   isGuest: boolean;
@@ -53,6 +54,8 @@ const mergeReferral = (old: ReferralData, update: ReferralUpdate): ReferralData 
 
 /** The fourth tab: the referral code and link, what referrals have earned, and who registered with the code. */
 export function ReferralView({ isGuest }: ReferralViewProps) {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const surfaces = useSurfaces();
   const ink = useInk();
   const isMounted = useIsMounted();
@@ -84,6 +87,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
     [lastIndex],
   );
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <ReferralSkeleton />;
 
   return (

@@ -26,6 +26,7 @@ import {
   type WithdrawalRecord,
 } from './walletRecords';
 import { WithdrawSheet } from './WithdrawSheet';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 export interface WithdrawViewProps {
   isGuest: boolean;
@@ -52,6 +53,8 @@ async function fetchWallet(): Promise<WalletData> {
 
 /** The third tab: the available balance, the last withdrawal requests and the form for a new one. */
 export function WithdrawView({ isGuest }: WithdrawViewProps) {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   const loader = useLoader({ initial: INITIAL, fetch: fetchWallet, isEnabled: !isGuest });
   const { wallet, withdrawals } = loader.data;
@@ -75,6 +78,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
     [],
   );
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <WithdrawSkeleton />;
 
   return (

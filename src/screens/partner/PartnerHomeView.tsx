@@ -27,6 +27,7 @@ import {
 import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 const RECENT_LOG_COUNT = 3;
 
@@ -120,6 +121,8 @@ const mergePartnerHome = (old: PartnerHomeData, answer: PartnerHomeAnswer): Part
 
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const tabs = usePartnerTabs();
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
   const [early] = useState(() => {
@@ -135,6 +138,7 @@ export function PartnerHomeView() {
   const { stats, chartValues, recentLogs } = loader.data;
   const renderLog = useCallback((log: BalanceChangeRecord) => <RecentLogCard log={log} />, []);
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <PartnerHomeSkeleton />;
 
   const showTab = (tab: PartnerTabIndex) => tabs?.selectTab(tab);

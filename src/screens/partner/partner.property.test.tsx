@@ -47,7 +47,7 @@ function StandIn() {
 }
 
 /** A tab as the partner dashboard holds it: in the app's navigator, with the screens it opens on top. */
-function inNavigator(Tab: () => React.ReactElement) {
+function inNavigator(Tab: () => React.ReactElement | null) {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -21,6 +21,7 @@ import { profileChanges } from './profileChanges';
 import { EMPTY_PROFILE, readProfile, type ProfileRecord } from './profileRecord';
 import { MenuTile, ToggleTile } from './ProfileTiles';
 import { useAvatarUpload } from './useAvatarUpload';
+import { usePageDrawn } from '../../widgets/TabPages';
 
 export interface ProfileScreenProps {
   isGuest?: boolean;
@@ -36,6 +37,8 @@ const ENTRANCE_STEP_MS = 100;
 
 /** The fifth tab of both dashboards: the account, the partner's histories, preferences and logout. */
 export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScreenProps) {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
   const surfaces = useSurfaces();
   const isMounted = useIsMounted();
@@ -120,6 +123,7 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
     </FadeSlideIn>
   );
 
+  if (!isPageDrawn) return null;
   return (
     <TabScroll isRefreshing={loader.isRefreshing} onRefresh={loader.refresh}>
       {block(<TabTitle title="Profil Saya" subtitle="Kelola akun & preferensi Anda" />)}

@@ -33,6 +33,7 @@ import {
 } from './campaignRecord';
 import { CampaignsSkeleton } from './campaignsSkeleton';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
+import { usePageDrawn } from '../../../widgets/TabPages';
 
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 
@@ -73,6 +74,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The partner's second tab: every campaign, newest first, and every command on them. */
 export function CampaignsView() {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
   const loader = useLoader({ initial: NO_CAMPAIGNS, fetch: fetchCampaigns });
   const { reload } = loader;
@@ -206,6 +209,7 @@ export function CampaignsView() {
     [busyCampaignId, runCardAction, chooseMode, openDetail, confirmDelete],
   );
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <CampaignsSkeleton />;
 
   return (

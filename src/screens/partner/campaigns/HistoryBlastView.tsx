@@ -23,6 +23,7 @@ import {
 import { readCampaignChoices, type CampaignChoice } from './campaignRecord';
 import { HistoryBlastSkeleton } from './historySkeleton';
 import { MessageError, MessageHeadline } from './MessageCard';
+import { usePageDrawn } from '../../../widgets/TabPages';
 
 type StatusFilter = (typeof HISTORY_STATUS_FILTERS)[number]['value'];
 
@@ -44,6 +45,8 @@ async function fetchCampaignChoices(): Promise<CampaignChoice[]> {
 
 /** The partner's third tab: every single message of his campaigns, 50 to a page, by campaign and status. */
 export function HistoryBlastView() {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const [campaignFilter, setCampaignFilter] = useState('all');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [page, setPage] = useState(1);
@@ -76,6 +79,7 @@ export function HistoryBlastView() {
   };
   const renderCard = useCallback((message: CampaignMessage) => <HistoryCard message={message} />, []);
 
+  if (!isPageDrawn) return null;
   return (
     <View style={styles.tab}>
       <View style={styles.head}>

@@ -34,6 +34,7 @@ import {
 } from './topupRecord';
 import { TopupSaldoSkeleton } from './topupSkeleton';
 import { useStorePurchases } from './useStorePurchases';
+import { usePageDrawn } from '../../../widgets/TabPages';
 
 const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
 
@@ -55,6 +56,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The partner's fourth tab: the balance, the form to add to it and the earlier top-ups. */
 export function TopupSaldoView() {
+  // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
+  const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
   const loader = useLoader({ initial: NO_TOPUPS, fetch: fetchTopup });
   const { reload } = loader;
@@ -140,6 +143,7 @@ export function TopupSaldoView() {
     [cancellingId, cancelTopup, openDetail],
   );
 
+  if (!isPageDrawn) return null;
   if (loader.isLoading) return <TopupSaldoSkeleton />;
 
   const look = submitLook(isSubmitting, hasPending, isIapEnabled);
