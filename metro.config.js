@@ -24,10 +24,21 @@ const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/A
 const ICON_SET = /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/;
 const ICON_FONT_LOADER = path.join(__dirname, 'src/widgets/iconFontLoader.ts');
 
+// React Navigation's static configuration API: the app never uses it (see the stand-in's comment).
+const NAVIGATION_CORE = /@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const STATIC_NAVIGATION = path.join(__dirname, 'src/navigation/staticNavigationStub.ts');
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './StaticNavigation.js' &&
+    NAVIGATION_CORE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STATIC_NAVIGATION };
   }
   if (platform === 'web' && moduleName === 'expo-font' && ICON_SET.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ICON_FONT_LOADER };
