@@ -25,7 +25,8 @@ const ICON_SET = /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/;
 const ICON_FONT_LOADER = path.join(__dirname, 'src/widgets/iconFontLoader.ts');
 
 // React Navigation's static configuration API: the app never uses it (see the stand-in's comment).
-const NAVIGATION_CORE = /@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const NAVIGATION_MODULE = /@react-navigation[\\/](core|native)[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const STATIC_NAVIGATION_MODULES = new Set(['./StaticNavigation.js', './createStaticNavigation.js']);
 const STATIC_NAVIGATION = path.join(__dirname, 'src/navigation/staticNavigationStub.ts');
 
 const defaultResolveRequest = config.resolver.resolveRequest;
@@ -35,8 +36,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName === './StaticNavigation.js' &&
-    NAVIGATION_CORE.test(context.originModulePath)
+    STATIC_NAVIGATION_MODULES.has(moduleName) &&
+    NAVIGATION_MODULE.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: STATIC_NAVIGATION };
   }

@@ -39,8 +39,11 @@ export function startsOnOnboarding(): boolean {
 export function startsOnDashboard(): boolean {
   if (!ApiService.isLoggedIn) return false;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
-  const path = window.location.pathname;
-  return path === '/' || (path === '/partner-dashboard' && ApiService.isPartner);
+  const path = window.location.pathname.replace(/\/+$/, '') || '/';
+  if (path === '/') return true;
+  // The dashboard's own address, as the navigator writes it (the device owner's names the screen).
+  if (ApiService.isPartner) return path === '/partner-dashboard';
+  return path === '/Dashboard' && !/[?&]isGuest=true(&|$)/.test(window.location.search);
 }
 
 interface StartUp {

@@ -54,8 +54,3 @@ export function takeEarlyLoad<A>(key: string): EarlyLoad<A> | null {
   waiting.delete(key);
   return load as EarlyLoad<A> | null;
 }
-
-/** Drops every load not taken yet (the session they were asked for has gone). */
-export function forgetEarlyLoads(): void {
-  waiting.clear();
-}

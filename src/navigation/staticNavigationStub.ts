@@ -1,6 +1,6 @@
 /**
  * Stands in, in the browser build only (metro.config.js), for React Navigation's static configuration
- * API: the app declares its screens as components, so that API is never called, and its code (some 6 KB)
+ * API: the app declares its screens as components, so that API is never called, and its code (some 7 KB)
  * would only make every visitor's download larger. A call would be a mistake in this build, and says so.
  */
 function notInThisBuild(): never {
@@ -15,3 +15,4 @@ export function createScreenFactory() {
 export const createComponentForStaticNavigation = notInThisBuild;
 export const createComponentForStaticNavigationDeprecated = notInThisBuild;
 export const createPathConfigForStaticNavigation = notInThisBuild;
+export const createStaticNavigation = notInThisBuild;
