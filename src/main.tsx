@@ -110,7 +110,10 @@ const APP_PREFETCH_DELAY_MS = 1500;
  */
 function prefetchDashboardPiece(): void {
   if (Platform.OS !== 'web' || configError || !startsOnDashboard()) return;
-  void loadApp().then((app) => app.prefetchHomeScreen(), () => {});
+  void loadApp().then(
+    (app) => app.prefetchHomeScreen(),
+    () => {},
+  );
 }
 
 /**
