@@ -1,9 +1,10 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { pieceOf, usePiece } from './hooks/usePiece';
 import { NavigationService } from './navigation/NavigationService';
 import { loadScreenPiece, registerScreenPiece } from './navigation/screenPieces';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
@@ -52,39 +53,14 @@ function screenLoadedLater<Name extends RouteName>(
   name: Name,
   load: () => Promise<Screen<Name>>,
 ): AppScreen<Name> {
-  let loaded: Screen<Name> | null = null;
-  let loading: Promise<Screen<Name>> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A piece that could not be fetched is asked for again next time.
-        loading = null;
-        throw error;
-      },
-    ));
-  registerScreenPiece(name, start);
-  // Not lazy() and Suspense: React holds a Suspense boundary's content back for a moment after its
-  // fallback has shown, which every screen opened with its code already there would pay for.
+  const piece = pieceOf(load);
+  registerScreenPiece(name, piece.load);
   function LaterScreen(props: ScreenProps<Name>) {
-    const [Component, setComponent] = useState<Screen<Name> | null>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (Component) return;
-      let isCurrent = true;
-      start().then(
-        (component) => isCurrent && setComponent(() => component),
-        (error: unknown) => isCurrent && setFailure({ error }),
-      );
-      return () => {
-        isCurrent = false;
-      };
-    }, [Component]);
-    // The root's error boundary offers to start again.
-    if (failure) throw failure.error;
-    return Component ? <Component {...props} /> : <ScreenBackground />;
+    const screen = usePiece(piece);
+    // The same module export every time: created once, by the piece, not during render.
+    return screen ? createElement(screen, props) : <ScreenBackground />;
   }
-  return { component: LaterScreen, prefetch: () => void start().catch(() => {}) };
+  return { component: LaterScreen, prefetch: () => void piece.load().catch(() => {}) };
 }
 
 function screenInBundle<Name extends RouteName>(component: Screen<Name>): AppScreen<Name> {

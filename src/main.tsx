@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
+import { pieceOf, usePiece } from './hooks/usePiece';
 import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
@@ -11,44 +12,21 @@ import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp }
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import type { ZavioWaAppProps } from './ZavioWaApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- phones take the app at once, from the bundle */
 /**
  * In the browser the navigator and everything behind it are a later piece of the bundle: a visitor's
- * first screen, the onboarding, is drawn without them (see `AppFromOnboarding`).
+ * first screen, the onboarding, is drawn without them (see `AppFromOnboarding`). Phones have it at once.
  */
-let loadedApp: typeof import('./ZavioWaApp') | null = Platform.OS === 'web' ? null : require('./ZavioWaApp');
-/* eslint-enable @typescript-eslint/no-require-imports */
-let loadingApp: Promise<typeof import('./ZavioWaApp')> | null = null;
-const loadApp = () =>
-  (loadingApp ??= import('./ZavioWaApp').then(
-    (app) => (loadedApp = app),
-    (error: unknown) => {
-      loadingApp = null;
-      throw error;
-    },
-  ));
+const appPiece = pieceOf<typeof import('./ZavioWaApp')>(
+  () => import('./ZavioWaApp'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- phones take the app from the bundle
+  Platform.OS === 'web' ? null : require('./ZavioWaApp'),
+);
+const loadApp = appPiece.load;
 
-/**
- * The navigator, drawn as soon as its piece is there. Not lazy() and Suspense: React holds a Suspense
- * boundary's content back for a moment after its fallback has shown, which the first screen would pay for.
- */
+/** The navigator, drawn as soon as its piece is there. */
 function ZavioWaApp(props: ZavioWaAppProps) {
   const theme = useAppTheme();
-  const [app, setApp] = useState(() => loadedApp);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (app) return;
-    let isCurrent = true;
-    loadApp().then(
-      (loaded) => isCurrent && setApp(loaded),
-      (error: unknown) => isCurrent && setFailure({ error }),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [app]);
-  // The error boundary around the app offers to start again.
-  if (failure) throw failure.error;
+  const app = usePiece(appPiece);
   if (!app) return <View style={[styles.app, { backgroundColor: theme.colors.scaffoldBackground }]} />;
   return <app.ZavioWaApp {...props} />;
 }
@@ -183,7 +161,7 @@ export function Root() {
  */
 export function clearForRestart(): void {
   // Layers and snack bars live in the navigator's piece: before it has run, none can have been shown.
-  loadedApp?.clearLayers();
+  appPiece.loaded?.clearLayers();
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
 

@@ -10,10 +10,9 @@ type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<'Regist
 
 /**
  * Replaces the sign-in screen with a dashboard: by default the one of the account's role. Its overview's
- * first load begins
- * at once, beside the dashboard's code, and the dashboard opens when both are in, so its figures are in
- * place from its first frame; after a moment it opens anyway, and the overview takes the load still
- * running. `isShown` tells whether the sign-in screen is still there.
+ * first load begins at once, beside the dashboard's code, and the dashboard opens when both are in, so its
+ * figures are in place from its first frame; after a moment it opens anyway, and the overview takes the
+ * load still running. `isShown` tells whether the sign-in screen is still there.
  */
 export async function openSignedInDashboard(
   navigation: SignInNavigation,

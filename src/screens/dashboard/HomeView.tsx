@@ -14,7 +14,6 @@ import { SectionCaption } from '../../widgets/SectionCaption';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData, type ChartReading } from '../shared/chartData';
-import { mapEarlyLoad } from '../../hooks/earlyLoads';
 import {
   requestOwnerOverview,
   takeOwnerOverviewLoad,
@@ -94,10 +93,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
   const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
-  const [early] = useState(() => {
-    const load = isGuest ? null : takeOwnerOverviewLoad();
-    return load && mapEarlyLoad(load, readHome);
-  });
+  const [early] = useState(() => (isGuest ? null : takeOwnerOverviewLoad(readHome)));
   const loader = useLoader({
     initial: INITIAL,
     fetch: fetchHome,

@@ -18,7 +18,6 @@ import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
 import { toSevenValues } from '../../widgets/weeklyChart';
 import { readChartData } from '../shared/chartData';
-import { mapEarlyLoad } from '../../hooks/earlyLoads';
 import {
   requestPartnerOverview,
   takePartnerOverviewLoad,
@@ -125,10 +124,7 @@ export function PartnerHomeView() {
   const isPageDrawn = usePageDrawn();
   const tabs = usePartnerTabs();
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
-  const [early] = useState(() => {
-    const load = takePartnerOverviewLoad();
-    return load && mapEarlyLoad(load, readPartnerHome);
-  });
+  const [early] = useState(() => takePartnerOverviewLoad(readPartnerHome));
   const loader = useLoader({
     initial: INITIAL,
     fetch: fetchPartnerHome,

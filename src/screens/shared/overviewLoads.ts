@@ -1,7 +1,7 @@
 import { ApiService } from '../../services/ApiService';
 import type { JsonObject, JsonValue } from '../../services/json';
 import { withTimeLimit } from '../../services/timeLimit';
-import { beginEarlyLoad, takeEarlyLoad, type EarlyLoad } from '../../hooks/earlyLoads';
+import { beginEarlyLoad, mapEarlyLoad, takeEarlyLoad, type EarlyLoad } from '../../hooks/earlyLoads';
 
 /**
  * The requests of each dashboard's first tab, as they leave: the answers are read by the tab. They stay
@@ -73,10 +73,16 @@ export function beginOverviewLoad(
     : beginEarlyLoad(OWNER_OVERVIEW, requestOwnerOverview);
 }
 
-export function takePartnerOverviewLoad(): EarlyLoad<PartnerOverviewAnswers> | null {
-  return takeEarlyLoad(PARTNER_OVERVIEW);
+/** The partner overview's load begun earlier, read with `read` into what the tab holds; null when none. */
+export function takePartnerOverviewLoad<T>(
+  read: (answers: PartnerOverviewAnswers) => T,
+): EarlyLoad<T> | null {
+  const load = takeEarlyLoad<PartnerOverviewAnswers>(PARTNER_OVERVIEW);
+  return load && mapEarlyLoad(load, read);
 }
 
-export function takeOwnerOverviewLoad(): EarlyLoad<OwnerOverviewAnswers> | null {
-  return takeEarlyLoad(OWNER_OVERVIEW);
+/** The owner overview's load begun earlier, read with `read` into what the tab holds; null when none. */
+export function takeOwnerOverviewLoad<T>(read: (answers: OwnerOverviewAnswers) => T): EarlyLoad<T> | null {
+  const load = takeEarlyLoad<OwnerOverviewAnswers>(OWNER_OVERVIEW);
+  return load && mapEarlyLoad(load, read);
 }
