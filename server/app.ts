@@ -4,6 +4,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { DEFAULT_APP_URL, readAppUrl } from './config.ts';
 import type { AppEnv, AppOptions, Deps } from './context.ts';
 import type { Db } from './db.ts';
 import { OWNER_ONLY, PARTNER_ONLY, authenticate } from './lib/auth.ts';
@@ -11,13 +12,14 @@ import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
 import { printable, requestLog } from './lib/log.ts';
 import { reseed } from './lib/reseed.ts';
-import { resolveWebFile, webFileResponse } from './lib/static.ts';
+import { webAppFile } from './lib/static.ts';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './lib/uploads.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCampaignRoutes } from './routes/campaigns.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerPartnerRoutes } from './routes/partner.ts';
 import { registerPublicRoutes } from './routes/public.ts';
+import { registerSiteRoutes } from './routes/site.ts';
 import { registerTopupRoutes } from './routes/topup.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
@@ -39,6 +41,8 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     dataDir: options.dataDir,
     publicUrl: options.publicUrl ?? null,
     siteUrl: options.siteUrl ?? null,
+    webDir: options.webDir ?? null,
+    appUrl: readAppUrl(options.appUrl ?? DEFAULT_APP_URL, 'appUrl'),
     googleTokens: options.googleTokens ?? new Map(),
     googleClientId: options.googleClientId ?? null,
     iapEnabled: options.iapEnabled ?? null,
@@ -96,16 +100,16 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
   registerPartnerRoutes(app, deps);
   registerCampaignRoutes(app, deps);
   registerTopupRoutes(app, deps);
+  registerSiteRoutes(app, deps);
 
   app.notFound((c) => {
     const path = c.req.path;
-    const webDir = options.webDir ?? null;
+    const webDir = deps.webDir;
     if (path === '/api' || path.startsWith('/api/') || webDir === null)
       return c.json({ error: 'Endpoint tidak ditemukan' }, 404);
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD')
       return c.json({ error: 'Metode tidak didukung' }, 405);
-    const file = resolveWebFile(webDir, new URL(c.req.url).pathname);
-    return file === null ? c.text('Not found', 404) : webFileResponse(file, c.req.method === 'HEAD');
+    return webAppFile(c, webDir);
   });
 
   app.onError((error, c) => {

@@ -3,6 +3,11 @@ import { resolve } from 'node:path';
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
 export const DEMO_USER_EMAIL = 'user@demo.zaviowa.test';
 export const DEMO_PARTNER_EMAIL = 'partner@demo.zaviowa.test';
+/**
+ * Where the app's development server (`expo start --web`, which `npm start` runs) serves the web app:
+ * the backend's "/register" sends visitors of referral links there when it does not serve the app itself.
+ */
+export const DEFAULT_APP_URL = 'http://localhost:8081';
 /** The database file inside the data folder. */
 export const DATABASE_FILE = 'zaviowa.db';
 
@@ -18,6 +23,8 @@ export interface ServerConfig {
   siteUrl: string | null;
   /** Folder of the exported web app, served at "/"; null: no web app. */
   webDir: string | null;
+  /** The web app's own address (origin and perhaps a path), where "/register" redirects without webDir. */
+  appUrl: string;
   /** Google ID tokens that sign in without verification (demo only), mapped to an account's e-mail. */
   googleTokens: Map<string, string>;
   /** Overrides of the settings answer; null keeps the stored value. */
@@ -40,6 +47,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     publicUrl: origin(env.PUBLIC_URL, 'PUBLIC_URL'),
     siteUrl: origin(env.SITE_URL, 'SITE_URL'),
     webDir: nonEmpty(env.WEB_DIR) === null ? null : resolve(env.WEB_DIR as string),
+    appUrl: readAppUrl(nonEmpty(env.APP_URL) ?? DEFAULT_APP_URL, 'APP_URL'),
     googleTokens: parseGoogleTokens(env.DEMO_GOOGLE_TOKENS ?? ''),
     googleClientId: nonEmpty(env.GOOGLE_CLIENT_ID),
     iapEnabled: envFlag(env.IAP_ENABLED, 'IAP_ENABLED'),
@@ -78,6 +86,25 @@ function origin(value: string | undefined, name: string): string | null {
     throw new Error(`${name} is not an address: ${text}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  return (url.origin + url.pathname).replace(/\/+$/, '');
+}
+
+/**
+ * The web app's address as a redirect target: http(s), no user or password, no query or fragment (the
+ * visitor's query is added to it), without the trailing slash. Throws on anything else.
+ */
+export function readAppUrl(text: string, name = 'APP_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`${name} is not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  if (url.username !== '' || url.password !== '')
+    throw new Error(`${name} must not carry a user or password`);
+  if (url.search !== '' || url.hash !== '' || /[?#]/.test(text))
+    throw new Error(`${name} must not carry a query or fragment`);
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 

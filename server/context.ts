@@ -29,6 +29,11 @@ export interface AppOptions {
   siteUrl?: string | null;
   /** Folder of the exported web app, served at "/"; null or missing: none. */
   webDir?: string | null;
+  /**
+   * The web app's own address, where "/register" redirects (query kept) when webDir is not set; missing:
+   * the development server's http://localhost:8081.
+   */
+  appUrl?: string;
   /** Google ID tokens accepted without verification, mapped to an account's e-mail. */
   googleTokens?: Map<string, string>;
   googleClientId?: string | null;
@@ -48,6 +53,8 @@ export interface Deps {
   dataDir: string;
   publicUrl: string | null;
   siteUrl: string | null;
+  webDir: string | null;
+  appUrl: string;
   googleTokens: Map<string, string>;
   googleClientId: string | null;
   iapEnabled: boolean | null;

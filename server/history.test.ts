@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { changeBalance } from './lib/money.ts';
+import { wibDateTime } from './lib/time.ts';
 import { PARTNER, startDemo } from './testSupport.ts';
 import type { Demo } from './testSupport.ts';
 
@@ -156,5 +158,80 @@ describe("the seeded partner's history screens", () => {
     assert.ok(all.filter((log) => log.description.includes('Webinar')).length >= 3, 'a few entries to find');
     const plus = await get('/api/partner/balance-logs?page=1&limit=50&search=Google+Play');
     assert.equal(plus.total, all.filter((log) => log.description.includes('Google Play')).length);
+  });
+});
+
+describe('the balance history\'s "date"', () => {
+  test('is an instant in WIB as the app shows it: Indonesian month, 24-hour clock, no seconds', () => {
+    for (const [instant, shown] of [
+      ['2026-12-20T07:05:00Z', '20 Des 2026, 14:05'],
+      ['2026-12-20T16:59:59.999Z', '20 Des 2026, 23:59'],
+      ['2026-12-20T17:00:00Z', '21 Des 2026, 00:00'],
+      ['2026-12-20T17:30:00Z', '21 Des 2026, 00:30'],
+      ['2026-12-31T17:00:00Z', '1 Jan 2027, 00:00'],
+      ['2025-03-04T23:59:00Z', '5 Mar 2025, 06:59'],
+      ['2024-02-28T18:00:00Z', '29 Feb 2024, 01:00'],
+      ['2025-05-01T00:00:00+07:00', '1 Mei 2025, 00:00'],
+    ])
+      assert.equal(wibDateTime(instant), shown, instant);
+    const months = Array.from({ length: 12 }, (_, month) => wibDateTime(Date.UTC(2025, month, 10, 5)));
+    assert.deepEqual(
+      months.map((text) => text.split(' ')[1]),
+      ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+    );
+    assert.throws(() => wibDateTime('kemarin'), RangeError);
+  });
+
+  test('is sent as that text for every entry, which keeps the order of the stored times', async () => {
+    const demo = startDemo();
+    try {
+      const token = await demo.signIn(PARTNER);
+      await demo.call('GET', '/api/partner/stats', { token }); // the running campaign catches up once
+      const partner = demo.db.prepare('SELECT id FROM users WHERE email = ?').get(PARTNER) as { id: string };
+      // Around midnight UTC, which is 07:00 in WIB, and across the turn of the year.
+      for (const [at, description] of [
+        ['2026-12-20T16:59:00Z', 'Uji tengah malam: sebelum'],
+        ['2026-12-20T17:30:00Z', 'Uji tengah malam: sesudah'],
+        ['2026-12-31T17:00:00Z', 'Uji tengah malam: tahun baru'],
+      ])
+        changeBalance(demo.db, partner.id, 1_000, 'topup', description, new Date(at));
+      const stored = demo.db
+        .prepare('SELECT id, created_at FROM balance_logs WHERE user_id = ? ORDER BY created_at DESC, id')
+        .all(partner.id) as { id: string; created_at: string }[];
+
+      const seen: BalanceLog[] = [];
+      for (let page = 1; page <= 2; page++) {
+        const answer = await demo.call('GET', balanceLogsPath(page), { token });
+        assert.equal(answer.status, 200);
+        seen.push(...answer.json.logs);
+      }
+      assert.deepEqual(
+        seen.map((log) => log.id),
+        stored.map((row) => row.id),
+        'newest first by the real time',
+      );
+      for (const [i, log] of seen.entries()) {
+        assert.match(
+          log.date,
+          /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}, \d{2}:\d{2}$/,
+        );
+        assert.equal(log.date, wibDateTime(stored[i].created_at), log.description);
+      }
+      assert.deepEqual(
+        seen.slice(0, 3).map((log) => [log.description, log.date]),
+        [
+          ['Uji tengah malam: tahun baru', '1 Jan 2027, 00:00'],
+          ['Uji tengah malam: sesudah', '21 Des 2026, 00:30'],
+          ['Uji tengah malam: sebelum', '20 Des 2026, 23:59'],
+        ],
+      );
+      const found = await demo.call('GET', balanceLogsPath(1, 'tengah malam'), { token });
+      assert.deepEqual(
+        found.json.logs.map((log: BalanceLog) => log.date),
+        ['1 Jan 2027, 00:00', '21 Des 2026, 00:30', '20 Des 2026, 23:59'],
+      );
+    } finally {
+      demo.close();
+    }
   });
 });

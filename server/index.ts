@@ -22,6 +22,7 @@ const app = createApp(db, {
   publicUrl: config.publicUrl,
   siteUrl: config.siteUrl,
   webDir: config.webDir,
+  appUrl: config.appUrl,
   googleTokens: config.googleTokens,
   googleClientId: config.googleClientId,
   iapEnabled: config.iapEnabled,
@@ -33,6 +34,7 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
   const origin = `http://${info.address.includes(':') ? `[${info.address}]` : info.address}:${info.port}`;
   console.log(`ZavioWA demo backend listening on ${origin}/api`);
   if (config.webDir !== null) console.log(`Web app from ${config.webDir} at ${origin}/`);
+  else console.log(`${origin}/register (referral links) redirects to the app at ${config.appUrl}/register`);
   console.log(`Demo accounts (password "${config.demoPassword}"):`);
   console.log(`  device owner  ${DEMO_USER_EMAIL}`);
   console.log(`  partner       ${DEMO_PARTNER_EMAIL}`);

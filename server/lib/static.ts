@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
+import type { Context } from 'hono';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,4 +64,10 @@ export function webFileResponse(path: string, head: boolean): Response {
       'X-Content-Type-Options': 'nosniff',
     },
   });
+}
+
+/** The web app's file for a GET or HEAD request's path (index.html for the app's own routes), or 404. */
+export function webAppFile(c: Context, webDir: string): Response {
+  const file = resolveWebFile(webDir, new URL(c.req.url).pathname);
+  return file === null ? c.text('Not found', 404) : webFileResponse(file, c.req.method === 'HEAD');
 }

@@ -6,7 +6,7 @@ import type { Param } from '../db.ts';
 import { ownedCampaign } from '../lib/blast.ts';
 import { messageChart } from '../lib/charts.ts';
 import { likePattern, pageInfo, queryChoice, queryInt, readPage } from '../lib/http.ts';
-import { DAY, iso, wibDayStart } from '../lib/time.ts';
+import { DAY, iso, wibDateTime, wibDayStart } from '../lib/time.ts';
 
 const MESSAGE_STATUSES = ['ALL', 'PENDING', 'PROCESSING', 'SENT', 'FAILED'] as const;
 
@@ -58,7 +58,11 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ days, chartData: messageChart(db, 'partner', c.get('user').id, deps.now(), days) });
   });
 
-  /** Balance changes, newest first; the search matches the description or the kind of change. */
+  /**
+   * Balance changes, newest first by the stored time; the search matches the description or the kind of
+   * change. "date" is the display text in WIB ("21 Des 2026, 00:30"): the app's balance history shows it
+   * as sent.
+   */
   app.get('/api/partner/balance-logs', (c) => {
     const user = c.get('user');
     const page = readPage(c, 50);
@@ -66,7 +70,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const filter: Param[] = [user.id, search, likePattern(search), likePattern(search)];
     const where = `user_id = ? AND (? = '' OR description LIKE ? ESCAPE '\\' OR type LIKE ? ESCAPE '\\')`;
     const total = scalar(db, `SELECT COUNT(*) FROM balance_logs WHERE ${where}`, ...filter);
-    const logs = all<Record<string, string | number>>(
+    const rows = all<{ date: string } & Record<string, string | number>>(
       db,
       `SELECT id, type, change, before, after, description, created_at AS date FROM balance_logs
        WHERE ${where} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
@@ -74,6 +78,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
+    const logs = rows.map((row) => ({ ...row, date: wibDateTime(row.date) }));
     return c.json({ logs, ...pageInfo(page, total) });
   });
 

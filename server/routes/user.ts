@@ -13,7 +13,11 @@ import type { UserRow } from '../lib/views.ts';
 export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { db } = deps;
 
-  /** The device owner's earnings and message totals over all his devices. */
+  /**
+   * The device owner's earnings and message totals over all his devices. "balance" is what he can still
+   * withdraw, the same figure as the wallet tab's GET /api/partner/topup; "totalEarning" is everything he
+   * ever earned (withdrawals do not lower it).
+   */
   app.get('/api/user/stats', (c) => {
     const user = c.get('user');
     const totals = get<{
