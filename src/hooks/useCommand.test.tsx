@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException } from '../services/ApiException';
+import { ApiException, RequestTimeoutError } from '../services/ApiException';
 import { renderWithHosts } from '../test/renderWithApp';
 import { closeOverlays } from '../test/tabTestKit';
 import { useCommand, type CommandOptions, type CommandOutcome } from './useCommand';
@@ -91,6 +91,86 @@ it('reloads after a failure too when asked, and undoes first', async () => {
   await fireEvent.press(screen.getByText('perintah 0'));
   await act(async () => {});
   expect(calls).toEqual(['undo', 'reload']);
+});
+
+describe('a command whose answer never came', () => {
+  const noAnswers: [string, Error][] = [
+    ['a time-out', new RequestTimeoutError(30000)],
+    ['a lost connection', new TypeError('Network request failed')],
+  ];
+
+  it.each(noAnswers)(
+    'after %s reloads and reports it done when the reload shows its result',
+    async (_, error) => {
+      const calls: string[] = [];
+      const outcomes: CommandOutcome[] = [];
+      await renderCommands(
+        [
+          {
+            run: () => Promise.reject(error),
+            success: 'Permintaan topup berhasil dikirim!',
+            failure: 'Gagal mengirim permintaan topup',
+            reload: async () => {
+              calls.push('reload');
+              return ['t-1', 't-2'];
+            },
+            isDoneIn: (reloaded) => Array.isArray(reloaded) && reloaded.includes('t-2'),
+            onDone: () => calls.push('done'),
+            onFailure: () => calls.push('undo'),
+          },
+        ],
+        outcomes,
+      );
+      await fireEvent.press(screen.getByText('perintah 0'));
+      await act(async () => {});
+      expect(screen.getByText('Permintaan topup berhasil dikirim!')).toBeOnTheScreen();
+      expect(screen.queryByText('Gagal mengirim permintaan topup')).toBeNull();
+      expect(outcomes).toEqual(['done']);
+      expect(calls).toEqual(['reload', 'done']);
+    },
+  );
+
+  it.each(noAnswers)('after %s reloads and reports the failure when nothing shows up', async (_, error) => {
+    const calls: string[] = [];
+    const outcomes: CommandOutcome[] = [];
+    await renderCommands(
+      [
+        {
+          run: () => Promise.reject(error),
+          success: 'Blast dimulai',
+          failure: 'Gagal memulai blast',
+          reload: async () => void calls.push('reload'),
+          onFailure: () => calls.push('undo'),
+        },
+      ],
+      outcomes,
+    );
+    await fireEvent.press(screen.getByText('perintah 0'));
+    await act(async () => {});
+    expect(screen.getByText('Gagal memulai blast')).toBeOnTheScreen();
+    expect(outcomes).toEqual(['failed']);
+    expect(calls).toEqual(['reload', 'undo']);
+  });
+
+  it('is not a refusal: the backend said no, so nothing is asked for again', async () => {
+    const reload = jest.fn();
+    await renderCommands(
+      [
+        {
+          run: () => Promise.reject(new ApiException(409, 'Masih ada permintaan yang menunggu')),
+          success: 'Permintaan topup berhasil dikirim!',
+          failure: 'Gagal mengirim permintaan topup',
+          reload,
+          isDoneIn: () => true,
+        },
+      ],
+      [],
+    );
+    await fireEvent.press(screen.getByText('perintah 0'));
+    await act(async () => {});
+    expect(screen.getByText('Masih ada permintaan yang menunggu')).toBeOnTheScreen();
+    expect(reload).not.toHaveBeenCalled();
+  });
 });
 
 it('drops the outcome of a command that a newer one with the same key superseded', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 
+import { ApiException } from '../services/ApiException';
 import { failureMessage } from '../services/failureMessage';
+import { networkFailureKind } from '../services/networkErrors';
 import { SnackBar } from '../widgets/SnackBar';
 import { useIsMounted } from './useIsMounted';
 
@@ -13,9 +15,19 @@ export interface CommandOptions<R> {
   failure: string;
   /** False: the failure text is shown whatever the backend says (a refusal's message is not shown). */
   showsBackendMessage?: boolean;
-  /** What to load again after the command; runs after a failure too when `reloadAfterFailure` is set. */
+  /**
+   * What to load again after the command; runs after a failure too when `reloadAfterFailure` is set, and
+   * always after a failure with no answer (time-out, lost connection): the backend may have done it.
+   */
   reload?: () => unknown;
   reloadAfterFailure?: boolean;
+  /**
+   * With no answer: whether what the reload resolved with shows the command's result (a new request in the
+   * list). Then the command counts as done, with `success` if it is a text, instead of the failure.
+   */
+  isDoneIn?: (reloaded: unknown) => boolean;
+  /** Runs when the command is done, with or without its answer, before the snack bar. */
+  onDone?: () => void;
   /** Runs after a failure, before the snack bar (undo an optimistic change). */
   onFailure?: (error: unknown) => void;
   /** Runs after success, before the snack bar. */
@@ -31,6 +43,13 @@ export interface CommandOptions<R> {
 export type CommandOutcome = 'done' | 'failed' | 'dropped';
 
 export type RunCommand = <R>(options: CommandOptions<R>) => Promise<CommandOutcome>;
+
+/** A failure where the request may have arrived but its answer never came back. */
+function isAnswerless(error: unknown): boolean {
+  if (error instanceof ApiException) return false;
+  const kind = networkFailureKind(error);
+  return kind === 'timeout' || kind === 'connection';
+}
 
 /**
  * The one way a screen runs a command (start, stop, delete, save): the request, then the success or
@@ -51,6 +70,20 @@ export function useCommand(): RunCommand {
         answer = await options.run();
       } catch (error) {
         if (!isCurrent()) return 'dropped';
+        if (isAnswerless(error) && options.reload) {
+          const reloaded = await options.reload();
+          if (!isCurrent()) return 'dropped';
+          if (options.isDoneIn?.(reloaded)) {
+            options.onDone?.();
+            if (typeof options.success === 'string') SnackBar.showSuccess(options.success);
+            return 'done';
+          }
+          options.onFailure?.(error);
+          SnackBar.showFailure(
+            options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
+          );
+          return 'failed';
+        }
         options.onFailure?.(error);
         SnackBar.showFailure(
           options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
@@ -60,6 +93,7 @@ export function useCommand(): RunCommand {
       }
       if (!isCurrent()) return 'dropped';
       options.onSuccess?.(answer);
+      options.onDone?.();
       const { success } = options;
       if (success !== null) SnackBar.showSuccess(typeof success === 'string' ? success : success(answer));
       void options.reload?.();

@@ -29,3 +29,7 @@ jest.mock('expo-font', () => {
     isLoaded: (family: string) => embedded.has(family),
   };
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

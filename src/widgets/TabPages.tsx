@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Platform, StyleSheet, View } from 'react-native';
 
 const PageDrawnContext = createContext(true);
+const PageShownContext = createContext(true);
 
 /**
  * Whether the page should draw its content yet. A page is made (its loads start) with its dashboard, but a
@@ -10,6 +11,11 @@ const PageDrawnContext = createContext(true);
  */
 export function usePageDrawn(): boolean {
   return useContext(PageDrawnContext);
+}
+
+/** Whether the page is the one its dashboard shows. Always true outside the dashboard's pages. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** A busy start still gets the other pages drawn within this. */
@@ -58,9 +64,11 @@ export function TabPages({ pages, selectedIndex }: TabPagesProps) {
             accessibilityElementsHidden={!isVisible}
             importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
           >
-            <PageDrawnContext.Provider value={isEveryPageDrawn || isVisible}>
-              {page}
-            </PageDrawnContext.Provider>
+            <PageShownContext.Provider value={isVisible}>
+              <PageDrawnContext.Provider value={isEveryPageDrawn || isVisible}>
+                {page}
+              </PageDrawnContext.Provider>
+            </PageShownContext.Provider>
           </View>
         );
       })}

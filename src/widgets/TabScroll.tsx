@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { RefreshButton } from './RefreshButton';
 
 export interface TabScrollProps {
   isRefreshing: boolean;
@@ -36,16 +37,28 @@ export function TabScroll({ isRefreshing, onRefresh, children }: TabScrollProps)
 export interface TabTitleProps {
   title: string;
   subtitle?: string;
+  /** The tab's refresh: in the browser a "Muat ulang" button beside the title. */
+  refresh?: { isRefreshing: boolean; refresh: () => void };
 }
 
 /** A tab's heading: its title and the line under it. */
-export function TabTitle({ title, subtitle }: TabTitleProps) {
+export function TabTitle({ title, subtitle, refresh }: TabTitleProps) {
   const theme = useAppTheme();
+  const heading = (
+    <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
   return (
     <>
-      <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
-        {title}
-      </Text>
+      {refresh ? (
+        <View style={styles.titleRow}>
+          <View style={styles.titleText}>{heading}</View>
+          <RefreshButton onRefresh={refresh.refresh} isRefreshing={refresh.isRefreshing} />
+        </View>
+      ) : (
+        heading
+      )}
       {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.hint }]}>{subtitle}</Text> : null}
     </>
   );
@@ -53,6 +66,8 @@ export function TabTitle({ title, subtitle }: TabTitleProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleText: { flex: 1 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 28 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },
 });

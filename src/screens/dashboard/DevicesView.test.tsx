@@ -109,10 +109,16 @@ describe('adding a device', () => {
     expect(screen.getByText(' 62899 ')).toBeTruthy();
   });
 
+  // With no answer the device may have been added all the same: the list is asked for again.
   it.each([
-    ['the backend refuses', json({ error: 'Nomor sudah terdaftar' }, 409), 'Nomor sudah terdaftar'],
-    ['the connection fails', new TypeError('Network request failed'), 'Gagal menambahkan device'],
-  ])('shows why when %s, without reloading', async (_, answer, message) => {
+    ['the backend refuses', json({ error: 'Nomor sudah terdaftar' }, 409), 'Nomor sudah terdaftar', []],
+    [
+      'the connection fails',
+      new TypeError('Network request failed'),
+      'Gagal menambahkan device',
+      ['GET /user/devices'],
+    ],
+  ])('shows why when %s, reloading only without an answer', async (_, answer, message, reloads) => {
     await openWith([]);
     transport.current.answer(answer);
     await fireEvent.press(screen.getByLabelText('Hubungkan Sekarang'));
@@ -121,7 +127,7 @@ describe('adding a device', () => {
     await settle();
 
     expect(screen.getByText(message)).toBeTruthy();
-    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'POST /user/devices']);
+    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'POST /user/devices', ...reloads]);
   });
 });
 

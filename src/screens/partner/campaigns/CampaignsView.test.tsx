@@ -300,24 +300,26 @@ describe('starting, resuming and stopping', () => {
     expect(card('Promo Baru').getByLabelText('Terkirim: 5')).toBeTruthy();
   });
 
+  // A refusal changed nothing; with no answer the list is asked for again, to show what did happen.
   it.each([
-    ['Mulai Blast', FRESH, json({ error: 'Saldo tidak cukup' }, 402), 'Saldo tidak cukup'],
-    ['Mulai Blast', FRESH, new TypeError('Network request failed'), 'Gagal memulai blast'],
+    ['Mulai Blast', FRESH, json({ error: 'Saldo tidak cukup' }, 402), 'Saldo tidak cukup', 2],
+    ['Mulai Blast', FRESH, new TypeError('Network request failed'), 'Gagal memulai blast', 3],
     [
       'Stop Blast',
       RUNNING,
       json({ message: 'Campaign tidak sedang berjalan' }, 409),
       'Campaign tidak sedang berjalan',
+      2,
     ],
-    ['Stop Blast', RUNNING, new TypeError('Network request failed'), 'Gagal menghentikan blast'],
-  ])('a failed "%s" says why, reloads nothing and frees the button', async (button, record, answer, text) => {
+    ['Stop Blast', RUNNING, new TypeError('Network request failed'), 'Gagal menghentikan blast', 3],
+  ])('a failed "%s" says why and frees the button', async (button, record, answer, text, requestCount) => {
     await openWith([record]);
     transport.current.answer(answer);
     await fireEvent.press(card(record.name).getByLabelText(button));
     await settle();
 
     expect(screen.getByText(text)).toBeTruthy();
-    expect(sentRequests(transport.current)).toHaveLength(2);
+    expect(sentRequests(transport.current)).toHaveLength(requestCount);
     expect(isBusy(record.name, button)).toBe(false);
   });
 
@@ -486,6 +488,7 @@ describe('Blast All', () => {
     expect(sentRequests(transport.current)).toEqual([
       'GET /partner/campaigns',
       'POST /partner/campaigns/blast-all',
+      'GET /partner/campaigns',
     ]);
   });
 

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../providers/ThemeProvider';
+import { ColorUtils } from '../theme/ColorUtils';
+import { SignalColors, signalInk } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import MaterialIcons from './MaterialIcons';
+import { useSurfaces } from './surfaces';
+
+/** Why a screen has nothing new to show, as its loader tells it. */
+export interface NoticeReason {
+  kind: 'offline' | 'unreachable' | 'refused';
+  message: string;
+}
+
+export interface FailureNoticeProps {
+  reason: NoticeReason;
+  onRetry: () => void;
+  isRetrying?: boolean;
+  /**
+   * block: in place of the screen's content when it has nothing earlier to show; line: one line above the
+   * earlier content it keeps.
+   */
+  layout?: 'block' | 'line';
+}
+
+const HINTS: Record<NoticeReason['kind'], string> = {
+  offline: 'Data dimuat lagi begitu koneksi kembali.',
+  unreachable: 'Periksa koneksi Anda, lalu coba lagi sebentar lagi.',
+  refused: 'Coba lagi sebentar lagi.',
+};
+
+/** A load that failed, said calmly, with the way to try again. */
+export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'block' }: FailureNoticeProps) {
+  const theme = useAppTheme();
+  const surfaces = useSurfaces();
+  const icon = reason.kind === 'offline' ? 'wifi-off' : 'cloud-off';
+  const ink = signalInk(SignalColors.green, theme.brightness);
+  const retry = (
+    <Pressable
+      onPress={onRetry}
+      disabled={isRetrying}
+      accessibilityRole="button"
+      accessibilityLabel="Coba lagi"
+      accessibilityState={{ disabled: isRetrying, busy: isRetrying }}
+      hitSlop={8}
+      style={({ pressed }) => [
+        layout === 'block' ? styles.blockButton : styles.lineButton,
+        layout === 'block' && { borderColor: ColorUtils.withOpacity(SignalColors.green, 0.5) },
+        pressed && styles.pressed,
+      ]}
+    >
+      {isRetrying ? (
+        <ActivityIndicator size="small" color={ink} />
+      ) : (
+        <Text style={[styles.retryLabel, { color: ink }]}>Coba lagi</Text>
+      )}
+    </Pressable>
+  );
+  if (layout === 'line') {
+    return (
+      <View style={[styles.line, surfaces.card]} accessibilityRole="alert">
+        <MaterialIcons aria-hidden name={icon} size={18} color={theme.colors.hint} />
+        <Text style={[styles.lineText, { color: theme.colors.text }]} numberOfLines={2}>
+          {reason.message}
+        </Text>
+        {retry}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block} accessibilityRole="alert">
+      <View style={[styles.circle, { backgroundColor: ColorUtils.withOpacity(theme.colors.hint, 0.1) }]}>
+        <MaterialIcons aria-hidden name={icon} size={40} color={theme.colors.hint} />
+      </View>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{reason.message}</Text>
+      <Text style={[styles.hint, { color: theme.colors.hint }]}>{HINTS[reason.kind]}</Text>
+      {retry}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 16 },
+  circle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  title: { fontFamily: fontFamily('Outfit', 700), fontSize: 18, textAlign: 'center' },
+  hint: {
+    fontFamily: fontFamily('Inter', 400),
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  blockButton: {
+    marginTop: 20,
+    minWidth: 140,
+    height: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingLeft: 14,
+    paddingRight: 8,
+  },
+  lineText: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 13 },
+  lineButton: {
+    minHeight: 32,
+    minWidth: 72,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
+  pressed: { opacity: 0.6 },
+});
+
+/** What the notices need of a screen's loader. */
+export interface NoticeSource {
+  failure: NoticeReason | null;
+  hasLoaded: boolean;
+  isRefreshing: boolean;
+  refresh: () => void;
+}
+
+/** The one-line notice above earlier content, while the latest load failed; nothing otherwise. */
+export function FailureLine({ source }: { source: NoticeSource }) {
+  if (source.failure === null || !source.hasLoaded) return null;
+  return (
+    <FailureNotice
+      layout="line"
+      reason={source.failure}
+      onRetry={source.refresh}
+      isRetrying={source.isRefreshing}
+    />
+  );
+}
+
+/**
+ * In place of a screen's empty state (or its content): the notice when a load failed with nothing earlier
+ * to show, the screen's own `otherwise` when not.
+ */
+export function FailureBlock({ source, otherwise }: { source: NoticeSource; otherwise: ReactNode }) {
+  if (source.failure === null || source.hasLoaded) return <>{otherwise}</>;
+  return <FailureNotice reason={source.failure} onRetry={source.refresh} isRetrying={source.isRefreshing} />;
+}
