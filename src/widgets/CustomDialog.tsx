@@ -24,7 +24,7 @@ export interface CustomDialogProps {
 export interface InputDialogProps extends Omit<CustomDialogProps, 'onConfirm' | 'body'> {
   /** The field's hint, also its accessibility label. */
   hint: string;
-  /** Gets the text exactly as typed, never an empty one; the dialog closes afterwards. */
+  /** Gets the text exactly as typed, never an empty one, once the dialog has closed. */
   onSubmit: (text: string) => void;
 }
 
@@ -62,7 +62,8 @@ function openDialog(props: CustomDialogProps, closesOnConfirm: boolean): void {
 }
 
 interface InputDialogBodyProps extends InputDialogProps {
-  onClose: () => void;
+  /** Closes this dialog; false when it had closed already. */
+  onClose: () => boolean;
 }
 
 function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps) {
@@ -70,8 +71,8 @@ function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps)
   const [text, setText] = useState('');
   const submit = () => {
     if (text.length === 0) return;
-    onSubmit(text);
-    onClose();
+    // Runs once even for a second tap (or the keyboard's done key) that lands before the dialog is gone.
+    if (onClose()) onSubmit(text);
   };
   return (
     <DialogCard
@@ -130,9 +131,7 @@ export const CustomDialog = {
   /** A dialog with one text field, focused at once; confirming with an empty field does nothing. */
   showInput(props: InputDialogProps): void {
     let id = 0;
-    const onClose = () => {
-      overlays.close(id);
-    };
+    const onClose = () => overlays.close(id);
     id = overlays.open(() => <InputDialog {...props} onClose={onClose} />, 'center', {
       dismissal: props.isDismissible === false ? 'none' : 'any',
     });

@@ -14,6 +14,7 @@ import { CustomDialog } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { IconTile } from '../../widgets/IconTile';
+import { overlays } from '../../widgets/overlayStore';
 import type { IconName } from '../../widgets/icons';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SnackBar } from '../../widgets/SnackBar';
@@ -88,6 +89,8 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
 
   const connectDevice = useCallback(
     (device: DeviceRecord) => {
+      // A layer is open: this is a second tap that landed before the pairing dialog was drawn.
+      if (overlays.isOpen) return;
       if (device.id === null) {
         SnackBar.showFailure('Gagal menghubungkan device');
         return;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { regroupAmountText } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
+import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import { fontFamily } from '../../theme/fonts';
@@ -28,6 +29,7 @@ export interface WithdrawSheetProps {
 export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
+  const submitOnce = useSubmitGuard();
   const [form, setForm] = useState<WithdrawalForm>(EMPTY_WITHDRAWAL_FORM);
   const [isSubmitting, setSubmitting] = useState(false);
 
@@ -93,7 +95,7 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
       </View>
       <AppButton
         label="Kirim Permintaan"
-        onPress={() => void submit()}
+        onPress={() => void submitOnce(submit)}
         isBusy={isSubmitting}
         style={styles.submit}
       />

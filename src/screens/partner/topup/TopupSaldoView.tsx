@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { formatDateWib, safeFormat } from '../../../format';
 import { useCommand } from '../../../hooks/useCommand';
 import { useLoader } from '../../../hooks/useLoader';
+import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
@@ -63,6 +64,8 @@ export function TopupSaldoView() {
   const { reload } = loader;
   const { balance, history, hasPending } = loader.data;
   const runCommand = useCommand();
+  const submitOnce = useSubmitGuard();
+  const cancelOnce = useSubmitGuard();
   const [amountText, setAmountText] = useState('');
   const [noteText, setNoteText] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
@@ -125,6 +128,10 @@ export function TopupSaldoView() {
     },
     [runCommand, reload],
   );
+  const cancelTopupOnce = useCallback(
+    (id: string) => void cancelOnce(() => cancelTopup(id)),
+    [cancelOnce, cancelTopup],
+  );
 
   const openDetail = useCallback(
     (id: string) => navigation.navigate('TopupDetail', { topupId: id }),
@@ -136,11 +143,11 @@ export function TopupSaldoView() {
       <TopupHistoryCard
         entry={entry}
         isCancelling={cancellingId !== null && cancellingId === entry.id}
-        onCancel={cancelTopup}
+        onCancel={cancelTopupOnce}
         onOpen={openDetail}
       />
     ),
-    [cancellingId, cancelTopup, openDetail],
+    [cancellingId, cancelTopupOnce, openDetail],
   );
 
   if (!isPageDrawn) return null;
@@ -172,7 +179,7 @@ export function TopupSaldoView() {
             onNoteChange={setNoteText}
             isIapEnabled={isIapEnabled}
             look={look}
-            onSubmit={() => void submit()}
+            onSubmit={() => void submitOnce(submit)}
           />
           <SectionCaption text="RIWAYAT TOPUP" />
         </>
