@@ -25,9 +25,10 @@ export interface LoaderOptions<T, A> {
   first?: EarlyLoad<A> | null;
   /**
    * Loads again silently this long after each load has ended, while the screen is shown, the app is in
-   * front and the connection is up; null (the default) for no such reloads.
+   * front and the connection is up; null (the default) for no such reloads. A function decides from what
+   * is shown (only while a campaign runs).
    */
-  pollEveryMs?: number | null;
+  pollEveryMs?: number | null | ((shown: T) => number | null);
 }
 
 export interface Loader<T> {
@@ -164,14 +165,15 @@ export function useLoader<T, A = T>({
     void load();
   }, [isShown, load]);
 
+  const pollDelay = typeof pollEveryMs === 'function' ? pollEveryMs(data) : pollEveryMs;
   useEffect(() => {
-    if (pollEveryMs === null || !isEnabled || !isShown || endedCount === 0) return;
+    if (pollDelay === null || !isEnabled || !isShown || endedCount === 0) return;
     const timer = setTimeout(() => {
       // Offline, the reconnect's load comes instead, and the polling goes on after it.
       if (!connectionState.isOffline()) void load();
-    }, pollEveryMs);
+    }, pollDelay);
     return () => clearTimeout(timer);
-  }, [pollEveryMs, isEnabled, isShown, endedCount, load]);
+  }, [pollDelay, isEnabled, isShown, endedCount, load]);
 
   const restart = useCallback(() => setGeneration((old) => old + 1), []);
 

@@ -2,15 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/fonts';
 import { IconTile } from './IconTile';
+import { RefreshButton } from './RefreshButton';
 import { useSurfaces } from './surfaces';
 
 export interface OverviewHeaderProps {
   title: string;
   subtitle: string;
+  /** The overview's refresh: in the browser a "Muat ulang" button beside the bell. */
+  refresh?: { isRefreshing: boolean; refresh: () => void };
 }
 
 /** The greeting at the top of both overviews, with the bell badge beside it. */
-export function OverviewHeader({ title, subtitle }: OverviewHeaderProps) {
+export function OverviewHeader({ title, subtitle, refresh }: OverviewHeaderProps) {
   const surfaces = useSurfaces();
   return (
     <View style={styles.header}>
@@ -22,13 +25,14 @@ export function OverviewHeader({ title, subtitle }: OverviewHeaderProps) {
           {subtitle}
         </Text>
       </View>
+      {refresh ? <RefreshButton onRefresh={refresh.refresh} isRefreshing={refresh.isRefreshing} /> : null}
       <IconTile icon="notifications-none" size={45} iconSize={24} radius={16} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 24 },
   texts: { flex: 1 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 24 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 14, marginTop: 4 },

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { renderWithHosts } from '../../test/renderWithApp';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, renderTab, sentRequests } from '../../test/tabTestKit';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { HomeView } from './HomeView';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -101,13 +101,19 @@ it('keeps what it showed when the statistics cannot be loaded', async () => {
 it.each([
   ['statistics that are a list', [json([]), json(DEVICES)]],
   ['devices that are an object', [json(STATS), json({ devices: [] })]],
-])('shows zeros and empty bars after %s on the first load', async (_, answers) => {
+])('says the figures could not be loaded after %s on the first load, not zeros', async (_, answers) => {
   transport.current.answer(...answers);
   await renderTab(<HomeView isGuest={false} />);
 
-  expect(screen.getAllByText('Rp0')).toHaveLength(2);
-  expect(screen.getByLabelText('Online: 0')).toBeTruthy();
-  expect(screen.getByLabelText('Terkirim: 0')).toBeTruthy();
+  expect(screen.getByText('Data tidak dapat dimuat')).toBeTruthy();
+  expect(screen.queryByText('Rp0')).toBeNull();
+  expect(screen.queryByLabelText('Online: 0')).toBeNull();
+
+  transport.current.answer(json(STATS), json(DEVICES), json([]));
+  await fireEvent.press(screen.getByLabelText('Coba lagi'));
+  await settle();
+  expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
+  expect(screen.getByLabelText('Online: 1')).toBeTruthy();
   expect(bars()).toEqual(DAYS.map((day) => `${day}: 0`));
 });
 

@@ -9,6 +9,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import type { IconName } from '../../widgets/icons';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
@@ -107,6 +108,27 @@ export function HomeView({ isGuest }: HomeViewProps) {
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <HomeSkeleton />;
 
+  const figures = <HomeFigures stats={stats} chartValues={chartValues} />;
+  return (
+    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
+      <OverviewHeader
+        title="Halo, Selamat Datang"
+        subtitle="Pantau performa WA Anda hari ini."
+        refresh={loader}
+      />
+      <FailureLine source={loader} />
+      <FailureBlock source={loader} otherwise={figures} />
+    </TabScroll>
+  );
+}
+
+interface HomeFiguresProps {
+  stats: HomeData['stats'];
+  chartValues: HomeData['chartValues'];
+}
+
+/** The balance card, the device figures and the chart. */
+function HomeFigures({ stats, chartValues }: HomeFiguresProps) {
   const tiles: TileProps[] = [
     { label: 'Online', value: plainText(stats.online), icon: 'wifi', accent: SignalColors.green },
     { label: 'Offline', value: plainText(stats.offline), icon: 'wifi-off', accent: SignalColors.red },
@@ -118,11 +140,8 @@ export function HomeView({ isGuest }: HomeViewProps) {
     },
     { label: 'Gagal', value: plainText(stats.failed), icon: 'error-outline', accent: SignalColors.orange },
   ];
-
   return (
-    <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
-      <OverviewHeader title="Halo, Selamat Datang" subtitle="Pantau performa WA Anda hari ini." />
-
+    <>
       <FadeScaleIn durationMs={400} fromScale={0.9}>
         <GradientBalanceCard
           caption="TOTAL SALDO ANDA"
@@ -149,7 +168,7 @@ export function HomeView({ isGuest }: HomeViewProps) {
       <FadeSlideIn delayMs={400} durationMs={400}>
         <WeeklyChartCard values={chartValues} />
       </FadeSlideIn>
-    </TabScroll>
+    </>
   );
 }
 

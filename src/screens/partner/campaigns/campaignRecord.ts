@@ -96,6 +96,14 @@ export function countCampaigns(campaigns: readonly CampaignRecord[]): { pending:
   return { pending, running };
 }
 
+/** While a campaign sends, its counters are asked for again this often. */
+export const RUNNING_RELOAD_MS = 5000;
+
+/** How soon a list shown as it is now is asked for again: only while one of its campaigns runs. */
+export function reloadDelayWhileRunning(campaigns: readonly CampaignRecord[]): number | null {
+  return countCampaigns(campaigns).running > 0 ? RUNNING_RELOAD_MS : null;
+}
+
 /** The card's action button; null for a campaign that is neither pending nor running. */
 export function campaignAction(campaign: CampaignRecord): CampaignAction | null {
   if (campaign.cardStatus === 'RUNNING') return 'stop';

@@ -31,6 +31,26 @@ export interface TopupDetail {
   updatedAt: string | null;
 }
 
+/** While a request waits for the admin, the tab asks this often whether it has been decided. */
+export const PENDING_RELOAD_MS = 15000;
+
+export function reloadDelayWhilePending(data: TopupData): number | null {
+  return data.hasPending || data.history.some((entry) => entry.status === 'PENDING')
+    ? PENDING_RELOAD_MS
+    : null;
+}
+
+/**
+ * Whether `after` holds a pending request of `amount` that `before` did not: a request whose answer
+ * never came has then reached the backend.
+ */
+export function hasNewPendingTopup(before: TopupData, after: TopupData, amount: number): boolean {
+  const known = new Set(before.history.map((entry) => entry.id ?? entry.key));
+  return after.history.some(
+    (entry) => entry.status === 'PENDING' && entry.amount === amount && !known.has(entry.id ?? entry.key),
+  );
+}
+
 export function readTopupEntry(json: unknown, index = 0): TopupEntry {
   const id = readOptionalString(json, 'id');
   return {
