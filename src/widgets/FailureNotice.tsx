@@ -60,9 +60,14 @@ export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'b
   );
   if (layout === 'line') {
     return (
-      <View style={[styles.line, surfaces.card]} accessibilityRole="alert">
+      <View style={[styles.line, surfaces.card]}>
         <MaterialIcons aria-hidden name={icon} size={18} color={theme.colors.hint} />
-        <Text style={[styles.lineText, { color: theme.colors.text }]} numberOfLines={2}>
+        <Text
+          style={[styles.lineText, { color: theme.colors.text }]}
+          numberOfLines={2}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {reason.message}
         </Text>
         {retry}
@@ -70,11 +75,17 @@ export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'b
     );
   }
   return (
-    <View style={styles.block} accessibilityRole="alert">
+    <View style={styles.block}>
       <View style={[styles.circle, { backgroundColor: ColorUtils.withOpacity(theme.colors.hint, 0.1) }]}>
         <MaterialIcons aria-hidden name={icon} size={40} color={theme.colors.hint} />
       </View>
-      <Text style={[styles.title, { color: theme.colors.text }]}>{reason.message}</Text>
+      <Text
+        style={[styles.title, { color: theme.colors.text }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {reason.message}
+      </Text>
       <Text style={[styles.hint, { color: theme.colors.hint }]}>{HINTS[reason.kind]}</Text>
       {retry}
     </View>

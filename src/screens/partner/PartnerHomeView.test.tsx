@@ -104,9 +104,6 @@ describe('on the first load', () => {
   it.each<[string, FakeAnswer | Error, number]>([
     ['statistics without any of their keys', json({}), 3],
     ['a blank partner name', json({ partnerName: '  ', balance: null }), 3],
-    ['a refused statistics request', json({ error: 'Sesi habis' }, 401), 1],
-    ['statistics that are not an object', json([1, 2]), 1],
-    ['no connection', new TypeError('Network request failed'), 1],
   ])('shows zeros and "Partner" after %s, without a message', async (_, statsAnswer, requestCount) => {
     transport.current.answer(statsAnswer);
     await renderTab(<PartnerHomeView />);
@@ -121,6 +118,23 @@ describe('on the first load', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     // Without figures neither the chart nor the balance changes are asked for.
     expect(transport.current.requests).toHaveLength(requestCount);
+  });
+
+  // A failed load is not an empty account: no zeros, but why, and the way to try again.
+  it.each<[string, FakeAnswer | Error, string]>([
+    ['a refused statistics request', json({ error: 'Sesi habis' }, 401), 'Sesi habis'],
+    ['statistics that are not an object', json([1, 2]), 'Data tidak dapat dimuat'],
+    ['no connection', new TypeError('Network request failed'), 'Server tidak dapat dijangkau'],
+  ])('says why after %s, in place of the figures', async (_, statsAnswer, message) => {
+    transport.current.answer(statsAnswer);
+    await renderTab(<PartnerHomeView />);
+
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(message));
+    expect(screen.getByLabelText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByText('Rp0')).toBeNull();
+    expect(screen.queryByLabelText('Total Terkirim: 0')).toBeNull();
+    // Without figures neither the chart nor the balance changes are asked for.
+    expect(transport.current.requests).toHaveLength(1);
   });
 });
 
@@ -163,7 +177,7 @@ describe('a refresh after a successful load', () => {
       ['TOPUP'],
     ],
     ['an answer without logs', [SARI, chart(1), json({ logs: null })], 'Halo, Sari!', 'Sen: 1', []],
-  ])('with %s keeps what could not be loaded', async (_, answers, greeting, firstBar, types) => {
+  ])('with %s keeps what could not be loaded', async (what, answers, greeting, firstBar, types) => {
     transport.current.answer(...answers);
     await pullToRefresh(OVERVIEW);
 
@@ -171,7 +185,10 @@ describe('a refresh after a successful load', () => {
     expect(bars()[0]).toBe(firstBar);
     expect(screen.queryAllByText(/^[A-Z]+$/).map((node) => String(node.props.children))).toEqual(types);
     expect(screen.queryByText('RIWAYAT TERBARU') !== null).toBe(types.length > 0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    // Only figures that could not be loaded are worth a word: the chart and the changes are extras.
+    const notice = screen.queryByRole('alert');
+    if (what === 'refused statistics') expect(notice).toHaveTextContent('Server tidak dapat dijangkau');
+    else expect(notice).toBeNull();
   });
 
   it('keeps the old content on screen, not the skeleton, until the new answers arrive', async () => {

@@ -10,6 +10,7 @@ import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
 import { OverviewHeader } from '../../widgets/OverviewHeader';
 import { RecordList, recordListStyles } from '../../widgets/RecordList';
 import { SectionCaption } from '../../widgets/SectionCaption';
@@ -148,50 +149,61 @@ export function PartnerHomeView() {
       contentContainerStyle={recordListStyles.tab}
       header={
         <>
-          <OverviewHeader title="Dashboard Partner" subtitle={`Halo, ${stats.partnerName}!`} />
+          <OverviewHeader
+            title="Dashboard Partner"
+            subtitle={`Halo, ${stats.partnerName}!`}
+            refresh={loader}
+          />
+          <FailureLine source={loader} />
+          <FailureBlock
+            source={loader}
+            otherwise={
+              <>
+                <FadeScaleIn durationMs={400} fromScale={0.9}>
+                  <GradientBalanceCard
+                    caption="SALDO AKTIF"
+                    amount={'Rp' + stats.balanceText}
+                    icon="account-balance-wallet"
+                    darkenPercent={15}
+                    action={{ label: 'Topup Saldo', onPress: () => showTab(PartnerTab.topup) }}
+                  />
+                </FadeScaleIn>
 
-          <FadeScaleIn durationMs={400} fromScale={0.9}>
-            <GradientBalanceCard
-              caption="SALDO AKTIF"
-              amount={'Rp' + stats.balanceText}
-              icon="account-balance-wallet"
-              darkenPercent={15}
-              action={{ label: 'Topup Saldo', onPress: () => showTab(PartnerTab.topup) }}
-            />
-          </FadeScaleIn>
+                <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
+                  <View style={styles.shortcuts}>
+                    {SHORTCUTS.map((shortcut) => (
+                      <QuickNavCard
+                        key={shortcut.label}
+                        label={shortcut.label}
+                        icon={shortcut.icon}
+                        onPress={() => showTab(shortcut.tab)}
+                      />
+                    ))}
+                  </View>
+                </FadeSlideIn>
 
-          <FadeSlideIn delayMs={200} durationMs={400} offsetY={24}>
-            <View style={styles.shortcuts}>
-              {SHORTCUTS.map((shortcut) => (
-                <QuickNavCard
-                  key={shortcut.label}
-                  label={shortcut.label}
-                  icon={shortcut.icon}
-                  onPress={() => showTab(shortcut.tab)}
-                />
-              ))}
-            </View>
-          </FadeSlideIn>
+                <SectionCaption text="STATISTIK BLAST" />
+                <View style={styles.list}>
+                  {COUNTERS.map((counter) => (
+                    <StatTile
+                      key={counter.key}
+                      layout="row"
+                      label={counter.label}
+                      value={stats[counter.key]}
+                      icon={counter.icon}
+                      accent={counter.accent}
+                    />
+                  ))}
+                </View>
 
-          <SectionCaption text="STATISTIK BLAST" />
-          <View style={styles.list}>
-            {COUNTERS.map((counter) => (
-              <StatTile
-                key={counter.key}
-                layout="row"
-                label={counter.label}
-                value={stats[counter.key]}
-                icon={counter.icon}
-                accent={counter.accent}
-              />
-            ))}
-          </View>
+                <FadeSlideIn delayMs={300} durationMs={400}>
+                  <WeeklyChartCard values={chartValues} />
+                </FadeSlideIn>
 
-          <FadeSlideIn delayMs={300} durationMs={400}>
-            <WeeklyChartCard values={chartValues} />
-          </FadeSlideIn>
-
-          {recentLogs.length > 0 ? <SectionCaption text="RIWAYAT TERBARU" /> : null}
+                {recentLogs.length > 0 ? <SectionCaption text="RIWAYAT TERBARU" /> : null}
+              </>
+            }
+          />
         </>
       }
     />
