@@ -1,4 +1,5 @@
-import { ApiException, ResponseShapeError } from '../services/ApiException';
+import { ApiException } from '../services/ApiException';
+import { networkFailureKind } from '../services/networkErrors';
 import { connectionState } from './connectionState';
 
 /** Why a load has nothing new to show. */
@@ -23,9 +24,7 @@ export function loadFailureOf(error: unknown): LoadFailure {
     if (error.statusCode >= 500) return { kind: 'unreachable', message: UNREACHABLE_TEXT };
     return { kind: 'refused', message: error.message !== '' ? error.message : REFUSED_TEXT };
   }
-  // A wrong shape or text that is not JSON is an answer, just not a readable one.
-  if (error instanceof ResponseShapeError || error instanceof SyntaxError) {
-    return { kind: 'refused', message: REFUSED_TEXT };
-  }
+  // No answer at all, or none in time. Anything else was an answer, just not a readable one.
+  if (networkFailureKind(error) === 'other') return { kind: 'refused', message: REFUSED_TEXT };
   return { kind: 'unreachable', message: UNREACHABLE_TEXT };
 }

@@ -9,6 +9,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/r
 
 import { ApiService } from '../services/ApiService';
 import { ErrorBoundary, RENDER_FAILED_TITLE } from '../widgets/ErrorBoundary';
+import { FAILURE_HINTS } from '../widgets/FailureNotice';
 import { routedTransport, type Reply } from './jsonArbitraries';
 import { renderWithHosts } from './renderWithApp';
 import { closeOverlays, settle } from './tabTestKit';
@@ -126,6 +127,16 @@ export function pushedScreen<Name extends Exclude<RouteName, 'PartnerDashboard'>
 }
 
 /** The loading placeholders on screen, hidden ones included. */
+/** Whether the screen says it has nothing to list: its empty state, or the notice of a load that failed. */
+export function saysNothingListed(emptyText: string): boolean {
+  return showsFailureInPlace() || screen.queryByText(emptyText) !== null;
+}
+
+/** Whether a load failed with nothing earlier to show: the notice stands in place of the content. */
+export function showsFailureInPlace(): boolean {
+  return Object.values(FAILURE_HINTS).some((hint) => screen.queryByText(hint) !== null);
+}
+
 export function skeletonsShown(): number {
   return screen.queryAllByTestId('skeleton', { includeHiddenElements: true }).length;
 }

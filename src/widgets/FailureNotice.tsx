@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
@@ -25,7 +33,8 @@ export interface FailureNoticeProps {
   layout?: 'block' | 'line';
 }
 
-const HINTS: Record<NoticeReason['kind'], string> = {
+/** The line under the notice in place of a screen's content (the one-line notice has none). */
+export const FAILURE_HINTS: Record<NoticeReason['kind'], string> = {
   offline: 'Data dimuat lagi begitu koneksi kembali.',
   unreachable: 'Periksa koneksi Anda, lalu coba lagi sebentar lagi.',
   refused: 'Coba lagi sebentar lagi.',
@@ -86,7 +95,7 @@ export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'b
       >
         {reason.message}
       </Text>
-      <Text style={[styles.hint, { color: theme.colors.hint }]}>{HINTS[reason.kind]}</Text>
+      <Text style={[styles.hint, { color: theme.colors.hint }]}>{FAILURE_HINTS[reason.kind]}</Text>
       {retry}
     </View>
   );
@@ -151,15 +160,17 @@ export interface NoticeSource {
 }
 
 /** The one-line notice above earlier content, while the latest load failed; nothing otherwise. */
-export function FailureLine({ source }: { source: NoticeSource }) {
+export function FailureLine({ source, style }: { source: NoticeSource; style?: StyleProp<ViewStyle> }) {
   if (source.failure === null || !source.hasLoaded) return null;
   return (
-    <FailureNotice
-      layout="line"
-      reason={source.failure}
-      onRetry={source.refresh}
-      isRetrying={source.isRefreshing}
-    />
+    <View style={style}>
+      <FailureNotice
+        layout="line"
+        reason={source.failure}
+        onRetry={source.refresh}
+        isRetrying={source.isRefreshing}
+      />
+    </View>
   );
 }
 

@@ -12,7 +12,13 @@ import {
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
-import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
+import {
+  expectSent,
+  runScreenCase,
+  skeletonsShown,
+  saysNothingListed,
+  showsFailureInPlace,
+} from '../../test/screenCases';
 import { pullToRefresh } from '../../test/tabTestKit';
 import { DevicesView } from './DevicesView';
 import { HomeView } from './HomeView';
@@ -56,9 +62,12 @@ describe('the overview tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Halo, Selamat Datang')).toBeTruthy();
-            expect(screen.getByText('TOTAL SALDO ANDA')).toBeTruthy();
-            for (const day of ['Sen', 'Min'])
-              expect(screen.getByLabelText(new RegExp(`^${day}: `))).toBeTruthy();
+            // Figures that could not be read are a failed load: its notice stands where they would be.
+            if (!showsFailureInPlace()) {
+              expect(screen.getByText('TOTAL SALDO ANDA')).toBeTruthy();
+              for (const day of ['Sen', 'Min'])
+                expect(screen.getByLabelText(new RegExp(`^${day}: `))).toBeTruthy();
+            }
             expectSent(sent, ['GET /user/stats', 'GET /user/devices'], ['GET /user/chart-data?days=14']);
           },
         }),
@@ -85,7 +94,7 @@ describe('the devices tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Kelola perangkat WhatsApp Anda')).toBeTruthy();
-            expect(screen.queryByText('Belum Ada Perangkat') === null).toBe(hasObjectEntry(firstList));
+            expect(saysNothingListed('Belum Ada Perangkat')).toBe(!hasObjectEntry(firstList));
             expectSent(sent, ['GET /user/devices']);
           },
           after: async (answerWith) => {
@@ -93,7 +102,7 @@ describe('the devices tab, whatever the backend answers', () => {
             await pullToRefresh('Kelola perangkat WhatsApp Anda');
           },
           checkAfter: (sent) => {
-            expect(screen.queryByText('Belum Ada Perangkat') === null).toBe(hasObjectEntry(shown));
+            expect(saysNothingListed('Belum Ada Perangkat')).toBe(!hasObjectEntry(shown));
             expectSent(sent, ['GET /user/devices', 'GET /user/devices']);
           },
         });
@@ -148,7 +157,7 @@ describe('the wallet tab, whatever the backend answers', () => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Dompet & Saldo')).toBeTruthy();
             expect(screen.getAllByText(/^Rp/).length).toBeGreaterThan(0);
-            expect(screen.queryByText('Belum ada riwayat penarikan') === null).toBe(hasRows);
+            expect(saysNothingListed('Belum ada riwayat penarikan')).toBe(!hasRows);
             expectSent(sent, [
               'GET /partner/topup',
               'GET /withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc',
@@ -193,7 +202,7 @@ describe('the referral tab, whatever the backend answers', () => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Program Afiliasi')).toBeTruthy();
             const hasUsers = isObject(referral) && hasObjectEntry(referral.referredUsers);
-            expect(screen.queryByText('Belum ada referral') === null).toBe(hasUsers);
+            expect(saysNothingListed('Belum ada referral')).toBe(!hasUsers);
             if (isObject(referral)) expectSent(sent, ['GET /user/referral']);
             else expectSent(sent, ['GET /user/referral', 'GET /user/profile']);
           },

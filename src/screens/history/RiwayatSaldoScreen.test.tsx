@@ -273,9 +273,6 @@ describe('answers overtaken by a newer search or page', () => {
 describe('empty, failed and unusable answers', () => {
   it.each<[string, FakeAnswer | Error]>([
     ['no entries', page([], 1)],
-    ['a refused request', json({ error: 'Akses ditolak' }, 403)],
-    ['no connection', new TypeError('Network request failed')],
-    ['an answer that is a list', json([])],
     ['"logs" that is not a list', json({ logs: 'none' })],
   ])('show "Belum ada riwayat" after %s, without a message', async (_, answer) => {
     await openWith(answer);
@@ -283,6 +280,18 @@ describe('empty, failed and unusable answers', () => {
     expect(screen.getByText('Belum ada riwayat')).toBeTruthy();
     expect(skeletons()).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer | Error, string]>([
+    ['a refused request', json({ error: 'Akses ditolak' }, 403), 'Akses ditolak'],
+    ['no connection', new TypeError('Network request failed'), 'Server tidak dapat dijangkau'],
+    ['an answer that is a list', json([]), 'Data tidak dapat dimuat'],
+  ])('say why after %s, in place of "Belum ada riwayat"', async (_, answer, notice) => {
+    await openWith(answer);
+
+    expect(screen.queryByText('Belum ada riwayat')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getByLabelText('Coba lagi')).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer | Error]>([

@@ -8,6 +8,8 @@ import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { EmptyState } from '../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { IconTextField } from '../../widgets/IconTextField';
 import { PagedListFooter } from '../../widgets/PagedListFooter';
 import { RecordList } from '../../widgets/RecordList';
@@ -58,7 +60,11 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
   const renderCard = useCallback((log: BalanceChangeRecord) => <BalanceLogCard log={log} />, []);
 
   return (
-    <ScreenFrame title="Riwayat Saldo" onBack={() => navigation.goBack()}>
+    <ScreenFrame
+      title="Riwayat Saldo"
+      onBack={() => navigation.goBack()}
+      action={<RefreshButton onRefresh={loader.refresh} isRefreshing={loader.isRefreshing} />}
+    >
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
           <IconTextField
@@ -78,6 +84,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
           <MaterialIcons aria-hidden name="search" size={24} color={SignalColors.white} />
         </Pressable>
       </View>
+      <FailureLine source={loader} style={styles.notice} />
 
       <RecordList
         records={isWaiting ? NO_LOGS.logs : logs}
@@ -91,7 +98,10 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
             <SkeletonList count={5} height={100} radius={18} gap={12} />
           ) : (
             <View style={styles.empty}>
-              <EmptyState icon="history" title="Belum ada riwayat" isProminent />
+              <FailureBlock
+                source={loader}
+                otherwise={<EmptyState icon="history" title="Belum ada riwayat" isProminent />}
+              />
             </View>
           )
         }
@@ -155,6 +165,7 @@ function BalanceFigure({ caption, amount }: { caption: string; amount: string })
 }
 
 const styles = StyleSheet.create({
+  notice: { marginHorizontal: 24, marginBottom: 12 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

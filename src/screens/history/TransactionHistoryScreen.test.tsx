@@ -277,17 +277,29 @@ describe('failed and unusable answers', () => {
     loggedLines.length = 0;
   });
 
-  it.each<[string, FakeAnswer | Error, string]>([
-    ['a refused request', json({ error: 'Sesi berakhir' }, 401), 'Sesi berakhir'],
-    ['no connection', new TypeError('Network request failed'), 'Network request failed'],
-    ['an answer that is a list', json([]), ''],
-    ['"data" that is not a list', json({ data: { id: 1 } }), '"data" or "totalPages"'],
-  ])('show "Belum ada transaksi" after %s, and log it without the token', async (_, answer, reason) => {
+  // A failed load is not an empty history: the notice says why, in place of "Belum ada transaksi".
+  it.each<[string, FakeAnswer | Error, string, string]>([
+    ['a refused request', json({ error: 'Sesi berakhir' }, 401), 'Sesi berakhir', 'Sesi berakhir'],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Network request failed',
+      'Server tidak dapat dijangkau',
+    ],
+    ['an answer that is a list', json([]), '', 'Data tidak dapat dimuat'],
+    [
+      '"data" that is not a list',
+      json({ data: { id: 1 } }),
+      '"data" or "totalPages"',
+      'Data tidak dapat dimuat',
+    ],
+  ])('say why after %s, and log it without the token', async (_, answer, reason, notice) => {
     await openWith(answer);
 
-    expect(screen.getByText('Belum ada transaksi')).toBeTruthy();
+    expect(screen.queryByText('Belum ada transaksi')).toBeNull();
     expect(spinner()).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getByLabelText('Coba lagi')).toBeTruthy();
     expect(loggedLines).toHaveLength(1);
     expect(loggedLines[0]).toMatch(/^Error fetching transactions: /);
     expect(loggedLines[0]).toContain(reason);

@@ -10,6 +10,8 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { FilterPair } from '../../widgets/FilterPair';
 import { EmptyState } from '../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { RefreshButton } from '../../widgets/RefreshButton';
 import { IconTile } from '../../widgets/IconTile';
 import { PageControl } from '../../widgets/PageControl';
 import { RecordList } from '../../widgets/RecordList';
@@ -86,7 +88,11 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
   );
 
   return (
-    <ScreenFrame title="Riwayat Transaksi" onBack={() => navigation.goBack()}>
+    <ScreenFrame
+      title="Riwayat Transaksi"
+      onBack={() => navigation.goBack()}
+      action={<RefreshButton onRefresh={loader.refresh} isRefreshing={loader.isRefreshing} />}
+    >
       <FilterPair
         first={{
           options: TRANSACTION_TYPE_FILTERS,
@@ -102,6 +108,7 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
         }}
         style={styles.filters}
       />
+      <FailureLine source={loader} style={styles.notice} />
 
       <RecordList
         records={isWaiting ? NO_TRANSACTIONS.transactions : transactions}
@@ -119,7 +126,10 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
                 accessibilityLabel="Memuat transaksi"
               />
             ) : (
-              <EmptyState icon="receipt" title="Belum ada transaksi" isProminent />
+              <FailureBlock
+                source={loader}
+                otherwise={<EmptyState icon="receipt" title="Belum ada transaksi" isProminent />}
+              />
             )}
           </View>
         }
@@ -167,6 +177,7 @@ const TransactionCard = memo(function TransactionCard({ transaction }: { transac
 });
 
 const styles = StyleSheet.create({
+  notice: { marginHorizontal: 24, marginBottom: 12 },
   filters: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -120,7 +120,7 @@ describe.each(SCREENS)('$name, whatever the backend answers', (history) => {
     }),
   });
 
-  it('lists the entries of its first page or says there are none, asking for that page once', async () => {
+  it('lists the entries of its first page, or says there are none or why not, asking for that page once', async () => {
     await fc.assert(
       fc.asyncProperty(replies, (first) =>
         runScreenCase({
@@ -129,7 +129,10 @@ describe.each(SCREENS)('$name, whatever the backend answers', (history) => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             const hasRows = pageHasRows(decodedBody(first[history.path]), history.listKey);
-            expect(screen.queryByText(history.empty) === null).toBe(hasRows);
+            // Without rows: the empty state for an empty page, the notice for one that could not be read.
+            const saysNone = screen.queryByText(history.empty) !== null;
+            const saysWhy = screen.queryByRole('alert') !== null;
+            expect([saysNone, saysWhy].filter(Boolean)).toHaveLength(hasRows ? 0 : 1);
             expectSent(sent, [history.firstRequest]);
           },
         }),

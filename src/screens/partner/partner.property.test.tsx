@@ -20,7 +20,13 @@ import {
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
-import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
+import {
+  expectSent,
+  runScreenCase,
+  saysNothingListed,
+  showsFailureInPlace,
+  skeletonsShown,
+} from '../../test/screenCases';
 import { pullToRefresh } from '../../test/tabTestKit';
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
@@ -85,8 +91,12 @@ describe('the partner overview, whatever the backend answers', () => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Dashboard Partner')).toBeTruthy();
             expect(screen.getByText(/^Halo, .+!$/s)).toBeTruthy();
-            for (const day of ['Sen', 'Min'])
-              expect(screen.getByLabelText(new RegExp(`^${day}: `))).toBeTruthy();
+            // Unreadable figures are a failed load: its notice stands where the figures would be.
+            expect(showsFailureInPlace()).toBe(!hasStats);
+            if (hasStats) {
+              for (const day of ['Sen', 'Min'])
+                expect(screen.getByLabelText(new RegExp(`^${day}: `))).toBeTruthy();
+            }
             const rest = ['GET /partner/chart-data?days=14', 'GET /partner/balance-logs?page=1&limit=50'];
             expectSent(sent, ['GET /partner/stats', ...(hasStats ? rest : [])]);
           },
@@ -139,7 +149,7 @@ describe('the campaigns tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Kelola campaign blast pesan Anda')).toBeTruthy();
-            expect(screen.queryByText('Belum Ada Campaign') === null).toBe(hasObjectEntry(firstList));
+            expect(saysNothingListed('Belum Ada Campaign')).toBe(!hasObjectEntry(firstList));
             expectSent(sent, ['GET /partner/campaigns']);
           },
           after: async (answerWith) => {
@@ -147,7 +157,7 @@ describe('the campaigns tab, whatever the backend answers', () => {
             await pullToRefresh('Kelola campaign blast pesan Anda');
           },
           checkAfter: (sent) => {
-            expect(screen.queryByText('Belum Ada Campaign') === null).toBe(hasObjectEntry(shown));
+            expect(saysNothingListed('Belum Ada Campaign')).toBe(!hasObjectEntry(shown));
             expectSent(sent, ['GET /partner/campaigns', 'GET /partner/campaigns']);
           },
         });
@@ -192,7 +202,7 @@ describe('the blast history tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('History Pesan Blast')).toBeTruthy();
-            expect(screen.queryByText('Belum ada pesan') === null).toBe(hasRows);
+            expect(saysNothingListed('Belum ada pesan')).toBe(!hasRows);
             expectSent(sent, ['GET /partner/campaigns', 'GET /partner/messages?page=1&limit=50']);
           },
         });
@@ -237,9 +247,7 @@ describe('the top-up tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Topup Saldo')).toBeTruthy();
-            expect(screen.queryByText('Belum ada riwayat topup') === null).toBe(
-              isUsable && hasObjectEntry(history),
-            );
+            expect(saysNothingListed('Belum ada riwayat topup')).toBe(!(isUsable && hasObjectEntry(history)));
             expectSent(sent, ['GET /partner/topup', 'GET /konfigurasi']);
           },
         });

@@ -273,9 +273,18 @@ describe('answers overtaken by a newer page or filter', () => {
 });
 
 describe('failed and unusable answers', () => {
+  it.each<[string, FakeAnswer | Error, string]>([
+    ['a refused request', json({ error: 'Sesi habis' }, 401), 'Sesi habis'],
+    ['no connection', new TypeError('Network request failed'), 'Server tidak dapat dijangkau'],
+  ])('say why after %s on the first load, in place of "Belum ada pesan"', async (_, answer, notice) => {
+    await openWith(answer);
+
+    expect(screen.queryByText('Belum ada pesan')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getByLabelText('Coba lagi')).toBeTruthy();
+  });
+
   it.each<[string, FakeAnswer | Error]>([
-    ['a refused request', json({ error: 'Sesi habis' }, 401)],
-    ['no connection', new TypeError('Network request failed')],
     ['"messages" that is not a list', json({ messages: 'none' })],
     ['a "totalPages" that is text', json({ messages: rows('a'), totalPages: '3' })],
   ])('show "Belum ada pesan" after %s on the first load, without a message', async (_, answer) => {

@@ -8,6 +8,7 @@ import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { FilterPair } from '../../../widgets/FilterPair';
 import { EmptyState } from '../../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import type { FilterOption } from '../../../widgets/FilterChips';
 import { PagedListFooter } from '../../../widgets/PagedListFooter';
 import { RecordList } from '../../../widgets/RecordList';
@@ -83,7 +84,11 @@ export function HistoryBlastView() {
   return (
     <View style={styles.tab}>
       <View style={styles.head}>
-        <TabTitle title="History Pesan Blast" subtitle="Riwayat semua pengiriman pesan dari campaign Anda" />
+        <TabTitle
+          title="History Pesan Blast"
+          subtitle="Riwayat semua pengiriman pesan dari campaign Anda"
+          refresh={loader}
+        />
         <FilterPair
           first={{
             options: campaignOptions,
@@ -99,6 +104,7 @@ export function HistoryBlastView() {
           }}
           style={styles.filters}
         />
+        <FailureLine source={loader} style={styles.notice} />
       </View>
 
       {isWaiting ? (
@@ -112,7 +118,10 @@ export function HistoryBlastView() {
           contentContainerStyle={styles.list}
           empty={
             <View style={styles.empty}>
-              <EmptyState icon="inbox" title="Belum ada pesan" isProminent />
+              <FailureBlock
+                source={loader}
+                otherwise={<EmptyState icon="inbox" title="Belum ada pesan" isProminent />}
+              />
             </View>
           }
           footer={
@@ -161,6 +170,7 @@ const HistoryCard = memo(function HistoryCard({ message }: { message: CampaignMe
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   head: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  notice: { marginTop: 12 },
   filters: { marginTop: 20 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   empty: { flex: 1, justifyContent: 'center' },

@@ -154,12 +154,29 @@ describe('loading', () => {
     expect(screen.getByText('APPROVED')).toBeTruthy();
   });
 
-  it('leaves the skeleton with zeros after a failed first load', async () => {
+  it('says the server cannot be reached after a failed first load, not that there are no top-ups', async () => {
     reply('/partner/topup', new TypeError('Network request failed'));
     await renderTopupTab();
 
     expect(screen.getByText('Rp0')).toBeTruthy();
-    expect(screen.getByText('Belum ada riwayat topup')).toBeTruthy();
+    expect(screen.getByText('Server tidak dapat dijangkau')).toBeTruthy();
+    expect(screen.queryByText('Belum ada riwayat topup')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(screen.queryByText('Server tidak dapat dijangkau')).toBeNull();
+    expect(screen.getByText('Rp125.000')).toBeTruthy();
+  });
+
+  it('keeps the top-ups it shows when a later load fails, with a line saying so', async () => {
+    await renderTopupTab();
+    reply('/partner/topup', json({ error: 'Gangguan' }, 503));
+    await pullToRefresh('Topup Saldo');
+    await settle();
+
+    expect(screen.getByText('Server tidak dapat dijangkau')).toBeTruthy();
+    expect(screen.getByText('Rp125.000')).toBeTruthy();
+    expect(screen.getAllByText('Rp50.000').length).toBeGreaterThan(0);
   });
 });
 
@@ -246,6 +263,30 @@ describe('a transfer request', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe('5000');
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    [
+      'went through after all',
+      [{ id: 't9', amount: 50000, status: 'pending' }],
+      'Permintaan topup berhasil dikirim!',
+      '',
+    ],
+    ['did not arrive', [], 'Gagal mengirim permintaan topup', '50000'],
+  ])('asks again when no answer came, and tells whether the request %s', async (_, added, message, left) => {
+    await renderTopupTab();
+    reply(
+      '/partner/topup',
+      new TypeError('Network request failed'),
+      json({ ...TOPUP, hasPending: added.length > 0, history: [...added, ...TOPUP.history] }),
+    );
+    await typeAmount('50000');
+
+    await submit();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe(left);
+    expect(requests().filter((request) => request === 'GET /partner/topup')).toHaveLength(2);
   });
 
   it('shows a spinner on the button while the request runs, and sends it once', async () => {

@@ -15,6 +15,7 @@ import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { SheetTextField } from '../../../widgets/BottomSheet';
 import { EmptyState } from '../../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 import { Chip } from '../../../widgets/FilterChips';
 import { GradientBalanceCard } from '../../../widgets/GradientBalanceCard';
@@ -27,8 +28,10 @@ import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
 import {
+  hasNewPendingTopup,
   isCancellable,
   readTopupAnswer,
+  reloadDelayWhilePending,
   topupStatusColor,
   type TopupData,
   type TopupEntry,
@@ -60,7 +63,11 @@ export function TopupSaldoView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
-  const loader = useLoader({ initial: NO_TOPUPS, fetch: fetchTopup });
+  const loader = useLoader({
+    initial: NO_TOPUPS,
+    fetch: fetchTopup,
+    pollEveryMs: reloadDelayWhilePending,
+  });
   const { reload } = loader;
   const { balance, history, hasPending } = loader.data;
   const runCommand = useCommand();
@@ -102,15 +109,18 @@ export function TopupSaldoView() {
       return;
     }
     setSubmitting(true);
+    const before = loader.data;
     const outcome = await runCommand({
       run: () => ApiService.createPartnerTopup(choice.topup),
       success: 'Permintaan topup berhasil dikirim!',
       failure: 'Gagal mengirim permintaan topup',
-      onSuccess: () => {
+      onDone: () => {
         setAmountText('');
         setNoteText('');
       },
       reload,
+      isDoneIn: (reloaded) =>
+        reloaded !== undefined && hasNewPendingTopup(before, reloaded as TopupData, choice.topup.amount),
     });
     if (outcome !== 'dropped') setSubmitting(false);
   };
@@ -163,7 +173,8 @@ export function TopupSaldoView() {
       contentContainerStyle={recordListStyles.tab}
       header={
         <>
-          <TabTitle title="Topup Saldo" />
+          <TabTitle title="Topup Saldo" refresh={loader} />
+          <FailureLine source={loader} />
           <View style={styles.balance}>
             <GradientBalanceCard
               caption="SALDO AKTIF"
@@ -184,7 +195,12 @@ export function TopupSaldoView() {
           <SectionCaption text="RIWAYAT TOPUP" />
         </>
       }
-      empty={<EmptyState icon="receipt" title="Belum ada riwayat topup" />}
+      empty={
+        <FailureBlock
+          source={loader}
+          otherwise={<EmptyState icon="receipt" title="Belum ada riwayat topup" />}
+        />
+      }
     />
   );
 }
