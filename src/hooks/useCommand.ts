@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { ApiException } from '../services/ApiException';
 import { failureMessage } from '../services/failureMessage';
-import { networkFailureKind } from '../services/networkErrors';
+import { isAnswerless } from '../services/networkErrors';
 import { SnackBar } from '../widgets/SnackBar';
 import { useIsMounted } from './useIsMounted';
 
@@ -43,13 +42,6 @@ export interface CommandOptions<R> {
 export type CommandOutcome = 'done' | 'failed' | 'dropped';
 
 export type RunCommand = <R>(options: CommandOptions<R>) => Promise<CommandOutcome>;
-
-/** A failure where the request may have arrived but its answer never came back. */
-function isAnswerless(error: unknown): boolean {
-  if (error instanceof ApiException) return false;
-  const kind = networkFailureKind(error);
-  return kind === 'timeout' || kind === 'connection';
-}
 
 /**
  * The one way a screen runs a command (start, stop, delete, save): the request, then the success or

@@ -1,4 +1,4 @@
-import { RequestTimeoutError } from './ApiException';
+import { ApiException, RequestTimeoutError } from './ApiException';
 
 /**
  * What stopped a request from getting an answer, as far as the user needs to know:
@@ -100,4 +100,11 @@ export function errorTypeName(error: unknown): string {
   if (typeof error === 'object') return error.constructor?.name || 'Object';
   const type = typeof error;
   return type.charAt(0).toUpperCase() + type.slice(1);
+}
+
+/** A failure where the request may have arrived but its answer never came back (time-out, lost connection). */
+export function isAnswerless(error: unknown): boolean {
+  if (error instanceof ApiException) return false;
+  const kind = networkFailureKind(error);
+  return kind === 'timeout' || kind === 'connection';
 }

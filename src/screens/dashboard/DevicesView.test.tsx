@@ -74,11 +74,19 @@ describe('device cards', () => {
     expect(screen.getAllByLabelText('Menu')).toHaveLength(1);
   });
 
-  it('shows the empty state when the first load fails', async () => {
+  it('says the server cannot be reached when the first load fails, not that there are no devices', async () => {
     transport.current.answer(json({ error: 'down' }, 503));
     await renderTab(<DevicesView isGuest={false} />);
-    expect(screen.getByText('Belum Ada Perangkat')).toBeTruthy();
-    expect(screen.getByLabelText('Hubungkan Sekarang')).toBeTruthy();
+    expect(screen.getByText('Server tidak dapat dijangkau')).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Perangkat')).toBeNull();
+    // Adding a device does not wait for the list.
+    expect(screen.getByLabelText('Tambah Device')).toBeTruthy();
+
+    transport.current.answer(json([LINKED]));
+    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(screen.getByText('628111')).toBeTruthy();
+    expect(screen.queryByText('Server tidak dapat dijangkau')).toBeNull();
   });
 
   it('keeps the list when a refresh fails', async () => {

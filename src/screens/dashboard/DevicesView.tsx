@@ -12,6 +12,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { IconTile } from '../../widgets/IconTile';
 import { overlays } from '../../widgets/overlayStore';
@@ -141,17 +142,23 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
       contentContainerStyle={recordListStyles.tab}
       header={
         <>
-          <TabTitle title="Devices" subtitle="Kelola perangkat WhatsApp Anda" />
+          <TabTitle title="Devices" subtitle="Kelola perangkat WhatsApp Anda" refresh={devices} />
+          <FailureLine source={devices} style={styles.notice} />
           <ActionButton label="Tambah Device" icon="add" onPress={showAddDevice} style={styles.addButton} />
         </>
       }
       empty={
-        <EmptyState
-          isProminent
-          icon="smartphone"
-          title="Belum Ada Perangkat"
-          message="Mulai hasilkan komisi dengan menghubungkan WA."
-          action={<ActionButton label="Hubungkan Sekarang" icon="add" onPress={showAddDevice} />}
+        <FailureBlock
+          source={devices}
+          otherwise={
+            <EmptyState
+              isProminent
+              icon="smartphone"
+              title="Belum Ada Perangkat"
+              message="Mulai hasilkan komisi dengan menghubungkan WA."
+              action={<ActionButton label="Hubungkan Sekarang" icon="add" onPress={showAddDevice} />}
+            />
+          }
         />
       }
     />
@@ -275,6 +282,7 @@ function DeviceMenu({ title, onDelete }: { title: string; onDelete: () => void }
 }
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 16 },
   addButton: { marginTop: 20, marginBottom: 24 },
   card: { borderRadius: 28, borderWidth: 1, overflow: 'hidden' },
   strip: { height: 4 },

@@ -132,10 +132,11 @@ describe('when the referral request fails', () => {
     expect(screen.getByText('2 Orang')).toBeTruthy();
   });
 
-  it('shows the dash for the code when the profile fails too', async () => {
+  it('says why in place of the programme when the profile fails too', async () => {
     await openReferral(json({ error: 'x' }, 500), json({ error: 'y' }, 500));
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getAllByText('Rp0')).toHaveLength(2);
+    expect(screen.getByText('Server tidak dapat dijangkau')).toBeTruthy();
+    expect(screen.queryByText('Rp0')).toBeNull();
+    expect(screen.queryByText('Belum ada referral')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyState } from '../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
 import { GroupedRow } from '../../widgets/GroupedRow';
 import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
@@ -89,6 +90,8 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
 
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <ReferralSkeleton />;
+  // A failed first load: its notice stands in place of the figures and the list.
+  const isFailedInPlace = loader.failure !== null && !loader.hasLoaded;
 
   return (
     <RecordList
@@ -96,68 +99,79 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
       renderRecord={renderUser}
       pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
-      empty={<EmptyState title="Belum ada referral" />}
+      empty={isFailedInPlace ? null : <EmptyState title="Belum ada referral" />}
       header={
         <>
-          <TabTitle title="Program Afiliasi" subtitle="Dapatkan komisi dari setiap referral" />
+          <TabTitle
+            title="Program Afiliasi"
+            subtitle="Dapatkan komisi dari setiap referral"
+            refresh={loader}
+          />
+          <FailureLine source={loader} style={styles.notice} />
+          <FailureBlock
+            source={loader}
+            otherwise={
+              <>
+                <View style={[styles.card, surfaces.card]}>
+                  <StatRow
+                    icon="trending-up"
+                    label="Total Pendapatan"
+                    value={fmtRp(data.totalEarning)}
+                    accent={SignalColors.green}
+                  />
+                  <Divider />
+                  <StatRow
+                    icon="people"
+                    label="Total Referred"
+                    value={`${data.referredCount} Orang`}
+                    accent={SignalColors.green}
+                  />
+                  <Divider />
+                  <StatRow
+                    icon="today"
+                    label="Pendapatan Hari Ini"
+                    value={fmtRp(data.todayEarning)}
+                    accent={SignalColors.amber}
+                  />
+                </View>
 
-          <View style={[styles.card, surfaces.card]}>
-            <StatRow
-              icon="trending-up"
-              label="Total Pendapatan"
-              value={fmtRp(data.totalEarning)}
-              accent={SignalColors.green}
-            />
-            <Divider />
-            <StatRow
-              icon="people"
-              label="Total Referred"
-              value={`${data.referredCount} Orang`}
-              accent={SignalColors.green}
-            />
-            <Divider />
-            <StatRow
-              icon="today"
-              label="Pendapatan Hari Ini"
-              value={fmtRp(data.todayEarning)}
-              accent={SignalColors.amber}
-            />
-          </View>
+                <View style={[styles.card, surfaces.card]}>
+                  <SectionCaption text="KODE REFERRAL" style={styles.firstCaption} />
+                  <View style={styles.codeBox}>
+                    <Text
+                      style={[styles.code, { color: ink(SignalColors.green) }]}
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                    >
+                      {referralCode === '' ? '—' : referralCode}
+                    </Text>
+                    <Pressable
+                      onPress={() => void copy(referralCode, 'Kode referral')}
+                      accessibilityRole="button"
+                      accessibilityLabel="Salin Kode Referral"
+                      hitSlop={8}
+                    >
+                      <MaterialIcons aria-hidden name="content-copy" size={22} color={SignalColors.green} />
+                    </Pressable>
+                  </View>
+                  <ActionButton
+                    label="Bagikan Link Referral"
+                    icon="share"
+                    onPress={() => void copy(referralLink(data.siteUrl, referralCode), 'Link referral')}
+                    style={styles.share}
+                  />
+                  <Text style={[styles.howTitle, surfaces.text]}>Cara Kerja:</Text>
+                  <BulletItem text="Bagikan link referral ke teman." />
+                  <BulletItem text="Teman mendaftar melalui link tersebut." />
+                  <BulletItem
+                    text={`Dapatkan ${commissionPctText(data.commissionPct)}% komisi dari setiap top up selamanya!`}
+                  />
+                </View>
 
-          <View style={[styles.card, surfaces.card]}>
-            <SectionCaption text="KODE REFERRAL" style={styles.firstCaption} />
-            <View style={styles.codeBox}>
-              <Text
-                style={[styles.code, { color: ink(SignalColors.green) }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {referralCode === '' ? '—' : referralCode}
-              </Text>
-              <Pressable
-                onPress={() => void copy(referralCode, 'Kode referral')}
-                accessibilityRole="button"
-                accessibilityLabel="Salin Kode Referral"
-                hitSlop={8}
-              >
-                <MaterialIcons aria-hidden name="content-copy" size={22} color={SignalColors.green} />
-              </Pressable>
-            </View>
-            <ActionButton
-              label="Bagikan Link Referral"
-              icon="share"
-              onPress={() => void copy(referralLink(data.siteUrl, referralCode), 'Link referral')}
-              style={styles.share}
-            />
-            <Text style={[styles.howTitle, surfaces.text]}>Cara Kerja:</Text>
-            <BulletItem text="Bagikan link referral ke teman." />
-            <BulletItem text="Teman mendaftar melalui link tersebut." />
-            <BulletItem
-              text={`Dapatkan ${commissionPctText(data.commissionPct)}% komisi dari setiap top up selamanya!`}
-            />
-          </View>
-
-          <SectionCaption text={`DAFTAR REFERRAL (${data.referredCount})`} />
+                <SectionCaption text={`DAFTAR REFERRAL (${data.referredCount})`} />
+              </>
+            }
+          />
         </>
       }
     />
@@ -233,6 +247,7 @@ const ReferredRow = memo(function ReferredRow({ user, isFirst, isLast }: Referre
 });
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 16 },
   card: { marginTop: 24, borderRadius: 28, borderWidth: 1, padding: 20 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   statRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

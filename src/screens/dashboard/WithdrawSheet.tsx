@@ -10,6 +10,7 @@ import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { SnackBar } from '../../widgets/SnackBar';
 import { failureMessage } from '../../services/failureMessage';
+import { isAnswerless } from '../../services/networkErrors';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 import type { Wallet } from './walletRecords';
 import { SheetTextField } from '../../widgets/BottomSheet';
@@ -19,6 +20,8 @@ export interface WithdrawSheetProps {
   wallet: Wallet;
   /** Runs after the request was accepted and the sheet has closed. */
   onSubmitted: () => void;
+  /** With no answer to the request: reloads and tells whether the request shows up there after all. */
+  isFoundAfterReload: (amount: number) => Promise<boolean>;
   onClose: () => void;
 }
 
@@ -26,7 +29,7 @@ export interface WithdrawSheetProps {
  * The withdrawal form. A refused check or request keeps the sheet open with everything typed, so the
  * user corrects one field instead of typing the whole form again.
  */
-export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetProps) {
+export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose }: WithdrawSheetProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const submitOnce = useSubmitGuard();
@@ -51,9 +54,12 @@ export function WithdrawSheet({ wallet, onSubmitted, onClose }: WithdrawSheetPro
       await ApiService.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
     } catch (error) {
       if (!isMounted()) return;
-      setSubmitting(false);
-      SnackBar.showFailure(failureMessage(error, 'Gagal mengirim permintaan'));
-      return;
+      if (!isAnswerless(error) || !(await isFoundAfterReload(check.amount))) {
+        if (!isMounted()) return;
+        setSubmitting(false);
+        SnackBar.showFailure(failureMessage(error, 'Gagal mengirim permintaan'));
+        return;
+      }
     }
     if (isMounted()) onClose();
     onSubmitted();

@@ -69,13 +69,14 @@ describe('the wallet', () => {
   });
 
   it.each([
-    ['a failed request', json({ error: 'down' }, 500)],
-    ['withdrawals that are not a list', json({ data: { id: 1 } })],
-  ])('shows Rp0 and no history after %s on the first load', async (_, withdrawalsAnswer) => {
+    ['a failed request', json({ error: 'down' }, 500), 'Server tidak dapat dijangkau'],
+    ['withdrawals that are not a list', json({ data: { id: 1 } }), 'Data tidak dapat dimuat'],
+  ])('says why after %s on the first load, not Rp0 and no history', async (_, withdrawalsAnswer, notice) => {
     transport.current.answer(json({ balance: 90000 }), withdrawalsAnswer);
     await renderTab(<WithdrawView isGuest={false} />);
-    expect(screen.getByText('Rp0')).toBeTruthy();
-    expect(screen.getByText('Belum ada riwayat penarikan')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryByText('Rp0')).toBeNull();
+    expect(screen.queryByText('Belum ada riwayat penarikan')).toBeNull();
   });
 });
 
@@ -127,10 +128,11 @@ describe('the withdrawal form', () => {
     expect(screen.getByLabelText('Nama Pemilik Rekening').props.value).toBe('Rina Wati');
   });
 
+  // With no answer the wallet is asked for again, in case the request arrived all the same.
   it.each([
-    ['the backend refuses', json({ error: 'Rekening tidak valid' }, 422), 'Rekening tidak valid'],
-    ['the connection fails', new TypeError('Network request failed'), 'Gagal mengirim permintaan'],
-  ])('keeps the form for another try when %s', async (_, answer, message) => {
+    ['the backend refuses', json({ error: 'Rekening tidak valid' }, 422), 'Rekening tidak valid', []],
+    ['the connection fails', new TypeError('Network request failed'), 'Gagal mengirim permintaan', LOAD],
+  ])('keeps the form for another try when %s', async (_, answer, message, reloads) => {
     await openWallet(80000);
     await fillForm({ amount: '75,000' });
     transport.current.answer(answer);
@@ -140,7 +142,22 @@ describe('the withdrawal form', () => {
     expect(transport.current.requests[2].body).toContain('"amount":75000.0');
     expect(screen.getByLabelText('Kirim Permintaan').props.accessibilityState).toMatchObject({ busy: false });
     expect(screen.getByLabelText('Masukkan jumlah (min 50.000)').props.value).toBe('75.000');
-    expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals']);
+    expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals', ...reloads]);
+  });
+
+  it('says the request went through when no answer came but the reloaded list holds it', async () => {
+    await openWallet(80000);
+    await fillForm({ amount: '75,000' });
+    transport.current.answer(
+      new TypeError('Network request failed'),
+      json({ balance: 5000 }),
+      json({ data: [{ amount: 75000, bankName: 'BCA', status: 'PENDING' }] }),
+    );
+    await submit();
+
+    expect(screen.getByText('Permintaan penarikan berhasil dikirim!')).toBeTruthy();
+    expect(screen.queryByText('Gagal mengirim permintaan')).toBeNull();
+    expect(screen.queryByLabelText('Kirim Permintaan')).toBeNull();
   });
 });
 

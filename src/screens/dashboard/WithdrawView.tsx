@@ -8,6 +8,7 @@ import { fontFamily } from '../../theme/fonts';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { IconTile } from '../../widgets/IconTile';
@@ -20,6 +21,7 @@ import { TabTitle } from '../../widgets/TabScroll';
 import { WithdrawSkeleton } from './skeletons';
 import {
   EMPTY_WALLET,
+  hasNewPendingWithdrawal,
   readWallet,
   readWithdrawals,
   type Wallet,
@@ -70,7 +72,19 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
       CustomDialog.showLocked();
       return;
     }
-    BottomSheet.open((close) => <WithdrawSheet wallet={wallet} onSubmitted={onSubmitted} onClose={close} />);
+    const before = withdrawals;
+    const isFoundAfterReload = async (amount: number) => {
+      const after = await reload();
+      return after !== undefined && hasNewPendingWithdrawal(before, after.withdrawals, amount);
+    };
+    BottomSheet.open((close) => (
+      <WithdrawSheet
+        wallet={wallet}
+        onSubmitted={onSubmitted}
+        isFoundAfterReload={isFoundAfterReload}
+        onClose={close}
+      />
+    ));
   };
 
   const renderWithdrawal = useCallback(
@@ -80,6 +94,8 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
 
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <WithdrawSkeleton />;
+  // A failed first load: its notice stands in place of the balance and the list.
+  const isFailedInPlace = loader.failure !== null && !loader.hasLoaded;
 
   return (
     <RecordList
@@ -89,20 +105,28 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
       contentContainerStyle={recordListStyles.tab}
       header={
         <>
-          <TabTitle title="Dompet & Saldo" subtitle="Kelola saldo dan penarikan Anda" />
-          <FadeSlideIn style={styles.card}>
-            <GradientBalanceCard
-              caption="SALDO TERSEDIA"
-              amount={'Rp' + wallet.balanceText}
-              icon="account-balance-wallet"
-              darkenPercent={15}
-              action={{ label: 'Tarik Saldo Sekarang', onPress: showWithdrawForm }}
-            />
-          </FadeSlideIn>
-          <SectionCaption text="RIWAYAT PENARIKAN" />
+          <TabTitle title="Dompet & Saldo" subtitle="Kelola saldo dan penarikan Anda" refresh={loader} />
+          <FailureLine source={loader} style={styles.notice} />
+          <FailureBlock
+            source={loader}
+            otherwise={
+              <>
+                <FadeSlideIn style={styles.card}>
+                  <GradientBalanceCard
+                    caption="SALDO TERSEDIA"
+                    amount={'Rp' + wallet.balanceText}
+                    icon="account-balance-wallet"
+                    darkenPercent={15}
+                    action={{ label: 'Tarik Saldo Sekarang', onPress: showWithdrawForm }}
+                  />
+                </FadeSlideIn>
+                <SectionCaption text="RIWAYAT PENARIKAN" />
+              </>
+            }
+          />
         </>
       }
-      empty={<EmptyState icon="savings" title="Belum ada riwayat penarikan" />}
+      empty={isFailedInPlace ? null : <EmptyState icon="savings" title="Belum ada riwayat penarikan" />}
     />
   );
 }
@@ -130,6 +154,7 @@ const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { withdrawal
 });
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 16 },
   card: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, borderWidth: 1, padding: 16 },
   rowTexts: { flex: 1 },

@@ -156,7 +156,7 @@ describe('the wallet tab, whatever the backend answers', () => {
           check: (sent) => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Dompet & Saldo')).toBeTruthy();
-            expect(screen.getAllByText(/^Rp/).length).toBeGreaterThan(0);
+            if (!showsFailureInPlace()) expect(screen.getAllByText(/^Rp/).length).toBeGreaterThan(0);
             expect(saysNothingListed('Belum ada riwayat penarikan')).toBe(!hasRows);
             expectSent(sent, [
               'GET /partner/topup',

@@ -20,6 +20,21 @@ export interface WithdrawalRecord {
   status: string;
 }
 
+/**
+ * Whether `after` holds more pending withdrawals of this amount than `before`: a request whose answer
+ * never came has then reached the backend.
+ */
+export function hasNewPendingWithdrawal(
+  before: readonly WithdrawalRecord[],
+  after: readonly WithdrawalRecord[],
+  amount: number,
+): boolean {
+  const amountText = safeFormat(amount);
+  const count = (list: readonly WithdrawalRecord[]) =>
+    list.filter((entry) => entry.status === 'PENDING' && entry.amountText === amountText).length;
+  return count(after) > count(before);
+}
+
 export const EMPTY_WALLET: Wallet = { balance: 0, balanceText: safeFormat(0) };
 
 export function readWallet(answer: JsonObject): Wallet {
