@@ -160,8 +160,15 @@ export interface NoticeSource {
 }
 
 /** The one-line notice above earlier content, while the latest load failed; nothing otherwise. */
-export function FailureLine({ source, style }: { source: NoticeSource; style?: StyleProp<ViewStyle> }) {
-  if (source.failure === null || !source.hasLoaded) return null;
+export interface FailureLineProps {
+  source: NoticeSource;
+  style?: StyleProp<ViewStyle>;
+  /** Shown after a failed first load too: for a screen whose content is of use without its data. */
+  isShownWithoutContent?: boolean;
+}
+
+export function FailureLine({ source, style, isShownWithoutContent = false }: FailureLineProps) {
+  if (source.failure === null || (!source.hasLoaded && !isShownWithoutContent)) return null;
   return (
     <View style={style}>
       <FailureNotice

@@ -82,16 +82,18 @@ describe('the account', () => {
     expect(screen.getByText('AP')).toBeTruthy();
   });
 
+  // A failed load says why above the defaults; the settings and the logout stay of use.
   it.each([
-    ['a refused request', json({ error: 'Unauthorized' }, 401)],
-    ['an answer that is no profile', json(['x'])],
-    ['a profile with nothing in it', json({ name: '   ', email: null })],
-  ])('after %s shows the defaults and no message', async (_, answer) => {
+    ['a refused request', json({ error: 'Unauthorized' }, 401), 'Unauthorized'],
+    ['an answer that is no profile', json(['x']), 'Data tidak dapat dimuat'],
+    ['a profile with nothing in it', json({ name: '   ', email: null }), null],
+  ])('after %s shows the defaults', async (_, answer, notice) => {
     transport.current.answer(answer);
     await renderProfileTab();
     expect(screen.getByText('User')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    if (notice === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(notice);
   });
 });
 

@@ -15,6 +15,7 @@ import { CustomDialog } from '../../widgets/CustomDialog';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { useSurfaces } from '../../widgets/surfaces';
+import { FailureLine } from '../../widgets/FailureNotice';
 import { TabScroll, TabTitle } from '../../widgets/TabScroll';
 import { ProfileAvatar } from './ProfileAvatar';
 import { profileChanges } from './profileChanges';
@@ -126,7 +127,9 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
   if (!isPageDrawn) return null;
   return (
     <TabScroll isRefreshing={loader.isRefreshing} onRefresh={loader.refresh}>
-      {block(<TabTitle title="Profil Saya" subtitle="Kelola akun & preferensi Anda" />)}
+      {block(<TabTitle title="Profil Saya" subtitle="Kelola akun & preferensi Anda" refresh={loader} />)}
+      {/* The settings and the logout stay of use without the profile: the notice sits above them. */}
+      <FailureLine source={loader} style={styles.notice} isShownWithoutContent />
 
       {block(
         <>
@@ -221,6 +224,7 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
 }
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 16 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   identity: { alignItems: 'center', marginTop: 28 },
   name: { fontFamily: fontFamily('Outfit', 700), fontSize: 22, marginTop: 16, textAlign: 'center' },
