@@ -1,10 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, useEffect, useMemo, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pieceOf, usePiece } from './hooks/usePiece';
+import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { loadScreenPiece, registerScreenPiece } from './navigation/screenPieces';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
@@ -15,6 +16,7 @@ import type { Theme } from './theme/AppTheme';
 import { CustomDialog } from './widgets/CustomDialog';
 import { OverlayHost } from './widgets/OverlayHost';
 import { overlays } from './widgets/overlayStore';
+import { ScreenFrameBackProvider } from './widgets/ScreenFrame';
 import { SnackBar, SnackBarHost } from './widgets/SnackBar';
 import { ThemeFade } from './widgets/ThemeFade';
 
@@ -29,12 +31,6 @@ export function getHomeScreen(): HomeScreen {
   if (ApiService.isPartner) return { name: 'PartnerDashboard' };
   return { name: 'Dashboard', params: { isGuest: false } };
 }
-
-/** The one named route; nothing in the app navigates by it, it is there for whoever asks for the address. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: { PartnerDashboard: 'partner-dashboard' } },
-};
 
 type Screen<Name extends RouteName> = ComponentType<ScreenProps<Name>>;
 
@@ -132,7 +128,8 @@ const RiwayatSaldo: AppScreen<'RiwayatSaldo'> =
 /**
  * Fetches the screens likely to come next: from the onboarding the sign-in screens, once the browser is
  * idle; from a sign-in screen both dashboards at once (a sign-in opens one of them, and its code should
- * be there before its figures are); from a dashboard the pushed screens, once it has drawn.
+ * be there before its figures are); from a dashboard the pushed screens, once it has drawn; from a pushed
+ * screen with nothing under it the dashboard its back leads to.
  */
 export function prefetchScreensAfter(routeName: string | undefined): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -150,6 +147,9 @@ export function prefetchScreensAfter(routeName: string | undefined): void {
         ),
       ),
     );
+  } else if (navigatorRef.isReady() && !navigatorRef.canGoBack()) {
+    // A pushed screen opened from its address: back leads to the dashboard, whose code can come meanwhile.
+    whenIdle(prefetchHomeScreen);
   }
 }
 
@@ -194,39 +194,49 @@ export function ZavioWaApp({ firstScreen }: ZavioWaAppProps) {
   const [home] = useMemo(() => [getHomeScreen()], []);
   const initialRouteName = home.name === 'Onboarding' && firstScreen ? firstScreen : home.name;
   useEffect(() => CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack), []);
+  // Android's back button on a screen opened from a link, with nothing under it; otherwise the navigator's.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      NavigationService.leaveScreenWithNothingUnder,
+    );
+    return () => subscription.remove();
+  }, []);
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-      <NavigationContainer
-        ref={navigatorRef}
-        theme={navigationTheme(theme)}
-        linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
-        onStateChange={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, animation: 'fade' }}
+      <ScreenFrameBackProvider value={NavigationService.leaveScreenWithNothingUnder}>
+        <NavigationContainer
+          ref={navigatorRef}
+          theme={navigationTheme(theme)}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
+          onStateChange={() => prefetchScreensAfter(navigatorRef.getCurrentRoute()?.name)}
         >
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Login" component={Login.component} />
-          <Stack.Screen name="Register" component={Register.component} />
-          <Stack.Screen
-            name="Dashboard"
-            component={Dashboard.component}
-            initialParams={home.name === 'Dashboard' ? home.params : undefined}
-          />
-          <Stack.Screen name="PartnerDashboard" component={PartnerDashboard.component} />
-          <Stack.Group screenOptions={{ animation: 'default' }}>
-            <Stack.Screen name="CampaignDetail" component={CampaignDetail.component} />
-            <Stack.Screen name="TopupDetail" component={TopupDetail.component} />
-            <Stack.Screen name="EditProfile" component={EditProfile.component} />
-            <Stack.Screen name="TransactionHistory" component={TransactionHistory.component} />
-            <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldo.component} />
-          </Stack.Group>
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false, animation: 'fade' }}
+          >
+            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+            <Stack.Screen name="Login" component={Login.component} />
+            <Stack.Screen name="Register" component={Register.component} />
+            <Stack.Screen
+              name="Dashboard"
+              component={Dashboard.component}
+              initialParams={home.name === 'Dashboard' ? home.params : undefined}
+            />
+            <Stack.Screen name="PartnerDashboard" component={PartnerDashboard.component} />
+            <Stack.Group screenOptions={{ animation: 'default' }}>
+              <Stack.Screen name="CampaignDetail" component={CampaignDetail.component} />
+              <Stack.Screen name="TopupDetail" component={TopupDetail.component} />
+              <Stack.Screen name="EditProfile" component={EditProfile.component} />
+              <Stack.Screen name="TransactionHistory" component={TransactionHistory.component} />
+              <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldo.component} />
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreenFrameBackProvider>
       <ThemeFade />
       <OverlayHost />
       <SnackBarHost />

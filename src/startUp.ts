@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { configError } from './config';
+import { currentSession, routeForSession } from './navigation/addresses';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
 import { beginOverviewLoad } from './screens/shared/overviewLoads';
@@ -34,16 +35,13 @@ export function startsOnOnboarding(): boolean {
 
 /**
  * Whether a stored session opens on its dashboard: always on phones; in the browser unless the address
- * names another screen.
+ * names another screen that the session may open (the navigator reads it the same way, see linking.ts).
  */
 export function startsOnDashboard(): boolean {
   if (!ApiService.isLoggedIn) return false;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
-  const path = window.location.pathname.replace(/\/+$/, '') || '/';
-  if (path === '/') return true;
-  // The dashboard's own address, as the navigator writes it (the device owner's names the screen).
-  if (ApiService.isPartner) return path === '/partner-dashboard';
-  return path === '/Dashboard' && !/[?&]isGuest=true(&|$)/.test(window.location.search);
+  const route = routeForSession(window.location.pathname + window.location.search, currentSession());
+  return route === null || route.name === 'Dashboard' || route.name === 'PartnerDashboard';
 }
 
 interface StartUp {

@@ -1,6 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import { backDestinationOf, currentSession } from './addresses';
+import type { RootStackParamList, RouteName } from './routes';
 
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -11,5 +12,19 @@ export const NavigationService = {
   /** Opens the login screen as the only screen left, so that back leaves the app instead of returning. */
   openLoginWithNoWayBack(): void {
     if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'Login' }] });
+  },
+
+  /**
+   * Back on a screen with nothing under it (opened from an address or a link): it gives way to where it
+   * belongs (`backDestinationOf`), as if that had been under it. False, doing nothing, when there is a
+   * screen under it or nowhere to go: the screen's own back applies.
+   */
+  leaveScreenWithNothingUnder(): boolean {
+    if (!navigatorKey.isReady() || navigatorKey.canGoBack()) return false;
+    const current = navigatorKey.getCurrentRoute();
+    const destination = current ? backDestinationOf(current.name as RouteName, currentSession()) : null;
+    if (destination === null) return false;
+    navigatorKey.dispatch(StackActions.replace(destination.name, destination.params));
+    return true;
   },
 };

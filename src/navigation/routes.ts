@@ -28,14 +28,33 @@ export interface EditProfileParams {
   initials: string;
 }
 
+/** The partner dashboard's tabs, in the order of its bottom bar. */
+export const PARTNER_TABS = ['overview', 'campaigns', 'history', 'topup', 'profile'] as const;
+export type PartnerTabName = (typeof PARTNER_TABS)[number];
+
+/** The device owner's dashboard tabs, in the order of its bottom bar. */
+export const OWNER_TABS = ['overview', 'devices', 'wallet', 'referral', 'profile'] as const;
+export type OwnerTabName = (typeof OWNER_TABS)[number];
+
+/** The place of a tab in its bottom bar; the first tab for none, or for a name that is not one of them. */
+export function tabIndexOf<Name extends string>(tabs: readonly Name[], tab: unknown): number {
+  return Math.max(0, tabs.indexOf(tab as Name));
+}
+
 export type RootStackParamList = {
   Onboarding: undefined;
   Login: undefined;
-  Register: undefined;
-  Dashboard: { isGuest?: boolean } | undefined;
-  PartnerDashboard: undefined;
-  /** The campaign as its card listed it; the screen shows it unchanged and loads only its messages. */
-  CampaignDetail: { campaign: CampaignSnapshot };
+  /** `ref`: the referral code a link brought, already checked (`referralCodeOf`). */
+  Register: { ref?: string } | undefined;
+  /** `tab`: the tab it opens on (the first without). */
+  Dashboard: { isGuest?: boolean; tab?: OwnerTabName } | undefined;
+  PartnerDashboard: { tab?: PartnerTabName } | undefined;
+  /**
+   * The campaign's id, which its address holds, and the record as its card listed it when a card opened
+   * it: the screen shows that record unchanged and loads only its messages. Opened from an address it
+   * looks the campaign up in the list first.
+   */
+  CampaignDetail: { campaignId?: string; campaign?: CampaignSnapshot };
   /** The top-up's id, as text. */
   TopupDetail: { topupId: string };
   EditProfile: EditProfileParams;

@@ -1,5 +1,5 @@
 import MaterialIcons from './MaterialIcons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,10 +15,19 @@ export interface ScreenFrameProps {
   children: ReactNode;
 }
 
+/**
+ * What the back arrow does first, handed in by whoever hosts the screens: true when it has taken the
+ * screen somewhere itself (the screen had nothing under it to go back to), false to leave it to `onBack`.
+ */
+const BackFirstContext = createContext<() => boolean>(() => false);
+
+export const ScreenFrameBackProvider = BackFirstContext.Provider;
+
 /** The frame of every pushed screen: the top bar with the back arrow and the centred title, then the body. */
 export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const backFirst = useContext(BackFirstContext);
   return (
     <View
       style={[
@@ -32,7 +41,9 @@ export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProp
     >
       <View style={styles.bar}>
         <Pressable
-          onPress={onBack}
+          onPress={() => {
+            if (!backFirst()) onBack();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Kembali"
           hitSlop={8}

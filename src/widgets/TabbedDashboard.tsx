@@ -24,16 +24,23 @@ export interface TabbedDashboardProps {
   createPages: () => readonly ReactNode[];
   /** Whether the dashboard is the screen in front (not covered by a pushed screen). */
   isFocused?: boolean;
+  /** The tab it opens on; later changes are ignored, the user switches from there. */
+  initialIndex?: number;
 }
 
 /**
  * A dashboard: its pages above a fixed bottom bar. Every page is created when the dashboard opens, so each
  * starts its first load at once and keeps its state across switches. Pages switch tabs with `useTabSwitch`.
  */
-export function TabbedDashboard({ items, createPages, isFocused = true }: TabbedDashboardProps) {
+export function TabbedDashboard({
+  items,
+  createPages,
+  isFocused = true,
+  initialIndex = 0,
+}: TabbedDashboardProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tabIndex, setTabIndex] = useState(initialIndex);
   const [barHeight, setBarHeight] = useState(0);
   useSnackBarClearance(isFocused ? barHeight : 0);
   const tabSwitch = useMemo<TabSwitch>(() => ({ selectTab: setTabIndex }), []);

@@ -23,6 +23,7 @@ import {
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
+import { referralCodeOf } from './referralCode';
 
 const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
@@ -32,14 +33,22 @@ function isRegistered(answer: JsonObject): boolean {
   return answer.success === true || (answer.id !== undefined && answer.id !== null);
 }
 
-export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const { logoUrl, siteName } = useSignInSettings();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [referralCode, setReferralCode] = useState('');
+  // A referral link fills the code in (nothing is sent until "Buat Akun Sekarang"); a later link, while the
+  // screen is open, fills in its own.
+  const linkedCode = referralCodeOf(route.params?.ref);
+  const [referralCode, setReferralCode] = useState(linkedCode);
+  const [filledCode, setFilledCode] = useState(linkedCode);
+  if (linkedCode !== filledCode) {
+    setFilledCode(linkedCode);
+    if (linkedCode !== '') setReferralCode(linkedCode);
+  }
   const [isLoading, setLoading] = useState(false);
   // Guards against a second tap before the disabled button has been drawn.
   const isBusy = useRef(false);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
+import { OWNER_TABS, tabIndexOf, type ScreenProps } from '../../navigation/routes';
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -32,5 +32,12 @@ export function DashboardScreen({ route }: ScreenProps<'Dashboard'>) {
     ],
     [isGuest],
   );
-  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} isFocused={useIsFocused()} />;
+  return (
+    <TabbedDashboard
+      items={TAB_ITEMS}
+      createPages={createPages}
+      isFocused={useIsFocused()}
+      initialIndex={tabIndexOf(OWNER_TABS, route.params?.tab)}
+    />
+  );
 }

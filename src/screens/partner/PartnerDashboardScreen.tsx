@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 
+import { PARTNER_TABS, tabIndexOf, type ScreenProps } from '../../navigation/routes';
 import type { BottomTabItem } from '../../widgets/BottomTabBar';
 import { TabbedDashboard } from '../../widgets/TabbedDashboard';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -24,7 +25,17 @@ const createPages = () => [
   <ProfileScreen key="profile" isPartner />,
 ];
 
-/** The partner's home: five tabs behind the bottom bar; any tab may show another (`usePartnerTabs`). */
-export function PartnerDashboardScreen() {
-  return <TabbedDashboard items={TAB_ITEMS} createPages={createPages} isFocused={useIsFocused()} />;
+/**
+ * The partner's home: five tabs behind the bottom bar, on the tab its route names (the first without);
+ * any tab may show another (`usePartnerTabs`).
+ */
+export function PartnerDashboardScreen({ route }: ScreenProps<'PartnerDashboard'>) {
+  return (
+    <TabbedDashboard
+      items={TAB_ITEMS}
+      createPages={createPages}
+      isFocused={useIsFocused()}
+      initialIndex={tabIndexOf(PARTNER_TABS, route.params?.tab)}
+    />
+  );
 }

@@ -9,7 +9,9 @@ import { ApiService } from '../../../services/ApiService';
 import { ColorUtils } from '../../../theme/ColorUtils';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
+import { AppButton } from '../../../widgets/AppButton';
 import { DropdownFilter } from '../../../widgets/DropdownFilter';
+import { EmptyState } from '../../../widgets/EmptyState';
 import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
 import { GroupedRow } from '../../../widgets/GroupedRow';
 import { PageControl } from '../../../widgets/PageControl';
@@ -27,7 +29,7 @@ import {
   readDetailPage,
   type CampaignMessage,
 } from './campaignMessage';
-import { readCampaign } from './campaignRecord';
+import { useDetailCampaign, type DetailCampaign } from './detailCampaign';
 import { MessageHeadline } from './MessageCard';
 
 type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
@@ -43,18 +45,28 @@ const NO_MESSAGES: DetailPage = { messages: [], total: 0 };
 /** An unusable answer (null) keeps the page on screen. */
 const keepUnusable = (old: DetailPage, answer: DetailPage | null): DetailPage => answer ?? old;
 
-/** The record as handed over; anything else (a parameter read back from a browser address) is a bare one. */
-function campaignOf(params: { campaign?: unknown } | undefined): CampaignSnapshot {
-  const campaign = params?.campaign;
-  return typeof campaign === 'object' && campaign !== null && 'cardStatus' in campaign
-    ? (campaign as CampaignSnapshot)
-    : readCampaign({});
+/**
+ * One campaign as its card listed it, with its messages twenty to a page. Opened from its address it
+ * first finds the campaign in the list, and says so when it is not there.
+ */
+export function CampaignDetailScreen({ navigation, route }: ScreenProps<'CampaignDetail'>) {
+  const detail = useDetailCampaign(route.params);
+  const goBack = () => navigation.goBack();
+  if (detail.state === 'ready') return <CampaignDetailContent campaign={detail.campaign} onBack={goBack} />;
+  return (
+    <ScreenFrame title="Detail Campaign" onBack={goBack}>
+      <CampaignLookup detail={detail} />
+    </ScreenFrame>
+  );
 }
 
-/** One campaign as its card listed it, with its messages twenty to a page. */
-export function CampaignDetailScreen({ navigation, route }: ScreenProps<'CampaignDetail'>) {
+interface CampaignDetailContentProps {
+  campaign: CampaignSnapshot;
+  onBack: () => void;
+}
+
+function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps) {
   const surfaces = useSurfaces();
-  const [campaign] = useState(() => campaignOf(route.params));
   // Without an id a request would carry no campaign condition and list other campaigns' messages.
   const campaignId = typeof campaign.id === 'string' ? campaign.id : null;
   const [page, setPage] = useState(1);
@@ -94,7 +106,7 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
   );
 
   return (
-    <ScreenFrame title="Detail Campaign" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="Detail Campaign" onBack={onBack}>
       <RecordList
         records={rows}
         renderRecord={renderRow}
@@ -177,6 +189,37 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
   );
 }
 
+/** In place of the content while the campaign is looked up, or when it cannot be shown. */
+function CampaignLookup({ detail }: { detail: Exclude<DetailCampaign, { state: 'ready' }> }) {
+  if (detail.state === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={SignalColors.green} accessibilityLabel="Memuat campaign" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.lookup}>
+      {detail.state === 'missing' ? (
+        <EmptyState
+          isProminent
+          icon="campaign"
+          title="Campaign tidak ditemukan"
+          message="Campaign ini tidak ada di daftar campaign Anda. Mungkin sudah dihapus."
+        />
+      ) : (
+        <EmptyState
+          isProminent
+          icon="error-outline"
+          title="Campaign tidak dapat dimuat"
+          message="Periksa koneksi Anda, lalu coba lagi."
+          action={<AppButton label="Coba lagi" onPress={detail.retry} />}
+        />
+      )}
+    </View>
+  );
+}
+
 function HeaderCard({ campaign }: { campaign: CampaignSnapshot }) {
   return (
     <GradientHeader>
@@ -249,6 +292,8 @@ const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: Messag
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  lookup: { flex: 1, justifyContent: 'center', padding: 24 },
   headerName: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   headerMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10, marginTop: 12 },
   headerDate: {

@@ -167,7 +167,8 @@ export function CampaignsView() {
   );
 
   const openDetail = useCallback(
-    (campaign: CampaignRecord) => navigation.navigate('CampaignDetail', { campaign }),
+    (campaign: CampaignRecord) =>
+      navigation.navigate('CampaignDetail', { campaignId: campaign.id ?? undefined, campaign }),
     [navigation],
   );
 
