@@ -60,6 +60,26 @@ export function googleIosUrlScheme(clientId: string): string {
   return `com.googleusercontent.apps.${id.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
 }
 
+/**
+ * Where the site's https links that open the app are (referral links, `<site>/register?ref=CODE`): its
+ * host and the register page's path, when the site is an https address; null for a plain-http
+ * development site, which gets no app link. The site has to publish the app's assetlinks.json and
+ * apple-app-site-association for the phones to verify it.
+ */
+export function appLinkSite(siteUrl: string | undefined): { host: string; registerPath: string } | null {
+  const site = siteUrl?.trim();
+  if (!site) return null;
+  try {
+    const url = new URL(site);
+    if (url.protocol !== 'https:' || url.hostname === '') return null;
+    return { host: url.hostname, registerPath: url.pathname.replace(/\/+$/, '') + '/register' };
+  } catch {
+    return null;
+  }
+}
+
+const linkSite = appLinkSite(process.env.EXPO_PUBLIC_SITE_URL);
+
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim();
 
 // Without an iOS client id the sign-in library has nothing to register on iOS; the app then says that Google
@@ -86,6 +106,7 @@ const config: ExpoConfig = {
       NSLocalNetworkUsageDescription:
         'Versi pengembangan ZavioWA memakai jaringan lokal untuk terhubung ke server pengembangan di komputer Anda.',
     },
+    ...(linkSite ? { associatedDomains: [`applinks:${linkSite.host}`] } : {}),
   },
   android: {
     package: 'com.zaviowa.app',
@@ -94,6 +115,19 @@ const config: ExpoConfig = {
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       backgroundColor: DARK_BACKGROUND,
     },
+    // The site's register page opens the app once Android has verified the site (autoVerify).
+    ...(linkSite
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkSite.host, path: linkSite.registerPath }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     name: 'ZavioWA',

@@ -1,5 +1,6 @@
 // What the phone builds are made of, read from the native projects that `expo prebuild` generates from
-// app.config.ts: permissions, usage texts, URL schemes, cleartext traffic, embedded fonts, icon and splash.
+// app.config.ts: permissions, usage texts, URL schemes, app links, cleartext traffic, embedded fonts, icon
+// and splash.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +25,9 @@ const FONTS = [
   'MaterialIconsSubset',
 ].map((name) => `${name}.ttf`);
 const DARK = '#09090B';
+// The site of a release build, whose register page opens the app, and a development machine's plain-http one.
+const SITE_HOST = 'zavio.example';
+const PLAIN_HTTP_SITE = 'http://192.168.1.20:8787';
 
 const read = (dir, path) => readFileSync(join(dir, path), 'utf8');
 
@@ -36,6 +40,10 @@ function permissionsOf(manifest) {
   }
   return entries;
 }
+
+/** The `<intent-filter>` blocks of a manifest, as text. */
+const intentFiltersOf = (manifest) =>
+  [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(([block]) => block);
 
 /** Manifests of the native libraries the Android build links, whose permissions are merged into the app's. */
 function libraryManifests() {
@@ -58,8 +66,14 @@ describe('the generated native projects', () => {
   let withoutGoogle;
 
   before(() => {
-    withGoogle = prebuildCopy({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID });
-    withoutGoogle = prebuildCopy({ EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '' });
+    withGoogle = prebuildCopy({
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID,
+      EXPO_PUBLIC_SITE_URL: `https://${SITE_HOST}`,
+    });
+    withoutGoogle = prebuildCopy({
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '',
+      EXPO_PUBLIC_SITE_URL: PLAIN_HTTP_SITE,
+    });
   });
   after(() => {
     withGoogle?.remove();
@@ -88,6 +102,30 @@ describe('the generated native projects', () => {
           assert.ok(kept.includes(name) || own.get(name) === true, `${name} from ${file} reaches the app`);
         }
       }
+    });
+
+    it("opens the site's register links once Android has verified the site, and the app's scheme", () => {
+      const filters = intentFiltersOf(manifest());
+      const appLinks = filters.filter((block) => /android:autoVerify="true"/.test(block));
+      assert.equal(appLinks.length, 1);
+      const [appLink] = appLinks;
+      assert.match(appLink, /<action android:name="android.intent.action.VIEW"\/>/);
+      assert.match(appLink, /android.intent.category.BROWSABLE/);
+      assert.match(appLink, /android.intent.category.DEFAULT/);
+      const data = [...appLink.matchAll(/<data\b[^>]*>/g)].map(([tag]) => tag);
+      assert.deepEqual(data, [
+        `<data android:scheme="https" android:host="${SITE_HOST}" android:path="/register"/>`,
+      ]);
+      assert.ok(filters.some((block) => /<data android:scheme="zaviowa"\/>/.test(block)));
+    });
+
+    it('declares no app link for a plain-http site', () => {
+      const filters = intentFiltersOf(read(withoutGoogle.dir, 'android/app/src/main/AndroidManifest.xml'));
+      assert.equal(
+        filters.some((block) => /autoVerify|android:host=/.test(block)),
+        false,
+      );
+      assert.ok(filters.some((block) => /<data android:scheme="zaviowa"\/>/.test(block)));
     });
 
     it('allows plain http in development builds only', () => {
@@ -142,6 +180,13 @@ describe('the generated native projects', () => {
         without.some((scheme) => scheme.startsWith('com.googleusercontent.apps.')),
         false,
       );
+    });
+
+    it("is the app of the site's links (associated domains), and of none for a plain-http site", () => {
+      const entitlementsOf = (project) => plist.parse(read(project.dir, 'ios/ZavioWA/ZavioWA.entitlements'));
+      const DOMAINS = 'com.apple.developer.associated-domains';
+      assert.deepEqual(entitlementsOf(withGoogle)[DOMAINS], [`applinks:${SITE_HOST}`]);
+      assert.equal(DOMAINS in entitlementsOf(withoutGoogle), false);
     });
 
     it('refuses arbitrary plain http, follows the light or dark setting and embeds every font', () => {
