@@ -30,7 +30,8 @@ afterEach(closeOverlays);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function DetailStandIn({ route }: ScreenProps<'CampaignDetail'>) {
-  const { campaign } = route.params;
+  const { campaign, campaignId } = route.params;
+  if (!campaign) return <Text>{`Detail tanpa data (${campaignId ?? '-'})`}</Text>;
   return <Text>{`Detail ${campaign.name} (${campaign.id ?? '-'}, ${campaign.sent} terkirim)`}</Text>;
 }
 
@@ -191,18 +192,18 @@ describe('the list', () => {
 
   it.each([
     ['no campaigns', [], 'Semua', 'Buat campaign pertama Anda untuk mulai blast pesan.'],
-    [
-      'an answer that is no list',
-      { campaigns: [FRESH] },
-      'Semua',
-      'Buat campaign pertama Anda untuk mulai blast pesan.',
-    ],
     ['no failed campaign', [FRESH, DONE], 'Failed', 'Tidak ada campaign dengan status ini.'],
   ])('with %s under "%s" it says so', async (_, answer, chip, text) => {
     await openWith(answer);
     await fireEvent.press(screen.getByRole('button', { name: chip }));
     expect(screen.getByText('Belum Ada Campaign')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('with an answer that is no list says it could not be read, not that there are none', async () => {
+    await openWith({ campaigns: [FRESH] });
+    expect(screen.getByText('Data tidak dapat dimuat')).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Campaign')).toBeNull();
   });
 
   it('keeps the list on screen while a refresh runs and shows the new one when it arrives', async () => {

@@ -10,6 +10,7 @@ import { ApiService } from '../../../services/ApiService';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { CustomDialog } from '../../../widgets/CustomDialog';
 import { EmptyState } from '../../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import { FadeSlideIn } from '../../../widgets/FadeSlideIn';
 import { FilterChips } from '../../../widgets/FilterChips';
 import { RecordList, recordListStyles } from '../../../widgets/RecordList';
@@ -25,6 +26,7 @@ import {
   filterCampaigns,
   readBlastAllResult,
   readCampaigns,
+  reloadDelayWhileRunning,
   sortNewestFirst,
   withBlastMode,
   type BlastMode,
@@ -77,7 +79,11 @@ export function CampaignsView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
-  const loader = useLoader({ initial: NO_CAMPAIGNS, fetch: fetchCampaigns });
+  const loader = useLoader({
+    initial: NO_CAMPAIGNS,
+    fetch: fetchCampaigns,
+    pollEveryMs: reloadDelayWhileRunning,
+  });
   const { reload } = loader;
   const runCommand = useCommand();
   const [statusFilter, setStatusFilter] = useState<CampaignStatusFilter>('ALL');
@@ -222,7 +228,8 @@ export function CampaignsView() {
       contentContainerStyle={recordListStyles.tab}
       header={
         <View style={styles.header}>
-          <TabTitle title="Campaigns" subtitle="Kelola campaign blast pesan Anda" />
+          <TabTitle title="Campaigns" subtitle="Kelola campaign blast pesan Anda" refresh={loader} />
+          <FailureLine source={loader} />
           <ActionButton
             label="Buat Campaign Baru"
             icon="add"
@@ -241,14 +248,19 @@ export function CampaignsView() {
         </View>
       }
       empty={
-        <EmptyState
-          isProminent
-          icon="send"
-          title="Belum Ada Campaign"
-          message={
-            statusFilter === 'ALL'
-              ? 'Buat campaign pertama Anda untuk mulai blast pesan.'
-              : 'Tidak ada campaign dengan status ini.'
+        <FailureBlock
+          source={loader}
+          otherwise={
+            <EmptyState
+              isProminent
+              icon="send"
+              title="Belum Ada Campaign"
+              message={
+                statusFilter === 'ALL'
+                  ? 'Buat campaign pertama Anda untuk mulai blast pesan.'
+                  : 'Tidak ada campaign dengan status ini.'
+              }
+            />
           }
         />
       }
