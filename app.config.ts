@@ -29,6 +29,8 @@ const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // The connection watcher needs only ACCESS_NETWORK_STATE; the Wi-Fi details it could read are not used.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 const withoutUnusedPermissions: ConfigPlugin<string[]> = (config, permissions) =>

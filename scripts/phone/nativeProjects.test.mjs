@@ -83,10 +83,12 @@ describe('the generated native projects', () => {
   describe('Android', () => {
     const manifest = () => read(withGoogle.dir, 'android/app/src/main/AndroidManifest.xml');
 
-    it('asks for the internet and store billing only; everything else a library brings is removed', () => {
+    it('asks for the internet, the connection state and store billing only; everything else a library brings is removed', () => {
       const own = permissionsOf(manifest());
       const kept = [...own].filter(([, isRemoved]) => !isRemoved).map(([name]) => name);
       assert.deepEqual(kept.sort(), ['android.permission.INTERNET', 'com.android.vending.BILLING']);
+      // Merged in from the connection watcher's own manifest, and all it needs.
+      const mergedKept = ['android.permission.ACCESS_NETWORK_STATE'];
 
       for (const name of [
         'android.permission.CAMERA',
@@ -94,12 +96,16 @@ describe('the generated native projects', () => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_WIFI_STATE',
       ]) {
         assert.equal(own.get(name), true, `${name} is marked removed`);
       }
       for (const file of libraryManifests()) {
         for (const name of permissionsOf(readFileSync(file, 'utf8')).keys()) {
-          assert.ok(kept.includes(name) || own.get(name) === true, `${name} from ${file} reaches the app`);
+          assert.ok(
+            kept.includes(name) || mergedKept.includes(name) || own.get(name) === true,
+            `${name} from ${file} reaches the app`,
+          );
         }
       }
     });
