@@ -13,7 +13,13 @@ import {
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
-import { expectSent, pushedScreen, runScreenCase, skeletonsShown } from '../../test/screenCases';
+import {
+  expectSent,
+  pushedScreen,
+  runScreenCase,
+  skeletonsShown,
+  saysNothingListed,
+} from '../../test/screenCases';
 import { CampaignDetailScreen } from './campaigns/CampaignDetailScreen';
 import { readCampaign } from './campaigns/campaignRecord';
 import { TopupDetailScreen } from './topup/TopupDetailScreen';
@@ -88,7 +94,7 @@ describe('the campaign detail screen, whatever was listed and whatever the backe
           check: (sent) => {
             expect(screen.getByText('Detail Campaign')).toBeTruthy();
             expect(screen.getAllByText(campaign.name).length).toBeGreaterThan(0);
-            expect(screen.queryByText('Belum ada data kontak') === null).toBe(hasRows);
+            expect(saysNothingListed('Belum ada data kontak')).toBe(!hasRows);
             expect(screen.queryByLabelText(/memuat/i)).toBeNull();
             // One request for the campaign's first page; none for a campaign without an id.
             const pages = sent.filter((request) =>

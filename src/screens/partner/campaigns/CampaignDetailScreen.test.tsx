@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { NavigationService } from '../../../navigation/NavigationService';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
+import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
 import { renderWithHosts } from '../../../test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '../../../test/tabTestKit';
 import { SignalColors } from '../../../theme/colors';
@@ -295,16 +295,17 @@ describe('answers overtaken by a newer page or filter', () => {
 });
 
 describe('failed and unusable answers', () => {
-  it.each<[string, FakeAnswer | Error]>([
-    ['a refused request', json({ error: 'Campaign tidak ditemukan' }, 404)],
-    ['no connection', new TypeError('Network request failed')],
-    ['an answer that is a list', json([])],
-  ])('show an empty first page after %s, without a message', async (_, answer) => {
+  // A failed first page is not an empty campaign: the notice says why in place of "Belum ada data kontak".
+  it.each<[string, FakeAnswer | Error, string]>([
+    ['a refused request', json({ error: 'Campaign tidak ditemukan' }, 404), 'Campaign tidak ditemukan'],
+    ['no connection', new TypeError('Network request failed'), 'Server tidak dapat dijangkau'],
+    ['an answer that is a list', json([]), 'Data tidak dapat dimuat'],
+  ])('say why after %s on the first page', async (_, answer, notice) => {
     await openDetail(PROMO, answer);
 
     expect(screen.getByText('DAFTAR KONTAK (0)')).toBeTruthy();
-    expect(screen.getByText('Belum ada data kontak')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Belum ada data kontak')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
   });
 
   it.each<[string, FakeAnswer | Error]>([
@@ -336,4 +337,76 @@ it('sends no request for a campaign without an id and shows it has no contacts',
   expect(screen.getByText('Belum ada data kontak')).toBeTruthy();
   expect(screen.getByLabelText('Filter status: Semua')).toBeDisabled();
   expect(transport.current.requests).toHaveLength(0);
+});
+
+describe('while the campaign runs', () => {
+  // What the backend holds now, by path; the test moves the campaign on between the reloads.
+  const current = new Map<string, FakeAnswer>();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    current.clear();
+    ApiService.setTransport(async (url, init) => {
+      await transport.current.fetch(url, init);
+      const path = new URL(url).pathname.replace('/api', '');
+      const answer = current.get(path) ?? json({ error: 'Tidak ada' }, 404);
+      return fakeAnswer({ status: answer.status ?? 200, body: answer.body });
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const campaignRequests = () =>
+    sentRequests(transport.current).filter((r) => r === 'GET /partner/campaigns');
+
+  async function openRunning() {
+    current.set('/partner/messages', page(2, rows('a')));
+    current.set('/partner/campaigns', json([PROMO]));
+    await renderWithHosts(
+      <NavigationContainer ref={NavigationService.navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PartnerDashboard" component={CampaignsStandIn} />
+          <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      NavigationService.navigatorKey.navigate('CampaignDetail', {
+        campaignId: 'c1',
+        campaign: readCampaign(PROMO),
+      });
+    });
+    await wait(0);
+  }
+
+  it('asks for its counters and contacts again every 5 s, and no more once it has completed', async () => {
+    await openRunning();
+    // The card's record is shown as it was handed over: the list is not asked for at first.
+    expect(campaignRequests()).toHaveLength(0);
+    expect(messageRequests()).toHaveLength(1);
+
+    current.set('/partner/campaigns', json([{ ...PROMO, sent: 1300 }]));
+    await wait(5000);
+    expect(campaignRequests()).toHaveLength(1);
+    expect(messageRequests()).toHaveLength(2);
+    expect(screen.getByText('1.300')).toBeTruthy();
+
+    current.set('/partner/campaigns', json([{ ...PROMO, status: 'completed', sent: 1455 }]));
+    await wait(5000);
+    expect(screen.getByText('1.455')).toBeTruthy();
+    const asked = sentRequests(transport.current).length;
+    await wait(30000);
+    expect(sentRequests(transport.current)).toHaveLength(asked);
+  });
+
+  it('asks nothing once it has been left', async () => {
+    await openRunning();
+    await act(async () => NavigationService.navigatorKey.navigate('PartnerDashboard'));
+    const asked = sentRequests(transport.current).length;
+    await wait(30000);
+    expect(sentRequests(transport.current)).toHaveLength(asked);
+  });
 });

@@ -12,10 +12,12 @@ import { fontFamily } from '../../../theme/fonts';
 import { AppButton } from '../../../widgets/AppButton';
 import { DropdownFilter } from '../../../widgets/DropdownFilter';
 import { EmptyState } from '../../../widgets/EmptyState';
+import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
 import { GroupedRow } from '../../../widgets/GroupedRow';
 import { PageControl } from '../../../widgets/PageControl';
 import { RecordList } from '../../../widgets/RecordList';
+import { RefreshButton } from '../../../widgets/RefreshButton';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 import { StatTile } from '../../../widgets/StatTile';
 import { SectionCaption } from '../../../widgets/SectionCaption';
@@ -30,6 +32,7 @@ import {
   type CampaignMessage,
 } from './campaignMessage';
 import { useDetailCampaign, type DetailCampaign } from './detailCampaign';
+import { RUNNING_RELOAD_MS } from './campaignRecord';
 import { MessageHeadline } from './MessageCard';
 
 type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
@@ -52,7 +55,15 @@ const keepUnusable = (old: DetailPage, answer: DetailPage | null): DetailPage =>
 export function CampaignDetailScreen({ navigation, route }: ScreenProps<'CampaignDetail'>) {
   const detail = useDetailCampaign(route.params);
   const goBack = () => navigation.goBack();
-  if (detail.state === 'ready') return <CampaignDetailContent campaign={detail.campaign} onBack={goBack} />;
+  if (detail.state === 'ready') {
+    return (
+      <CampaignDetailContent
+        campaign={detail.campaign}
+        onReloadCampaign={detail.reloadCampaign}
+        onBack={goBack}
+      />
+    );
+  }
   return (
     <ScreenFrame title="Detail Campaign" onBack={goBack}>
       <CampaignLookup detail={detail} />
@@ -62,10 +73,12 @@ export function CampaignDetailScreen({ navigation, route }: ScreenProps<'Campaig
 
 interface CampaignDetailContentProps {
   campaign: CampaignSnapshot;
+  /** Asks for the campaign's counters again. */
+  onReloadCampaign: () => void;
   onBack: () => void;
 }
 
-function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps) {
+function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignDetailContentProps) {
   const surfaces = useSurfaces();
   // Without an id a request would carry no campaign condition and list other campaigns' messages.
   const campaignId = typeof campaign.id === 'string' ? campaign.id : null;
@@ -86,7 +99,14 @@ function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps)
     fetch: fetchPage,
     merge: keepUnusable,
     isEnabled: campaignId !== null,
+    // While it sends, its contacts' states change too.
+    pollEveryMs: campaign.cardStatus === 'RUNNING' ? RUNNING_RELOAD_MS : null,
   });
+  const { refresh } = loader;
+  const refreshAll = useCallback(() => {
+    refresh();
+    onReloadCampaign();
+  }, [refresh, onReloadCampaign]);
   const { messages, total } = loader.data;
 
   // A choice always loads page 1 again, also the value already chosen.
@@ -106,7 +126,11 @@ function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps)
   );
 
   return (
-    <ScreenFrame title="Detail Campaign" onBack={onBack}>
+    <ScreenFrame
+      title="Detail Campaign"
+      onBack={onBack}
+      action={<RefreshButton onRefresh={refreshAll} isRefreshing={loader.isRefreshing} />}
+    >
       <RecordList
         records={rows}
         renderRecord={renderRow}
@@ -148,6 +172,7 @@ function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps)
               </>
             ) : null}
 
+            <FailureLine source={loader} style={styles.notice} />
             <View style={styles.listHead}>
               <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
               <DropdownFilter
@@ -171,7 +196,10 @@ function CampaignDetailContent({ campaign, onBack }: CampaignDetailContentProps)
                 accessibilityLabel="Memuat kontak"
               />
             ) : (
-              <Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>
+              <FailureBlock
+                source={loader}
+                otherwise={<Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>}
+              />
             )}
           </View>
         }
@@ -291,6 +319,7 @@ const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: Messag
 });
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 16 },
   content: { padding: 24, paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   lookup: { flex: 1, justifyContent: 'center', padding: 24 },
