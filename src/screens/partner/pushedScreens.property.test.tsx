@@ -132,7 +132,7 @@ describe('the top-up detail screen, whatever the backend answers', () => {
             expect(skeletonsShown()).toBe(0);
             expect(screen.getByText('Detail Topup')).toBeTruthy();
             expect(screen.queryByLabelText('Memuat detail topup')).toBeNull();
-            expect(screen.queryByText('Data tidak ditemukan') === null).toBe(isShown);
+            expect(saysNothingListed('Data tidak ditemukan')).toBe(!isShown);
             if (isShown) expect(screen.getByRole('header', { name: /^Rp/ })).toBeTruthy();
             expectSent(sent, ['GET /partner/topup/tp-1']);
           },

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiService } from '../../../services/ApiService';
 import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
 import { openPushedScreen, SCREEN_BELOW } from '../../../test/pushedScreenKit';
-import { closeOverlays, json, sentRequests } from '../../../test/tabTestKit';
+import { closeOverlays, json, sentRequests, settle } from '../../../test/tabTestKit';
 import { TopupDetailScreen } from './TopupDetailScreen';
 
 jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -80,17 +80,31 @@ it('shows a spinner until the answer arrives', async () => {
   expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
 });
 
-it.each([
-  ['a refusal', json({ error: 'Topup tidak ditemukan' }, 404)],
-  ['no connection', new TypeError('Network request failed')],
-  ['a list instead of a top-up', json([{ id: 't1' }])],
-  ['a body that is not JSON', { status: 200, body: '<html>' }],
-])('shows only "Data tidak ditemukan" after %s', async (_, answer) => {
-  await openDetail('t1', answer);
+it('shows only "Data tidak ditemukan" when there is no such top-up', async () => {
+  await openDetail('t1', json({ error: 'Topup tidak ditemukan' }, 404));
 
   expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
   expect(screen.queryByText('Nominal')).toBeNull();
   expect(screen.queryByText(/gagal/i)).toBeNull();
+});
+
+// A failed load is not a missing top-up: it says why, and tries again when asked.
+it.each([
+  ['no connection', new TypeError('Network request failed'), 'Server tidak dapat dijangkau'],
+  ['a list instead of a top-up', json([{ id: 't1' }]), 'Data tidak dapat dimuat'],
+  ['a body that is not JSON', { status: 200, body: '<html>' }, 'Data tidak dapat dimuat'],
+])('says why after %s, not that there is no such top-up', async (_, answer, notice) => {
+  await openDetail('t1', answer);
+
+  expect(screen.getByRole('alert')).toHaveTextContent(notice);
+  expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
+  expect(screen.queryByText('Nominal')).toBeNull();
+
+  transport.current.answer(json({ id: 't1', amount: 50000, status: 'APPROVED' }));
+  await fireEvent.press(screen.getByLabelText('Coba lagi'));
+  await settle();
+  expect(screen.getByRole('header', { name: 'Rp50.000' })).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 it('goes back to the tab unchanged', async () => {

@@ -4,9 +4,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { formatDateWib, safeFormat } from '../../../format';
 import { useLoader } from '../../../hooks/useLoader';
 import type { ScreenProps } from '../../../navigation/routes';
+import { ApiException } from '../../../services/ApiException';
 import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
+import { FailureBlock } from '../../../widgets/FailureNotice';
 import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 import { useSurfaces } from '../../../widgets/surfaces';
@@ -20,7 +22,13 @@ function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
 
 async function fetchDetail(id: string | null): Promise<TopupDetail | null> {
   if (id === null) return null;
-  return readTopupDetail(await ApiService.getTransaction(id));
+  try {
+    return readTopupDetail(await ApiService.getTransaction(id));
+  } catch (error) {
+    // No such top-up is an answer; every other failure is a load that failed, and says why.
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
 }
 
 /** One top-up of the partner, read-only: amount, status, method and times. */
@@ -42,7 +50,7 @@ export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetai
         </View>
       ) : detail === null ? (
         <View style={styles.centre}>
-          <NotFound />
+          <FailureBlock source={loader} otherwise={<NotFound />} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
