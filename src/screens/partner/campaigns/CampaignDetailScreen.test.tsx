@@ -45,6 +45,12 @@ function CampaignsStandIn() {
 /** The campaigns tab's place in the stack with the detail screen pushed over it for `campaign`. */
 async function openDetail(campaign: Record<string, unknown>, ...answers: (FakeAnswer | Error)[]) {
   transport.current.answer(...answers);
+  await pushDetail({ campaign: readCampaign(campaign) });
+  await settle();
+}
+
+/** The stack with the detail screen pushed over the campaigns tab's place. */
+async function pushDetail(params: RootStackParamList['CampaignDetail']) {
   await renderWithHosts(
     <NavigationContainer ref={NavigationService.navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -54,9 +60,8 @@ async function openDetail(campaign: Record<string, unknown>, ...answers: (FakeAn
     </NavigationContainer>,
   );
   await act(async () => {
-    NavigationService.navigatorKey.navigate('CampaignDetail', { campaign: readCampaign(campaign) });
+    NavigationService.navigatorKey.navigate('CampaignDetail', params);
   });
-  await settle();
 }
 
 /** `count` sent messages whose numbers start with `prefix`. */
@@ -365,20 +370,7 @@ describe('while the campaign runs', () => {
   async function openRunning() {
     current.set('/partner/messages', page(2, rows('a')));
     current.set('/partner/campaigns', json([PROMO]));
-    await renderWithHosts(
-      <NavigationContainer ref={NavigationService.navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PartnerDashboard" component={CampaignsStandIn} />
-          <Stack.Screen name="CampaignDetail" component={CampaignDetailScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => {
-      NavigationService.navigatorKey.navigate('CampaignDetail', {
-        campaignId: 'c1',
-        campaign: readCampaign(PROMO),
-      });
-    });
+    await pushDetail({ campaignId: 'c1', campaign: readCampaign(PROMO) });
     await wait(0);
   }
 
