@@ -1,4 +1,4 @@
-import { referralCodeOf } from '../screens/auth/referralCode';
+import { referralCodeOf } from './referralCode';
 import { ApiService } from '../services/ApiService';
 import { OWNER_TABS, PARTNER_TABS, type RootStackParamList, type RouteName } from './routes';
 

@@ -23,7 +23,7 @@ import {
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
-import { referralCodeOf } from './referralCode';
+import { referralCodeOf } from '../../navigation/referralCode';
 
 const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
