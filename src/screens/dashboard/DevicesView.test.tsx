@@ -117,6 +117,22 @@ describe('adding a device', () => {
     expect(screen.getByText(' 62899 ')).toBeTruthy();
   });
 
+  it('says the device was added when no answer came but the reloaded list holds it', async () => {
+    await openWith([]);
+    transport.current.answer(
+      new TypeError('Network request failed'),
+      json([{ id: 'd9', phoneNumber: '62899', status: 'DISCONNECTED' }]),
+    );
+    await fireEvent.press(screen.getByLabelText('Hubungkan Sekarang'));
+    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), '62899');
+    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+    await settle();
+
+    expect(screen.getByText('Device berhasil ditambahkan! Hubungkan via QR.')).toBeTruthy();
+    expect(screen.queryByText('Gagal menambahkan device')).toBeNull();
+    expect(screen.getByText('62899')).toBeTruthy();
+  });
+
   // With no answer the device may have been added all the same: the list is asked for again.
   it.each([
     ['the backend refuses', json({ error: 'Nomor sudah terdaftar' }, 409), 'Nomor sudah terdaftar', []],

@@ -22,7 +22,7 @@ import { SnackBar } from '../../widgets/SnackBar';
 import { useInk, useSurfaces } from '../../widgets/surfaces';
 import { TabTitle } from '../../widgets/TabScroll';
 import { showAddDeviceDialog } from './AddDeviceDialog';
-import { readDevices, type DeviceRecord } from './deviceRecord';
+import { hasNewDevice, readDevices, type DeviceRecord } from './deviceRecord';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
 import { usePageDrawn } from '../../widgets/TabPages';
@@ -47,14 +47,17 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
   const addDevice = useCallback(
     (phoneNumber: string) => {
       SnackBar.show({ message: 'Menambahkan device...', durationMs: 4000 });
+      const before = devices.data;
       void runCommand({
         run: () => ApiService.addDevice(phoneNumber),
         success: 'Device berhasil ditambahkan! Hubungkan via QR.',
         failure: 'Gagal menambahkan device',
         reload,
+        isDoneIn: (reloaded) =>
+          Array.isArray(reloaded) && hasNewDevice(before, reloaded as DeviceRecord[], phoneNumber),
       });
     },
-    [runCommand, reload],
+    [runCommand, reload, devices.data],
   );
 
   const showAddDevice = useCallback(() => {

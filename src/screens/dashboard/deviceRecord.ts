@@ -33,3 +33,18 @@ export function readDevices(answer: readonly JsonValue[]): DeviceRecord[] {
     };
   });
 }
+
+/**
+ * Whether `after` holds a device of this number that `before` did not: an add whose answer never came
+ * has then reached the backend.
+ */
+export function hasNewDevice(
+  before: readonly DeviceRecord[],
+  after: readonly DeviceRecord[],
+  phoneNumber: string,
+): boolean {
+  const number = phoneNumber.trim();
+  const count = (list: readonly DeviceRecord[]) =>
+    list.filter((device) => device.phoneNumber.trim() === number).length;
+  return count(after) > count(before);
+}
