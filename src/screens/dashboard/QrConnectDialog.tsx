@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../providers/ThemeProvider';
+import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { ApiService } from '../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../services/json';
 import { SignalColors, signalInk } from '../../theme/colors';
@@ -130,10 +131,15 @@ export function QrConnectDialog({ deviceId, phoneNumber, onConnected, onClose }:
     };
   }, [deviceId, hooks]);
 
+  // Two taps on "Coba Lagi" before it gives way to the spinner ask for one session.
+  const retryOnce = useSubmitGuard();
   const retry = () => {
-    if (!session.current) return;
-    setState(CONNECTING);
-    void startConnect(deviceId, session.current, hooks);
+    const current = session.current;
+    if (!current) return;
+    void retryOnce(() => {
+      setState(CONNECTING);
+      return startConnect(deviceId, current, hooks);
+    });
   };
 
   return (
