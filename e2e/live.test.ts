@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, resetData, signInAs, test } from './support/fixtures';
 import { runOperator } from './support/operator';
-import { campaignCard, openCampaigns, shown } from './support/partner';
+import { campaignCard, openCampaigns, shown, shownStatuses } from './support/partner';
 import { PartnerApi, SEEDED_RUNNING } from './support/partnerApi';
 import { ApiRequests } from './support/requests';
 
@@ -243,6 +243,48 @@ test.describe('live progress', () => {
 
     await setPageHidden(page, false);
     await expectSentWithin(requests, CAMPAIGN_LIST, 8_000, 'reloaded again once the page is back');
+  });
+
+  test("a running campaign's detail follows its counters with no tap until it has completed", async ({
+    page,
+    origin,
+  }) => {
+    test.setTimeout(90_000);
+    const api = await PartnerApi.signIn(origin);
+    await api.stopCampaign(SEEDED_RUNNING);
+    const name = 'Kabar Cepat Detail';
+    await api.createCampaign(name, DELIVERED, 'VERY_FAST');
+    const requests = new ApiRequests(page);
+    await signInAs(page, 'PARTNER');
+    await openCampaigns(page);
+    const card = campaignCard(page, name);
+    await card.getByLabel('Mulai Blast', { exact: true }).click();
+    await expect(card.getByText('RUNNING', { exact: true })).toBeVisible();
+    await card.getByLabel('Detail', { exact: true }).click();
+    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect.poll(() => shownStatuses(page)).toContain('Pending');
+    const started = requests.mark();
+
+    const sentTile = page.getByLabel(/^Terkirim: /).filter({ visible: true });
+    const seen = new Set<number>();
+    await expect
+      .poll(
+        async () => {
+          seen.add(Number(((await sentTile.getAttribute('aria-label')) ?? '').replace(/^.*: /, '')));
+          return shownText(page, 'COMPLETED').isVisible();
+        },
+        { message: 'the campaign completes on its detail', timeout: 30_000, intervals: [200] },
+      )
+      .toBe(true);
+    await expect(sentTile).toHaveAttribute('aria-label', `Terkirim: ${DELIVERED.length}`);
+    expect([...seen].filter((count) => count > 0 && count < DELIVERED.length)).not.toEqual([]);
+    expect(requests.countsSince(started)[CAMPAIGN_LIST]).toBeGreaterThanOrEqual(2);
+    await expectNoneOver(requests, CAMPAIGN_LIST, 7_000, 'after the campaign completed');
+
+    // Its contacts follow too, to the end: every one of them delivered, none left as waiting.
+    await expect
+      .poll(() => shownStatuses(page), { message: 'the contacts as the campaign ended' })
+      .toEqual(DELIVERED.map(() => 'Sent'));
   });
 
   test('a pending top-up shows as approved with no tap, and then the tab stops asking', async ({
