@@ -355,15 +355,21 @@ describe('while the campaign runs', () => {
       await transport.current.fetch(url, init);
       const path = new URL(url).pathname.replace('/api', '');
       const answer = current.get(path) ?? json({ error: 'Tidak ada' }, 404);
+      // The contacts take a second to come, so the two reloads do not land together.
+      if (path === '/partner/messages') await new Promise((done) => setTimeout(done, 1000));
       return fakeAnswer({ status: answer.status ?? 200, body: answer.body });
     });
   });
   afterEach(() => jest.useRealTimers());
 
-  const wait = (ms: number) =>
-    act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
+  // In small steps, each its own act: the screen draws (and its effects run) between them, as in real time.
+  const wait = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 250) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(Math.min(250, left));
+      });
+    }
+  };
   const campaignRequests = () =>
     sentRequests(transport.current).filter((r) => r === 'GET /partner/campaigns');
 
@@ -371,7 +377,7 @@ describe('while the campaign runs', () => {
     current.set('/partner/messages', page(2, rows('a')));
     current.set('/partner/campaigns', json([PROMO]));
     await pushDetail({ campaignId: 'c1', campaign: readCampaign(PROMO) });
-    await wait(0);
+    await wait(1000);
   }
 
   it('asks for its counters and contacts again every 5 s, and no more once it has completed', async () => {
@@ -381,14 +387,17 @@ describe('while the campaign runs', () => {
     expect(messageRequests()).toHaveLength(1);
 
     current.set('/partner/campaigns', json([{ ...PROMO, sent: 1300 }]));
-    await wait(5000);
+    await wait(5500);
     expect(campaignRequests()).toHaveLength(1);
     expect(messageRequests()).toHaveLength(2);
     expect(screen.getByText('1.300')).toBeTruthy();
 
+    // It completes before the contacts' next reload was due: they are asked for once more all the same.
     current.set('/partner/campaigns', json([{ ...PROMO, status: 'completed', sent: 1455 }]));
+    current.set('/partner/messages', page(2, rows('z')));
     await wait(5000);
     expect(screen.getByText('1.455')).toBeTruthy();
+    expect(screen.getByText('z0')).toBeTruthy();
     const asked = sentRequests(transport.current).length;
     await wait(30000);
     expect(sentRequests(transport.current)).toHaveLength(asked);

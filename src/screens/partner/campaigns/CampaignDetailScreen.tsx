@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../widgets/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../../format';
@@ -102,7 +102,14 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
     // While it sends, its contacts' states change too.
     pollEveryMs: campaign.cardStatus === 'RUNNING' ? RUNNING_RELOAD_MS : null,
   });
-  const { refresh } = loader;
+  const { refresh, reload } = loader;
+  // Once it has stopped, the contacts are asked for once more: their last changes came after the last poll.
+  const wasRunning = useRef(campaign.cardStatus === 'RUNNING');
+  useEffect(() => {
+    const isRunning = campaign.cardStatus === 'RUNNING';
+    if (wasRunning.current && !isRunning) void reload();
+    wasRunning.current = isRunning;
+  }, [campaign.cardStatus, reload]);
   const refreshAll = useCallback(() => {
     refresh();
     onReloadCampaign();
