@@ -135,7 +135,7 @@ test('switching "Mode Gelap" off turns every screen light at once', async ({ pag
   await expect.poll(() => pageBackground(page)).toBe(DARK_BACKGROUND);
 });
 
-test('logging out forgets the session: a reload opens onboarding', async ({ page }) => {
+test('logging out forgets the session: a reload stays signed out on the login screen', async ({ page }) => {
   await signInAs(page, 'USER');
   await openProfile(page);
   await byLabel(page, 'Keluar').click();
@@ -150,8 +150,11 @@ test('logging out forgets the session: a reload opens onboarding', async ({ page
   await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
   expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('auth_token');
 
+  // The address names the login screen; without a session that is what it opens, and nothing more.
   await page.reload();
-  await expect(byLabel(page, 'Lewati')).toBeVisible();
+  await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Profil Saya')).toHaveCount(0);
 });
 
 test.describe('pictures of the profile screens', () => {
