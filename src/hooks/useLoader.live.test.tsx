@@ -167,6 +167,20 @@ describe('the connection comes back', () => {
     expect(screen.getByText('baik')).toBeTruthy();
   });
 
+  it('says so as soon as the connection is lost, and forgets it with the reload once it is back', async () => {
+    await render(<OnPage shownIndex={0} />);
+    await flush();
+    await act(async () => connectionState.setOnlineForTests(false));
+    expect(screen.getByText('gagal: offline: Tidak ada koneksi internet')).toBeTruthy();
+    expect(screen.getByText('jawaban 1')).toBeTruthy();
+    expect(fetchCount).toBe(1);
+
+    await act(async () => connectionState.setOnlineForTests(true));
+    await flush();
+    expect(fetchCount).toBe(2);
+    expect(screen.getByText('baik')).toBeTruthy();
+  });
+
   it('loads a hidden page again only when it is shown', async () => {
     const { rerender } = await render(<OnPage shownIndex={1} />);
     await flush();

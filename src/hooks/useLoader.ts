@@ -2,9 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { connectionState } from './connectionState';
 import type { EarlyLoad } from './earlyLoads';
-import { loadFailureOf, type LoadFailure } from './loadFailure';
+import { loadFailureOf, OFFLINE_TEXT, type LoadFailure } from './loadFailure';
 import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
+
+const OFFLINE_FAILURE: LoadFailure = { kind: 'offline', message: OFFLINE_TEXT };
 
 export interface LoaderOptions<T, A> {
   /** What the screen shows before the first answer, and for good when the loader is disabled. */
@@ -159,6 +161,13 @@ export function useLoader<T, A = T>({
       else isOutdated.current = true;
     });
   }, [isEnabled, load]);
+  // The connection is lost: the screen says so at once, not only at its next load.
+  useEffect(() => {
+    if (!isEnabled) return;
+    return connectionState.onChange(() => {
+      if (connectionState.isOffline() && isMounted()) setFailure(OFFLINE_FAILURE);
+    });
+  }, [isEnabled, isMounted]);
   useEffect(() => {
     if (!isShown || !isOutdated.current) return;
     isOutdated.current = false;
