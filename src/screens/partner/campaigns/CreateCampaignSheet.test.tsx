@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '../../../platform/imagePicker';
@@ -5,6 +6,7 @@ import { ApiService, type Transport } from '../../../services/ApiService';
 import type { FakeFilePickerModule } from '../../../test/fakeFilePicker';
 import { installFakeTransport } from '../../../test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '../../../test/tabTestKit';
+import { CAMPAIGN_DRAFT_KEY } from './campaignDraftStore';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
 
 jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -31,7 +33,9 @@ const UPLOADED = {
 
 let onCreated: jest.Mock;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test starts without a draft kept by the one before.
+  await AsyncStorage.clear();
   ApiService.authToken = 'tok';
   ApiService.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
   pickImage.mockReset().mockResolvedValue({ uri: IMAGE, width: 800, height: 600 });
@@ -246,14 +250,62 @@ describe('a submission', () => {
     expect(screen.queryByText('Saldo tidak cukup')).toBeNull();
     expect(onCreated).not.toHaveBeenCalled();
   });
+});
 
-  it('opens empty again after it was closed', async () => {
-    await openSheet();
-    await fillForm();
+describe('the draft', () => {
+  const reopen = async () => {
     await press('Batal');
     await act(async () => openCreateCampaignSheet({ onCreated }));
+    await settle();
+  };
+
+  it('is there again after the sheet was closed, until "Hapus Draf"', async () => {
+    await openSheet();
+    await fillForm({ name: 'Promo Juli', template: 'Halo {{nama}}', contacts: ['628111', '628222'] });
+    await reopen();
+    expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
+    expect(field('Halo {{nama}}, promo spesial...').props.value).toBe('Halo {{nama}}');
+    expect(screen.getByText('Kontak Tujuan * (2 nomor)')).toBeTruthy();
+
+    await press('Hapus Draf');
+    expect(field('Masukkan nama campaign').props.value).toBe('');
+    await reopen();
     expect(field('Masukkan nama campaign').props.value).toBe('');
     expect(screen.getByText('Kontak Tujuan * (0 nomor)')).toBeTruthy();
+    expect(screen.queryByLabelText('Hapus Draf')).toBeNull();
+  });
+
+  it('is gone once the campaign has been created', async () => {
+    await openSheet();
+    await fillForm();
+    transport.current.answer(json({ id: 'c-9' }));
+    await press('Buat Campaign');
+    expect(onCreated).toHaveBeenCalled();
+    await act(async () => openCreateCampaignSheet({ onCreated }));
+    await settle();
+    expect(field('Masukkan nama campaign').props.value).toBe('');
+  });
+
+  it('is kept across a restart, and a stored value that is no draft opens an empty sheet', async () => {
+    await AsyncStorage.setItem(
+      CAMPAIGN_DRAFT_KEY,
+      JSON.stringify({
+        name: 'Dari kemarin',
+        template: 'Hai',
+        contacts: ['628333'],
+        messageType: 'NONE',
+        imagePath: null,
+      }),
+    );
+    await openSheet();
+    await settle();
+    expect(field('Masukkan nama campaign').props.value).toBe('Dari kemarin');
+
+    await press('Batal');
+    await AsyncStorage.setItem(CAMPAIGN_DRAFT_KEY, JSON.stringify({ name: 5, contacts: 'x' }));
+    await act(async () => openCreateCampaignSheet({ onCreated }));
+    await settle();
+    expect(field('Masukkan nama campaign').props.value).toBe('');
   });
 });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../widgets/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../../../hooks/useIsMounted';
@@ -21,7 +21,9 @@ import {
   type CampaignDraft,
   type MessageType,
 } from './campaignBody';
+import { EMPTY_DRAFT, isEmptyDraft } from './campaignDraftStore';
 import { ContactsField } from './ContactsField';
+import { useCampaignDraft } from './useCampaignDraft';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
 export interface CreateCampaignSheetOptions {
@@ -29,7 +31,7 @@ export interface CreateCampaignSheetOptions {
   onCreated: () => void;
 }
 
-/** Opens the create-campaign form as a sheet 90 % of the screen high; it starts empty every time. */
+/** Opens the create-campaign form as a sheet 90 % of the screen high, with the draft kept from last time. */
 export function openCreateCampaignSheet({ onCreated }: CreateCampaignSheetOptions): void {
   BottomSheet.open((close) => <CreateCampaignSheet onCreated={onCreated} onClose={close} />, {
     isTall: true,
@@ -57,6 +59,23 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
   const [imagePath, setImagePath] = useState<string | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const [isUploading, setUploading] = useState(false);
+  const current = useMemo<CampaignDraft>(
+    () => ({ name, template, contacts, messageType, imagePath }),
+    [name, template, contacts, messageType, imagePath],
+  );
+  const restoreDraft = useCallback((draft: CampaignDraft) => {
+    setName(draft.name);
+    setTemplate(draft.template);
+    setContacts(draft.contacts);
+    setMessageType(draft.messageType);
+    setImagePath(draft.imagePath);
+  }, []);
+  const draftKeeping = useCampaignDraft(current, restoreDraft);
+  const discardDraft = () => {
+    restoreDraft(EMPTY_DRAFT);
+    draftKeeping.discard();
+    SnackBar.show({ message: 'Draf dihapus', durationMs: 2000 });
+  };
   // Two taps can land before the disabled button is drawn.
   const isSending = useRef(false);
 
@@ -101,6 +120,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       SnackBar.showFailure(failureMessage(error, 'Gagal membuat campaign'));
       return;
     }
+    draftKeeping.forgetAfterCreate();
     if (!isMounted()) return;
     onClose();
     onCreated();
@@ -113,6 +133,18 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         Buat Campaign
       </Text>
       <Text style={[styles.subtitle, surfaces.hint]}>Isi detail campaign blast Anda</Text>
+      {isEmptyDraft(current) ? null : (
+        <Pressable
+          onPress={discardDraft}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus Draf"
+          hitSlop={8}
+          style={({ pressed }) => [styles.discard, pressed && styles.pressed]}
+        >
+          <MaterialIcons aria-hidden name="delete-outline" size={18} color={ink(SignalColors.red)} />
+          <Text style={[styles.discardText, { color: ink(SignalColors.red) }]}>Hapus Draf</Text>
+        </Pressable>
+      )}
 
       <FieldCaption text="Nama Campaign *" />
       <SheetTextField hint="Masukkan nama campaign" value={name} onChangeText={setName} />
@@ -219,6 +251,8 @@ function CancelButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  discard: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginTop: 12 },
+  discardText: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   body: { paddingBottom: 8 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   subtitle: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 4 },
