@@ -106,7 +106,7 @@ test.describe('the partner creates a campaign', () => {
     await expect(byLabel(page, '628xxxxxxxxxx')).toHaveValue('');
   });
 
-  test('closes by dragging its handle down, and opens empty again', async ({ page }) => {
+  test('closes by dragging its handle down, and opens again with what was typed', async ({ page }) => {
     await signInAs(page, 'PARTNER');
     await openCreateSheet(page);
     await byLabel(page, 'Masukkan nama campaign').fill('Dibuang');
@@ -120,8 +120,9 @@ test.describe('the partner creates a campaign', () => {
     await page.mouse.up();
     await expect(title).toHaveCount(0);
 
+    // Closing keeps the draft.
     await byLabel(page, 'Buat Campaign Baru').click();
-    await expect(byLabel(page, 'Masukkan nama campaign')).toHaveValue('');
+    await expect(byLabel(page, 'Masukkan nama campaign')).toHaveValue('Dibuang');
   });
 });
 
