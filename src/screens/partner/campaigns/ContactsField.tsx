@@ -1,5 +1,5 @@
 import MaterialIcons from '../../../widgets/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntUtils } from '../../../format';
@@ -11,20 +11,53 @@ import { ActionButton } from '../../../widgets/ActionButton';
 import { SheetTextField } from '../../../widgets/BottomSheet';
 import { CustomDialog } from '../../../widgets/CustomDialog';
 import { SnackBar } from '../../../widgets/SnackBar';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import { ContactBox } from './ContactBox';
 import {
   addContacts,
   addTypedContact,
   contactsAddedMessage,
+  contactsTidiedMessage,
+  countInvalidContacts,
+  needsTidying,
   parseContactFile,
   splitPastedContacts,
+  tidyContacts,
+  validContacts,
 } from './contactList';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
 export interface ContactsFieldProps {
   contacts: readonly string[];
   onContactsChange: (contacts: readonly string[]) => void;
+}
+
+/**
+ * Before "Buat Campaign": with entries that are no phone number, asks whether to send to the valid ones
+ * only and hands those to `send` on "Kirim ke yang Valid"; "Batal" sends nothing and changes nothing.
+ * Without such entries, `send` gets the list as it is at once.
+ */
+export function sendToValidContacts(
+  contacts: readonly string[],
+  send: (contacts: readonly string[]) => void,
+): void {
+  const invalid = countInvalidContacts(contacts);
+  if (invalid === 0) {
+    send(contacts);
+    return;
+  }
+  if (invalid === contacts.length) {
+    SnackBar.showFailure('Tidak ada nomor yang valid untuk dikirimi');
+    return;
+  }
+  CustomDialog.confirm({
+    title: 'Ada Nomor Tidak Valid',
+    message: `${IntUtils.toLocaleString(invalid)} nomor tidak valid tidak akan dikirimi.`,
+    icon: 'error-outline',
+    confirmText: 'Kirim ke yang Valid',
+    cancelText: 'Batal',
+    onConfirm: () => send(validContacts(contacts)),
+  });
 }
 
 /** From this many entries on, one button empties the list (after a confirmation). */
@@ -35,12 +68,15 @@ const LIST_SEPARATOR = /[\r\n,;\t]/;
 
 /**
  * The target numbers: typed one at a time, pasted as a list, or imported from a .csv or .txt file,
- * each entry trimmed and added once, in order. The field is multi-line (drawn one line high) because a
+ * each entry trimmed and added once (one number written two ways is one entry), in order. Entries that
+ * are no phone number are counted in the caption; "Rapikan Nomor" writes every entry in its normal form
+ * and drops those, only when tapped. The field is multi-line (drawn one line high) because a
  * one-line field, a browser's above all, flattens the line breaks of a pasted list; a return inserts a
  * line break on the web and submits natively, and either way adds the typed number.
  */
 export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   const isMounted = useIsMounted();
   const [input, setInput] = useState('');
   const [isImporting, setImporting] = useState(false);
@@ -108,6 +144,15 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
     });
   };
 
+  const invalidCount = useMemo(() => countInvalidContacts(contacts), [contacts]);
+  const isUntidy = useMemo(() => needsTidying(contacts), [contacts]);
+
+  const tidy = () => {
+    const result = tidyContacts(latest.current);
+    onContactsChange(result.contacts);
+    SnackBar.showSuccess(contactsTidiedMessage(result));
+  };
+
   const removeContact = useCallback(
     (index: number, contact: string) => {
       const list = latest.current;
@@ -121,7 +166,17 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
 
   return (
     <View>
-      <FieldCaption text={`Kontak Tujuan * (${IntUtils.toLocaleString(contacts.length)} nomor)`} />
+      <View style={styles.captionRow}>
+        <FieldCaption
+          text={`Kontak Tujuan * (${IntUtils.toLocaleString(contacts.length)} nomor)`}
+          style={styles.caption}
+        />
+        {invalidCount > 0 ? (
+          <Text style={[styles.invalid, { color: ink(SignalColors.red) }]}>
+            {`${IntUtils.toLocaleString(invalidCount)} nomor tidak valid`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.inputRow}>
         <SheetTextField
           hint="628xxxxxxxxxx"
@@ -154,6 +209,15 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
           onPress={() => void importFile()}
           style={styles.tool}
         />
+        {isUntidy ? (
+          <ActionButton
+            label="Rapikan Nomor"
+            icon="check-circle"
+            isOutlined
+            onPress={tidy}
+            style={styles.tool}
+          />
+        ) : null}
         {contacts.length >= CLEAR_ALL_FROM ? (
           <ActionButton
             label="Hapus Semua"
@@ -171,6 +235,16 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
 }
 
 const styles = StyleSheet.create({
+  captionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 8,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  caption: { marginTop: 0, marginBottom: 0 },
+  invalid: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: { flex: 1 },
   addButton: {
@@ -183,6 +257,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 8 },
-  tools: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  tools: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   tool: { minHeight: 40, borderRadius: 12, paddingHorizontal: 12 },
 });

@@ -67,7 +67,11 @@ async function addTyped(...numbers: string[]) {
   }
 }
 
-async function fillForm({ name = 'Promo Juli', template = 'Halo {{nama}}', contacts = ['628111'] } = {}) {
+async function fillForm({
+  name = 'Promo Juli',
+  template = 'Halo {{nama}}',
+  contacts = ['6281110000111'],
+} = {}) {
   await type('Masukkan nama campaign', name);
   await type('Halo {{nama}}, promo spesial...', template);
   await addTyped(...contacts);
@@ -102,7 +106,7 @@ function holdRequests() {
 describe('the create body', () => {
   const START =
     '{"name":"  Promo ","message":"Halo {{nama}} ","type":"plain","targets":2,' +
-    '"csvData":[{"phone":"628111"},{"phone":"+62 812-3456"}],';
+    '"csvData":[{"phone":"6281110000111"},{"phone":"+62 812-3456-7890"}],';
 
   it.each([
     {
@@ -140,7 +144,11 @@ describe('the create body', () => {
     },
   ])('with $case', async ({ choose, uploads, media }) => {
     await openSheet();
-    await fillForm({ name: '  Promo ', template: 'Halo {{nama}} ', contacts: [' 628111 ', '+62 812-3456'] });
+    await fillForm({
+      name: '  Promo ',
+      template: 'Halo {{nama}} ',
+      contacts: [' 6281110000111 ', '+62 812-3456-7890'],
+    });
     await choose();
     transport.current.answer(...(uploads ? [json(UPLOADED)] : []), json({ success: true }, 201));
     await press('Buat Campaign');
@@ -205,7 +213,7 @@ describe('a submission', () => {
     ['no connection', [new TypeError('Network request failed')], 'Gagal membuat campaign'],
   ])('that fails (%s) keeps everything entered and can be sent again', async (_case, answers, message) => {
     await openSheet();
-    await fillForm({ contacts: ['628111', '628222'] });
+    await fillForm({ contacts: ['6281110000111', '6282220000222'] });
     await press('Gambar');
     await press('Pilih gambar');
     transport.current.answer(...answers);
@@ -215,7 +223,7 @@ describe('a submission', () => {
     expect(onCreated).not.toHaveBeenCalled();
     expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
     expect(field('Halo {{nama}}, promo spesial...').props.value).toBe('Halo {{nama}}');
-    expect(listedContacts()).toEqual(['628111', '628222']);
+    expect(listedContacts()).toEqual(['6281110000111', '6282220000222']);
     expect(screen.getByText('IMG-7.jpg')).toBeTruthy();
     expect(screen.getByLabelText('Gambar')).toBeSelected();
 
@@ -261,7 +269,11 @@ describe('the draft', () => {
 
   it('is there again after the sheet was closed, until "Hapus Draf"', async () => {
     await openSheet();
-    await fillForm({ name: 'Promo Juli', template: 'Halo {{nama}}', contacts: ['628111', '628222'] });
+    await fillForm({
+      name: 'Promo Juli',
+      template: 'Halo {{nama}}',
+      contacts: ['6281110000111', '6282220000222'],
+    });
     await reopen();
     expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
     expect(field('Halo {{nama}}, promo spesial...').props.value).toBe('Halo {{nama}}');
@@ -292,7 +304,7 @@ describe('the draft', () => {
       JSON.stringify({
         name: 'Dari kemarin',
         template: 'Hai',
-        contacts: ['628333'],
+        contacts: ['6283330000333'],
         messageType: 'NONE',
         imagePath: null,
       }),
@@ -345,10 +357,10 @@ describe('the image', () => {
 });
 
 describe('typed contacts', () => {
-  it('are trimmed, added once and kept exactly as written', async () => {
+  it('are trimmed, added once (also when written otherwise) and kept exactly as written', async () => {
     await openSheet();
-    await addTyped(' 628123 ', '08123', '628123');
-    expect(listedContacts()).toEqual(['628123', '08123']);
+    await addTyped(' 6281230000123 ', '0812-9999-0000', '6281230000123', '+62 812 3000 0123');
+    expect(listedContacts()).toEqual(['6281230000123', '0812-9999-0000']);
     expect(field('628xxxxxxxxxx').props.value).toBe('');
     expect(screen.getByText('Kontak Tujuan * (2 nomor)')).toBeTruthy();
   });
@@ -365,20 +377,20 @@ describe('typed contacts', () => {
   it.each([
     ['the return key', async () => fireEvent(field('628xxxxxxxxxx'), 'submitEditing')],
     // A browser's multi-line field takes the return as a line break.
-    ['a line break', async () => type('628xxxxxxxxxx', '628555\n')],
+    ['a line break', async () => type('628xxxxxxxxxx', '6285550000555\n')],
   ])('are added by %s', async (_case, add) => {
     await openSheet();
-    await type('628xxxxxxxxxx', '628555');
+    await type('628xxxxxxxxxx', '6285550000555');
     await add();
-    expect(listedContacts()).toEqual(['628555']);
+    expect(listedContacts()).toEqual(['6285550000555']);
     expect(field('628xxxxxxxxxx').props.value).toBe('');
   });
 
   it('renumber after one is removed', async () => {
     await openSheet();
-    await addTyped('628111', '628222', '628333');
-    await press('Hapus nomor 628222');
-    expect(listedContacts()).toEqual(['628111', '628333']);
+    await addTyped('6281110000111', '6282220000222', '6283330000333');
+    await press('Hapus nomor 6282220000222');
+    expect(listedContacts()).toEqual(['6281110000111', '6283330000333']);
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.queryByText('3.')).toBeNull();
@@ -389,27 +401,38 @@ describe('typed contacts', () => {
 describe('contacts by the list', () => {
   it('are split from a paste at line breaks, commas and semicolons, duplicates skipped and counted', async () => {
     await openSheet();
-    await addTyped('628111');
-    await type('628xxxxxxxxxx', '628111\r\n628222, 628333;\n\n+62 812-4444\n628222');
-    expect(listedContacts()).toEqual(['628111', '628222', '628333', '+62 812-4444']);
+    await addTyped('6281110000111');
+    await type(
+      '628xxxxxxxxxx',
+      '6281110000111\r\n6282220000222, 6283330000333;\n\n+62 812-4444-5555\n6282220000222',
+    );
+    expect(listedContacts()).toEqual([
+      '6281110000111',
+      '6282220000222',
+      '6283330000333',
+      '+62 812-4444-5555',
+    ]);
     expect(screen.getByText('3 nomor ditambahkan, 2 duplikat dilewati')).toBeTruthy();
     expect(field('628xxxxxxxxxx').props.value).toBe('');
   });
 
   it('of nothing new says so', async () => {
     await openSheet();
-    await addTyped('628111', '628222');
-    await type('628xxxxxxxxxx', '628111\n628222');
+    await addTyped('6281110000111', '6282220000222');
+    await type('628xxxxxxxxxx', '6281110000111\n6282220000222');
     expect(screen.getByText('Tidak ada nomor baru, 2 duplikat dilewati')).toBeTruthy();
-    expect(listedContacts()).toEqual(['628111', '628222']);
+    expect(listedContacts()).toEqual(['6281110000111', '6282220000222']);
   });
 
   it('are imported from a CSV file, its phone column only', async () => {
-    filePicker.willPick('kontak.csv', 'nama,nomor\r\nBudi,628111\r\n"Siti, S.Kom",628222\r\nBudi,628111\r\n');
+    filePicker.willPick(
+      'kontak.csv',
+      'nama,nomor\r\nBudi,6281110000111\r\n"Siti, S.Kom",6282220000222\r\nBudi,6281110000111\r\n',
+    );
     await openSheet();
-    await addTyped('628999');
+    await addTyped('6289990000999');
     await press('Impor CSV / TXT');
-    expect(listedContacts()).toEqual(['628999', '628111', '628222']);
+    expect(listedContacts()).toEqual(['6289990000999', '6281110000111', '6282220000222']);
     expect(screen.getByText('2 nomor ditambahkan, 1 duplikat dilewati')).toBeTruthy();
   });
 
@@ -419,10 +442,10 @@ describe('contacts by the list', () => {
   ])('are left as they were after %s', async (_case, script, message) => {
     script();
     await openSheet();
-    await addTyped('628999');
+    await addTyped('6289990000999');
     await press('Impor CSV / TXT');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(listedContacts()).toEqual(['628999']);
+    expect(listedContacts()).toEqual(['6289990000999']);
   });
 
   it('are left as they were when the partner cancels the file picker', async () => {
@@ -450,7 +473,7 @@ describe('contacts by the list', () => {
   });
 
   it('can all be removed at once after a confirmation', async () => {
-    const numbers = Array.from({ length: 12 }, (_, i) => `6281${i}`);
+    const numbers = Array.from({ length: 12 }, (_, i) => `6281000000${i}`);
     await openSheet();
     await addTyped(...numbers.slice(0, 9));
     expect(screen.queryByLabelText('Hapus Semua')).toBeNull();
@@ -467,5 +490,76 @@ describe('contacts by the list', () => {
     await press('Ya, Hapus Semua');
     expect(listedContacts()).toEqual([]);
     expect(screen.getByText('Kontak Tujuan * (0 nomor)')).toBeTruthy();
+  });
+});
+
+describe('numbers that are no phone number', () => {
+  const MIXED = ['0812-3456-7890', 'Budi', '+1 (415) 555-2671', '62811', '6282220000222'];
+
+  it('are counted beside the caption and only removed by "Rapikan Nomor", which tidies the rest in order', async () => {
+    await openSheet();
+    await type('628xxxxxxxxxx', MIXED.join('\n'));
+    expect(screen.getByText('Kontak Tujuan * (5 nomor)')).toBeTruthy();
+    expect(screen.getByText('2 nomor tidak valid')).toBeTruthy();
+    expect(listedContacts()).toEqual(MIXED);
+
+    await press('Rapikan Nomor');
+    expect(listedContacts()).toEqual(['6281234567890', '14155552671', '6282220000222']);
+    expect(screen.getByText('2 nomor dirapikan, 2 dihapus')).toBeTruthy();
+    expect(screen.getByText('Kontak Tujuan * (3 nomor)')).toBeTruthy();
+    expect(screen.queryByText(/tidak valid/)).toBeNull();
+    expect(screen.queryByLabelText('Rapikan Nomor')).toBeNull();
+  });
+
+  it('of one person written three ways count once, on typing, pasting and importing', async () => {
+    filePicker.willPick('kontak.csv', 'nomor\n(0812) 3456 7890\n6281234567890\n0813 0000 1111\n');
+    await openSheet();
+    await addTyped('081234567890', '6281234567890', '+62 812-3456-7890');
+    expect(screen.getByText('Kontak Tujuan * (1 nomor)')).toBeTruthy();
+    await type('628xxxxxxxxxx', '+62 812.3456.7890\n6281234567890\n0813-0000-1111');
+    expect(screen.getByText('1 nomor ditambahkan, 2 duplikat dilewati')).toBeTruthy();
+    await press('Impor CSV / TXT');
+    expect(screen.getByText('Tidak ada nomor baru, 3 duplikat dilewati')).toBeTruthy();
+    expect(listedContacts()).toEqual(['081234567890', '0813-0000-1111']);
+  });
+
+  it('make "Buat Campaign" ask first; "Batal" sends nothing and keeps everything', async () => {
+    await openSheet();
+    await fillForm({ contacts: MIXED });
+    await press('Buat Campaign');
+    expect(screen.getByText('Ada Nomor Tidak Valid')).toBeTruthy();
+    expect(screen.getByText('2 nomor tidak valid tidak akan dikirimi.')).toBeTruthy();
+
+    // The dialog's "Batal" is the topmost one; the sheet has its own below it.
+    await fireEvent.press(screen.getAllByLabelText('Batal').at(-1)!);
+    await settle();
+    expect(transport.current.requests).toEqual([]);
+    expect(screen.queryByText('Ada Nomor Tidak Valid')).toBeNull();
+    expect(listedContacts()).toEqual(MIXED);
+    expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
+  });
+
+  it('are left out of the campaign sent on "Kirim ke yang Valid", the rest as written', async () => {
+    await openSheet();
+    await fillForm({ contacts: MIXED });
+    await press('Buat Campaign');
+    await press('Kirim ke yang Valid');
+    const body = JSON.parse(createBody() ?? '{}') as { targets: number; csvData: { phone: string }[] };
+    expect(body.targets).toBe(3);
+    expect(body.csvData).toEqual([
+      { phone: '0812-3456-7890' },
+      { phone: '+1 (415) 555-2671' },
+      { phone: '6282220000222' },
+    ]);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('alone stop "Buat Campaign" with a message, sending nothing', async () => {
+    await openSheet();
+    await fillForm({ contacts: ['Budi', '62811'] });
+    await press('Buat Campaign');
+    expect(screen.getByText('Tidak ada nomor yang valid untuk dikirimi')).toBeTruthy();
+    expect(transport.current.requests).toEqual([]);
+    expect(listedContacts()).toEqual(['Budi', '62811']);
   });
 });

@@ -22,7 +22,7 @@ import {
   type MessageType,
 } from './campaignBody';
 import { EMPTY_DRAFT, isEmptyDraft } from './campaignDraftStore';
-import { ContactsField } from './ContactsField';
+import { ContactsField, sendToValidContacts } from './ContactsField';
 import { useCampaignDraft } from './useCampaignDraft';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
@@ -95,7 +95,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     if (picked !== null && isMounted()) setImagePath(picked.uri);
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (isSending.current) return;
     const draft: CampaignDraft = { name, template, contacts, messageType, imagePath };
     const problem = draftProblem(draft);
@@ -103,6 +103,11 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       SnackBar.showFailure(problem);
       return;
     }
+    sendToValidContacts(contacts, (sent) => void send({ ...draft, contacts: sent }));
+  };
+
+  const send = async (draft: CampaignDraft) => {
+    if (isSending.current) return;
     isSending.current = true;
     setSubmitting(true);
     try {
@@ -194,7 +199,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         label={!isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...'}
         isBusy={isSubmitting}
         keepsLabelWhileBusy
-        onPress={() => void submit()}
+        onPress={submit}
         style={styles.submit}
       />
       <CancelButton onPress={onClose} />

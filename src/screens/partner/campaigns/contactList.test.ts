@@ -2,9 +2,64 @@ import {
   addContacts,
   addTypedContact,
   contactsAddedMessage,
+  contactsTidiedMessage,
+  countInvalidContacts,
+  isValidContact,
+  needsTidying,
+  normalForm,
   parseContactFile,
   splitPastedContacts,
+  tidyContacts,
+  validContacts,
 } from './contactList';
+
+describe('normalForm', () => {
+  it.each([
+    ['6281234567890', '6281234567890'],
+    ['081234567890', '6281234567890'],
+    ['+6281234567890', '6281234567890'],
+    ['+62 812-3456-7890', '6281234567890'],
+    ['0812.3456.7890', '6281234567890'],
+    ['(0812) 3456 7890', '6281234567890'],
+    ['+62\t812\u00a03456 7890', '6281234567890'],
+    ['+1 (415) 555-2671', '14155552671'],
+    ['+44 20 7946 0958', '442079460958'],
+    // Only a leading "+" goes; one inside, and letters, stay and make the entry invalid.
+    ['62812+34567890', '62812+34567890'],
+    ['0812 abc 7890', '62812abc7890'],
+  ])('%p is %p', (entry, expected) => {
+    expect(normalForm(entry)).toBe(expected);
+  });
+});
+
+describe('isValidContact', () => {
+  it.each<[string, boolean]>([
+    ['081234567890', true],
+    ['+62 812-3456-7890', true],
+    ['+1 (415) 555-2671', true],
+    ['+44 20 7946 0958', true],
+    ['628123456', false], // 9 digits
+    ['6281234567', true], // 10
+    ['081234567', true], // 10 once the "0" is "62"
+    ['08123456', false], // 9 once the "0" is "62"
+    ['628123456789012', true], // 15
+    ['6281234567890123', false], // 16
+    ['+62 812 3456 7890 123', false], // 16 once the separators are gone
+    ['62812345678O', false], // a letter O in place of a zero
+    ['wa 6281234567890', false],
+    ['6281234567890x', false],
+    ['62812#34567890', false],
+    ['', false],
+  ])('%p: %p', (entry, expected) => {
+    expect(isValidContact(entry)).toBe(expected);
+  });
+
+  it('counts and keeps the valid entries as written, in order', () => {
+    const contacts = ['0812-3456-7890', 'Budi', '62811', '+1 415 555 2671'];
+    expect(countInvalidContacts(contacts)).toBe(2);
+    expect(validContacts(contacts)).toEqual(['0812-3456-7890', '+1 415 555 2671']);
+  });
+});
 
 describe('a typed number', () => {
   it.each<[string, string, readonly string[]]>([
@@ -24,8 +79,16 @@ describe('a typed number', () => {
     expect(addTypedContact(['628111'], input)).toBeNull();
   });
 
-  it('is compared exactly: the same number written otherwise is a new entry', () => {
-    expect(addTypedContact(['628123'], '+628123')).toEqual(['628123', '+628123']);
+  it.each(['6281234567890', '081234567890', '+62 812-3456-7890', '(0812) 3456.7890'])(
+    'is a duplicate of the same number written otherwise (%p)',
+    (input) => {
+      const contacts = ['+62 812 3456 7890'];
+      expect(addTypedContact(contacts, input)).toBe(contacts);
+    },
+  );
+
+  it('that only resembles a listed one is new', () => {
+    expect(addTypedContact(['6281234567890'], '6281234567891')).toEqual(['6281234567890', '6281234567891']);
   });
 });
 
@@ -38,10 +101,18 @@ describe('addContacts', () => {
     expect(result.contacts).not.toBe(existing);
   });
 
+  it('counts one number written several ways once, keeping the first as written', () => {
+    const result = addContacts(
+      ['0812 3456 7890'],
+      ['6281234567890', '+1 415 555 2671', '+62 812-3456-7890', '14155552671', '(0812)34567890'],
+    );
+    expect(result).toEqual({ contacts: ['0812 3456 7890', '+1 415 555 2671'], added: 1, duplicates: 4 });
+  });
+
   it('keeps every entry as written after trimming', () => {
-    expect(addContacts([], ['+62 812 3456', '0812-3456', '0812-3456 ']).contacts).toEqual([
-      '+62 812 3456',
-      '0812-3456',
+    expect(addContacts([], ['+62 812 3456 7890', '0811-1111-2222', '0811-1111-2222 ']).contacts).toEqual([
+      '+62 812 3456 7890',
+      '0811-1111-2222',
     ]);
   });
 });
@@ -54,6 +125,41 @@ describe('contactsAddedMessage', () => {
     [0, 0, 'Tidak ada nomor yang ditemukan'],
   ])('%d added, %d duplicates: %p', (added, duplicates, expected) => {
     expect(contactsAddedMessage({ added, duplicates })).toBe(expected);
+  });
+});
+
+describe('tidyContacts', () => {
+  it('writes each valid entry in its normal form, in order, and drops the invalid and repeated ones', () => {
+    const contacts = [
+      '0812-3456-7890',
+      'Budi',
+      '6281111111111',
+      '62811',
+      '+1 (415) 555-2671',
+      '+6281234567890',
+    ];
+    expect(tidyContacts(contacts)).toEqual({
+      contacts: ['6281234567890', '6281111111111', '14155552671'],
+      tidied: 2,
+      removed: 3,
+    });
+    expect(contacts[0]).toBe('0812-3456-7890');
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['all in normal form', ['6281234567890', '14155552671'], false],
+    ['an empty list', [], false],
+    ['one written with separators', ['6281234567890', '0812 1111 2222'], true],
+    ['one invalid', ['6281234567890', '62811'], true],
+  ])('is offered for %s: %p', (_case, contacts, expected) => {
+    expect(needsTidying(contacts)).toBe(expected);
+  });
+
+  it.each([
+    [{ tidied: 1200, removed: 3 }, '1.200 nomor dirapikan, 3 dihapus'],
+    [{ tidied: 0, removed: 2 }, '0 nomor dirapikan, 2 dihapus'],
+  ])('says %p as %p', (counts, expected) => {
+    expect(contactsTidiedMessage(counts)).toBe(expected);
   });
 });
 

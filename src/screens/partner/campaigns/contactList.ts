@@ -1,45 +1,114 @@
 import { IntUtils } from '../../../format';
 
 /**
- * Target numbers are kept exactly as the partner gave them, only trimmed: no leading "0" or "+" is
- * changed and no inner blank or dash removed. The backend checks each number against WhatsApp when the
- * blast runs.
+ * Target numbers are kept as the partner gave them, only trimmed, until he has them tidied ("Rapikan
+ * Nomor"). The backend checks each number against WhatsApp when the blast runs.
  */
 export function contactEntry(text: string): string | null {
   const entry = text.trim();
   return entry === '' ? null : entry;
 }
 
+// What people write between the digits of a number: blanks, dashes, dots and parentheses.
+const NUMBER_SEPARATORS = /[\s\-.()]/g;
+const LETTER = /\p{L}/u;
+const VALID_NORMAL_FORM = /^\d{10,15}$/;
+
+/**
+ * The number as the backend writes it, by which one person is recognised however the number was
+ * written: the separators and a leading "+" removed, a leading "0" (a number dialled at home in
+ * Indonesia) becoming "62". Anything else the entry holds stays, so two unlike texts stay apart.
+ */
+export function normalForm(entry: string): string {
+  const bare = entry.replace(NUMBER_SEPARATORS, '');
+  const unsigned = bare.startsWith('+') ? bare.slice(1) : bare;
+  return unsigned.startsWith('0') ? `62${unsigned.slice(1)}` : unsigned;
+}
+
+/** A phone number: no letter, and 10 to 15 digits and nothing else once in its normal form. */
+export function isValidContact(entry: string): boolean {
+  return !LETTER.test(entry) && VALID_NORMAL_FORM.test(normalForm(entry));
+}
+
+/** How many entries are no phone number. */
+export function countInvalidContacts(contacts: readonly string[]): number {
+  let invalid = 0;
+  for (const contact of contacts) if (!isValidContact(contact)) invalid++;
+  return invalid;
+}
+
+/** The entries that are phone numbers, as written, in order. */
+export function validContacts(contacts: readonly string[]): string[] {
+  return contacts.filter(isValidContact);
+}
+
+/** True while "Rapikan Nomor" would change something: an entry is invalid or not in its normal form. */
+export function needsTidying(contacts: readonly string[]): boolean {
+  return contacts.some((contact) => !isValidContact(contact) || normalForm(contact) !== contact);
+}
+
+export interface ContactsTidied {
+  /** Every valid entry in its normal form, once, in the order of the list. */
+  contacts: string[];
+  /** Entries kept whose text changed. */
+  tidied: number;
+  /** Invalid entries, and entries that turned out to repeat an earlier one. */
+  removed: number;
+}
+
+export function tidyContacts(contacts: readonly string[]): ContactsTidied {
+  const seen = new Set<string>();
+  const tidy: string[] = [];
+  let tidied = 0;
+  for (const contact of contacts) {
+    if (!isValidContact(contact)) continue;
+    const normal = normalForm(contact);
+    if (seen.has(normal)) continue;
+    seen.add(normal);
+    tidy.push(normal);
+    if (normal !== contact) tidied++;
+  }
+  return { contacts: tidy, tidied, removed: contacts.length - tidy.length };
+}
+
+/** The snack bar text after "Rapikan Nomor". */
+export function contactsTidiedMessage({ tidied, removed }: Omit<ContactsTidied, 'contacts'>): string {
+  return `${IntUtils.toLocaleString(tidied)} nomor dirapikan, ${IntUtils.toLocaleString(removed)} dihapus`;
+}
+
 /**
  * The list after the typed number: null when the input holds nothing but blanks (the input stays as it
- * is), the same list when the number is already in it, else a new list with the number appended.
+ * is), the same list when the number is already in it (also written otherwise), else a new list with
+ * the number appended as typed.
  */
 export function addTypedContact(contacts: readonly string[], input: string): readonly string[] | null {
   const entry = contactEntry(input);
   if (entry === null) return null;
-  return contacts.includes(entry) ? contacts : [...contacts, entry];
+  const normal = normalForm(entry);
+  return contacts.some((contact) => normalForm(contact) === normal) ? contacts : [...contacts, entry];
 }
 
 export interface ContactsAdded {
   /** The whole list: the existing entries, then the new ones in the order given. */
   contacts: string[];
   added: number;
-  /** Entries already in the list or given earlier in the same batch. */
+  /** Entries already in the list or given earlier in the same batch, also written otherwise. */
   duplicates: number;
 }
 
 /** Applies the entry rule to each candidate; blank candidates count neither as added nor as duplicates. */
 export function addContacts(existing: readonly string[], candidates: readonly string[]): ContactsAdded {
-  const seen = new Set(existing);
+  const seen = new Set(existing.map(normalForm));
   const contacts = [...existing];
   let duplicates = 0;
   for (const candidate of candidates) {
     const entry = contactEntry(candidate);
     if (entry === null) continue;
-    if (seen.has(entry)) {
+    const normal = normalForm(entry);
+    if (seen.has(normal)) {
       duplicates++;
     } else {
-      seen.add(entry);
+      seen.add(normal);
       contacts.push(entry);
     }
   }

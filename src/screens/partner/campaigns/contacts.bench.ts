@@ -1,7 +1,14 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildCampaignBody } from './campaignBody';
-import { addContacts, parseContactFile, splitPastedContacts } from './contactList';
+import {
+  addContacts,
+  countInvalidContacts,
+  needsTidying,
+  parseContactFile,
+  splitPastedContacts,
+  tidyContacts,
+} from './contactList';
 
 const COUNT = 10_000;
 const WARM_RUNS = 10;
@@ -10,6 +17,14 @@ const numbers = Array.from({ length: COUNT }, (_, i) => `62812${String(i).padSta
 
 // Every hundredth line repeats the one before it, as a list copied together from two sources would.
 const pasted = numbers.map((number, i) => (i % 100 === 99 ? numbers[i - 1] : number)).join('\r\n');
+
+// The same numbers written the ways people write them: "0812-…", "+62 812 …", "(0812) ….…".
+const written = numbers.map((number, i) => {
+  const local = number.slice(2);
+  if (i % 3 === 0) return `0${local.slice(0, 3)}-${local.slice(3, 7)}-${local.slice(7)}`;
+  if (i % 3 === 1) return `+62 ${local.slice(0, 3)} ${local.slice(3, 7)} ${local.slice(7)}`;
+  return `(0${local.slice(0, 3)}) ${local.slice(3, 7)}.${local.slice(7)}`;
+});
 
 const csv =
   '\uFEFFNama;Nomor HP;Kota\r\n' +
@@ -50,6 +65,21 @@ it('measures the contact paths for 10,000 numbers', () => {
     'paste 10,000 numbers again (all duplicates)',
     () => addContacts(numbers, splitPastedContacts(pasted)),
     (result) => expect(result).toMatchObject({ added: 0, duplicates: COUNT }),
+  );
+  measure(
+    'paste 10,000 written otherwise (all duplicates)',
+    () => addContacts(numbers, splitPastedContacts(written.join('\n'))),
+    (result) => expect(result).toMatchObject({ added: 0, duplicates: COUNT }),
+  );
+  measure(
+    'count invalid ones, offer tidying (10,000)',
+    () => [countInvalidContacts(written), needsTidying(numbers)],
+    (result) => expect(result).toEqual([0, false]),
+  );
+  measure(
+    'tidy 10,000 numbers written otherwise',
+    () => tidyContacts(written),
+    (result) => expect(result).toEqual({ contacts: numbers, tidied: COUNT, removed: 0 }),
   );
   measure(
     `parse a 10,000-row ";" CSV (${(csv.length / 1024).toFixed(0)} KB, quoted names)`,
