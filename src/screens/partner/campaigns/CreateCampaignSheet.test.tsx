@@ -260,6 +260,15 @@ describe('a submission', () => {
   });
 });
 
+it('shows the template length against the backend limit, in red beyond it', async () => {
+  await openSheet();
+  await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}}');
+  expect(screen.getByLabelText('Panjang template 13 dari 4096 karakter')).toHaveTextContent('13/4096');
+  await type('Halo {{nama}}, promo spesial...', 'x'.repeat(4097));
+  const length = screen.getByLabelText('Panjang template 4097 dari 4096 karakter');
+  expect(length.props.style).toEqual(expect.arrayContaining([{ color: expect.any(String) }]));
+});
+
 describe('the draft', () => {
   const reopen = async () => {
     await press('Batal');

@@ -26,6 +26,9 @@ import { ContactsField, sendToValidContacts } from './ContactsField';
 import { useCampaignDraft } from './useCampaignDraft';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
+/** The longest template the backend takes, in characters. */
+const TEMPLATE_LIMIT = 4096;
+
 export interface CreateCampaignSheetOptions {
   /** Runs once the backend has created the campaign (the campaigns tab reloads its list). */
   onCreated: () => void;
@@ -164,6 +167,15 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         onChangeText={setTemplate}
         lines={4}
       />
+      <Text
+        style={[
+          styles.length,
+          template.length > TEMPLATE_LIMIT ? { color: ink(SignalColors.red) } : surfaces.hint,
+        ]}
+        accessibilityLabel={`Panjang template ${template.length} dari ${TEMPLATE_LIMIT} karakter`}
+      >
+        {`${template.length}/${TEMPLATE_LIMIT}`}
+      </Text>
 
       <ContactsField contacts={contacts} onContactsChange={setContacts} />
       <Text style={[styles.notice, { color: ink(SignalColors.red) }]}>
@@ -256,6 +268,7 @@ function CancelButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  length: { alignSelf: 'flex-end', fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 6 },
   discard: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginTop: 12 },
   discardText: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   body: { paddingBottom: 8 },
