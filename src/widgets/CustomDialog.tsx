@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useIsMounted } from '../hooks/useIsMounted';
 import { debugLog } from '../platform/debugLog';
 import { useAppTheme } from '../providers/ThemeProvider';
+import { SignalColors, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { DialogCard } from './DialogCard';
 import type { IconName } from './icons';
@@ -24,8 +26,13 @@ export interface CustomDialogProps {
 export interface InputDialogProps extends Omit<CustomDialogProps, 'onConfirm' | 'body'> {
   /** The field's hint, also its accessibility label. */
   hint: string;
-  /** Gets the text exactly as typed, never an empty one, once the dialog has closed. */
-  onSubmit: (text: string) => void;
+  /**
+   * Gets the text exactly as typed, never an empty one. Returning nothing closes the dialog. Returning a
+   * promise keeps it open, its confirm button busy, until the promise settles: null then closes it; a text
+   * is the reason the entry was refused, shown under the field, with the typed text kept for a correction.
+   * The dialog may be closed meanwhile; what the promise ends with is then the caller's to tell.
+   */
+  onSubmit: (text: string) => void | Promise<string | null>;
 }
 
 /** The way from a locked feature to the login screen; the app shell hands it in. */
@@ -68,35 +75,79 @@ interface InputDialogBodyProps extends InputDialogProps {
 
 function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps) {
   const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  // Set before anything is drawn: a second tap (or the keyboard's done key) in the same frame sends nothing.
+  const isSubmitting = useRef(false);
   const [text, setText] = useState('');
-  const submit = () => {
-    if (text.length === 0) return;
-    // Runs once even for a second tap (or the keyboard's done key) that lands before the dialog is gone.
-    if (onClose()) onSubmit(text);
+  const [isBusy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const changeText = (next: string) => {
+    setText(next);
+    setRefusal(null);
   };
+  const submit = () => {
+    if (text.length === 0 || isSubmitting.current) return;
+    isSubmitting.current = true;
+    const pending = onSubmit(text);
+    if (!pending) {
+      onClose();
+      return;
+    }
+    setBusy(true);
+    setRefusal(null);
+    pending.then(
+      (reason) => {
+        isSubmitting.current = false;
+        if (!isMounted()) return;
+        if (reason === null) {
+          onClose();
+          return;
+        }
+        setBusy(false);
+        setRefusal(reason);
+      },
+      () => {
+        isSubmitting.current = false;
+        if (isMounted()) setBusy(false);
+      },
+    );
+  };
+  const refusalColor = signalInk(SignalColors.red, theme.brightness);
   return (
     <DialogCard
       title={card.title}
       message={card.message}
       icon={card.icon}
-      confirm={{ label: card.confirmText, onPress: submit }}
+      confirm={{ label: card.confirmText, onPress: submit, isBusy }}
       cancel={{ label: card.cancelText, onPress: onClose }}
       body={
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          autoFocus
-          placeholder={hint}
-          placeholderTextColor={theme.components.input.placeholderColor}
-          accessibilityLabel={hint}
-          keyboardType="default"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-          style={[
-            styles.input,
-            { backgroundColor: theme.colors.scaffoldBackground, color: theme.colors.text },
-          ]}
-        />
+        <View>
+          <TextInput
+            value={text}
+            onChangeText={changeText}
+            autoFocus
+            placeholder={hint}
+            placeholderTextColor={theme.components.input.placeholderColor}
+            accessibilityLabel={hint}
+            keyboardType="default"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            style={[
+              styles.input,
+              { backgroundColor: theme.colors.scaffoldBackground, color: theme.colors.text },
+              refusal !== null && { borderWidth: 1, borderColor: refusalColor },
+            ]}
+          />
+          {refusal !== null ? (
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.refusal, { color: refusalColor }]}
+            >
+              {refusal}
+            </Text>
+          ) : null}
+        </View>
       }
     />
   );
@@ -128,7 +179,10 @@ export const CustomDialog = {
     });
   },
 
-  /** A dialog with one text field, focused at once; confirming with an empty field does nothing. */
+  /**
+   * A dialog with one text field, focused at once; confirming with an empty field does nothing. With an
+   * `onSubmit` that returns a promise, the dialog stays while the request runs and after a refusal.
+   */
   showInput(props: InputDialogProps): void {
     let id = 0;
     const onClose = () => overlays.close(id);
@@ -180,4 +234,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderWidth: 0,
   },
+  refusal: { fontFamily: fontFamily('Inter', 500), fontSize: 13, lineHeight: 18, marginTop: 8 },
 });

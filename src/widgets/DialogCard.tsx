@@ -1,6 +1,6 @@
 import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
@@ -55,6 +55,8 @@ export function IconBadge({ icon, color = GREEN, size = 'medium' }: IconBadgePro
 export interface DialogButton {
   label: string;
   onPress: () => void;
+  /** A spinner in place of the label, and no press, while what the button started runs. */
+  isBusy?: boolean;
 }
 
 export interface DialogCardProps {
@@ -86,10 +88,16 @@ export function DialogCard({ title, message, icon, body, confirm, cancel }: Dial
             <Pressable
               style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
               onPress={confirm.onPress}
+              disabled={confirm.isBusy === true}
               accessibilityRole="button"
               accessibilityLabel={confirm.label}
+              accessibilityState={{ disabled: confirm.isBusy === true, busy: confirm.isBusy === true }}
             >
-              <Text style={styles.confirmText}>{confirm.label}</Text>
+              {confirm.isBusy ? (
+                <ActivityIndicator color={SignalColors.white} size="small" style={styles.spinner} />
+              ) : (
+                <Text style={styles.confirmText}>{confirm.label}</Text>
+              )}
             </Pressable>
           ) : null}
           {cancel ? (
@@ -144,6 +152,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   confirmText: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
+  // The label's line height, so the button keeps its size while busy.
+  spinner: { height: 22 },
   cancel: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
   cancelText: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
   pressed: { opacity: 0.85 },

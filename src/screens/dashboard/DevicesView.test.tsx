@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
-import { installFakeTransport } from '../../test/fakeTransport';
+import { answerGate, installFakeTransport } from '../../test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
   json,
   pullToRefresh,
+  release,
   renderTab,
   sentRequests,
   settle,
@@ -99,13 +100,20 @@ describe('device cards', () => {
 });
 
 describe('adding a device', () => {
-  it('sends the number exactly as typed and reloads the list', async () => {
+  const FIELD = 'Nomor WhatsApp (628xxx)';
+  const isDialogOpen = () => screen.queryByLabelText(FIELD) !== null;
+
+  async function submitNumber(opener: string, number: string) {
+    await fireEvent.press(screen.getByLabelText(opener));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), number);
+    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+  }
+
+  it('sends the number exactly as typed, closes the dialog and reloads the list', async () => {
     await openWith([]);
     transport.current.answer(json({ id: 'dev-9' }), json([{ ...OFFLINE, phoneNumber: ' 62899 ' }]));
 
-    await fireEvent.press(screen.getByLabelText('Tambah Device'));
-    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), ' 62899 ');
-    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+    await submitNumber('Tambah Device', ' 62899 ');
     await settle();
 
     expect(transport.current.requests[1]).toMatchObject({
@@ -113,21 +121,36 @@ describe('adding a device', () => {
       url: 'https://zavio.test/api/user/devices',
       body: '{"phoneNumber":" 62899 "}',
     });
+    expect(isDialogOpen()).toBe(false);
     expect(screen.getByText('Device berhasil ditambahkan! Hubungkan via QR.')).toBeTruthy();
     expect(screen.getByText(' 62899 ')).toBeTruthy();
   });
 
-  it('says the device was added when no answer came but the reloaded list holds it', async () => {
+  it('keeps the dialog open with a busy button while the request runs', async () => {
+    await openWith([]);
+    const gate = answerGate();
+    transport.current.answer({ body: '{}', gate }, json([OFFLINE]));
+    await submitNumber('Hubungkan Sekarang', '628222');
+    await settle();
+
+    expect(isDialogOpen()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Simpan Sekarang', busy: true })).toBeDisabled();
+
+    await release(gate);
+    expect(isDialogOpen()).toBe(false);
+    expect(screen.getByText('628222')).toBeTruthy();
+  });
+
+  it('says the device was added and closes the dialog when no answer came but the reloaded list holds it', async () => {
     await openWith([]);
     transport.current.answer(
       new TypeError('Network request failed'),
       json([{ id: 'd9', phoneNumber: '62899', status: 'DISCONNECTED' }]),
     );
-    await fireEvent.press(screen.getByLabelText('Hubungkan Sekarang'));
-    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), '62899');
-    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
+    await submitNumber('Hubungkan Sekarang', '62899');
     await settle();
 
+    expect(isDialogOpen()).toBe(false);
     expect(screen.getByText('Device berhasil ditambahkan! Hubungkan via QR.')).toBeTruthy();
     expect(screen.queryByText('Gagal menambahkan device')).toBeNull();
     expect(screen.getByText('62899')).toBeTruthy();
@@ -142,16 +165,36 @@ describe('adding a device', () => {
       'Gagal menambahkan device',
       ['GET /user/devices'],
     ],
-  ])('shows why when %s, reloading only without an answer', async (_, answer, message, reloads) => {
-    await openWith([]);
-    transport.current.answer(answer);
-    await fireEvent.press(screen.getByLabelText('Hubungkan Sekarang'));
-    await fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp (628xxx)'), '62899');
-    await fireEvent.press(screen.getByLabelText('Simpan Sekarang'));
-    await settle();
+  ])(
+    'keeps the dialog and the number and shows why under the field when %s',
+    async (_, answer, message, reloads) => {
+      await openWith([]);
+      transport.current.answer(answer);
+      await submitNumber('Hubungkan Sekarang', '62899');
+      await settle();
 
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(sentRequests(transport.current)).toEqual(['GET /user/devices', 'POST /user/devices', ...reloads]);
+      expect(isDialogOpen()).toBe(true);
+      expect(screen.getByLabelText(FIELD).props.value).toBe('62899');
+      expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+      expect(screen.getByLabelText('Simpan Sekarang')).toBeEnabled();
+      expect(sentRequests(transport.current)).toEqual([
+        'GET /user/devices',
+        'POST /user/devices',
+        ...reloads,
+      ]);
+    },
+  );
+
+  it('tells a refusal by snack bar alone once the dialog was closed meanwhile', async () => {
+    await openWith([]);
+    const gate = answerGate();
+    transport.current.answer({ status: 409, body: '{"error":"Nomor sudah terdaftar"}', gate });
+    await submitNumber('Hubungkan Sekarang', '62899');
+    await fireEvent.press(screen.getByLabelText('Batal'));
+    await release(gate);
+
+    expect(isDialogOpen()).toBe(false);
+    expect(screen.getByText('Nomor sudah terdaftar')).toBeTruthy();
   });
 });
 

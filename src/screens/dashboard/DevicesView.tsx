@@ -6,6 +6,7 @@ import { formatDeviceDate } from '../../format';
 import { useCommand } from '../../hooks/useCommand';
 import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
+import { failureMessage } from '../../services/failureMessage';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -32,6 +33,7 @@ export interface DevicesViewProps {
 }
 
 const NO_DEVICES: DeviceRecord[] = [];
+const ADD_FAILURE = 'Gagal menambahkan device';
 
 const fetchDevices = async () => readDevices(await ApiService.getDevices());
 
@@ -44,18 +46,24 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
   const runCommand = useCommand();
   const { reload } = devices;
 
+  /** Resolves with null when the device was added (or the screen has gone), else with why it was not. */
   const addDevice = useCallback(
-    (phoneNumber: string) => {
+    async (phoneNumber: string): Promise<string | null> => {
       SnackBar.show({ message: 'Menambahkan device...', durationMs: 4000 });
       const before = devices.data;
-      void runCommand({
+      let reason = ADD_FAILURE;
+      const outcome = await runCommand({
         run: () => ApiService.addDevice(phoneNumber),
         success: 'Device berhasil ditambahkan! Hubungkan via QR.',
-        failure: 'Gagal menambahkan device',
+        failure: ADD_FAILURE,
         reload,
         isDoneIn: (reloaded) =>
           Array.isArray(reloaded) && hasNewDevice(before, reloaded as DeviceRecord[], phoneNumber),
+        onFailure: (error) => {
+          reason = failureMessage(error, ADD_FAILURE);
+        },
       });
+      return outcome === 'failed' ? reason : null;
     },
     [runCommand, reload, devices.data],
   );
