@@ -234,7 +234,7 @@ describe('the list', () => {
     transport.current.answer(json({ success: true, id: 'c-new' }, 201), json([FRESH, DONE]));
     await fireEvent.changeText(screen.getByLabelText('Masukkan nama campaign'), 'Promo Baru');
     await fireEvent.changeText(screen.getByLabelText('Halo {{nama}}, promo spesial...'), 'Halo {{nama}}');
-    await fireEvent.changeText(screen.getByLabelText('628xxxxxxxxxx'), '628111');
+    await fireEvent.changeText(screen.getByLabelText('628xxxxxxxxxx'), '6281234567890');
     await fireEvent.press(screen.getByLabelText('Tambah nomor'));
     await fireEvent.press(screen.getByRole('button', { name: 'Buat Campaign' }));
     await settle();
@@ -426,6 +426,46 @@ describe('the sending mode of a card', () => {
 describe('Blast All', () => {
   const SECOND = { ...FRESH, id: 'c-2', name: 'Promo Kedua' };
 
+  /** "Blast All", then "Mulai" in the question it asks. */
+  async function blastAllConfirmed() {
+    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await fireEvent.press(screen.getByLabelText('Mulai'));
+  }
+
+  it('asks first how many pending campaigns will start; only "Mulai" sends', async () => {
+    await openWith([FRESH, SECOND, RUNNING]);
+    await fireEvent.press(screen.getByLabelText('Blast All'));
+
+    expect(screen.getByText('Mulai Semua Campaign?')).toBeTruthy();
+    expect(screen.getByText('2 campaign PENDING akan mulai blast.')).toBeTruthy();
+    await settle();
+    expect(sentRequests(transport.current)).toEqual(['GET /partner/campaigns']);
+
+    transport.current.answer(json({ started: 2, total: 2 }), json([]));
+    await fireEvent.press(screen.getByLabelText('Mulai'));
+    await settle();
+    expect(screen.queryByText('Mulai Semua Campaign?')).toBeNull();
+    expect(sentRequests(transport.current)).toEqual([
+      'GET /partner/campaigns',
+      'POST /partner/campaigns/blast-all',
+      'GET /partner/campaigns',
+    ]);
+  });
+
+  it('"Batal" closes the question and sends nothing; Blast All can be asked again', async () => {
+    await openWith([FRESH]);
+    await fireEvent.press(screen.getByLabelText('Blast All'));
+    expect(screen.getByText('1 campaign PENDING akan mulai blast.')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Batal'));
+    await settle();
+
+    expect(screen.queryByText('Mulai Semua Campaign?')).toBeNull();
+    expect(sentRequests(transport.current)).toEqual(['GET /partner/campaigns']);
+    expect(screen.getByLabelText('Blast All')).toBeEnabled();
+    await fireEvent.press(screen.getByLabelText('Blast All'));
+    expect(screen.getByText('Mulai Semua Campaign?')).toBeTruthy();
+  });
+
   it.each([
     [{ started: 3, total: 4 }, '3/4 campaign mulai blast'],
     [{ success: true }, '0/2 campaign mulai blast'],
@@ -434,7 +474,7 @@ describe('Blast All', () => {
     await openWith([FRESH, SECOND, RUNNING, NO_STATUS]);
     expect(screen.getByText('2 pending · 1 berjalan')).toBeTruthy();
     transport.current.answer(json(answer), json([]));
-    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await blastAllConfirmed();
     await settle();
 
     expect(transport.current.requests[1]).toMatchObject({
@@ -452,7 +492,7 @@ describe('Blast All', () => {
     await fireEvent.press(screen.getByLabelText('Mode (opsional): Mode (opsional)'));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Very Fast (1s)' }));
     transport.current.answer(json({ started: 1, total: 1 }), json([FRESH, DONE]));
-    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await blastAllConfirmed();
     await settle();
 
     expect(transport.current.requests[1].body).toBe('{"mode":"VERY_FAST"}');
@@ -461,7 +501,7 @@ describe('Blast All', () => {
     await fireEvent.press(screen.getByLabelText('Mode (opsional): Very Fast (1s)'));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Mode (opsional)' }));
     transport.current.answer(json({ started: 1, total: 1 }));
-    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await blastAllConfirmed();
     await settle();
     expect(transport.current.requests[3].body).toBe('{"mode":null}');
   });
@@ -479,7 +519,7 @@ describe('Blast All', () => {
     await openWith([FRESH]);
     const [release] = holdAnswers(1);
     transport.current.answer(new TypeError('Network request failed'));
-    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await blastAllConfirmed();
     expect(screen.getByRole('button', { name: 'Blast All', busy: true })).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('Blast All'));
 
@@ -496,7 +536,7 @@ describe('Blast All', () => {
   it("shows the backend's reason for a refusal", async () => {
     await openWith([FRESH]);
     transport.current.answer(json({ error: 'Saldo tidak cukup' }, 402));
-    await fireEvent.press(screen.getByLabelText('Blast All'));
+    await blastAllConfirmed();
     await settle();
     expect(screen.getByText('Saldo tidak cukup')).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { EmptyState } from '../../../widgets/EmptyState';
 import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import { FadeSlideIn } from '../../../widgets/FadeSlideIn';
 import { FilterChips } from '../../../widgets/FilterChips';
+import { overlays } from '../../../widgets/overlayStore';
 import { RecordList, recordListStyles } from '../../../widgets/RecordList';
 import { SnackBar } from '../../../widgets/SnackBar';
 import { TabTitle } from '../../../widgets/TabScroll';
@@ -178,13 +179,8 @@ export function CampaignsView() {
     [navigation],
   );
 
-  const blastAll = async () => {
+  const startAllPending = async (pendingCount: number) => {
     if (isBlastAllRunning.current) return;
-    const pendingCount = counts.pending;
-    if (pendingCount === 0) {
-      SnackBar.showFailure('Tidak ada campaign PENDING untuk dijalankan');
-      return;
-    }
     isBlastAllRunning.current = true;
     setBlastAllBusy(true);
     const outcome = await runCommand({
@@ -198,6 +194,25 @@ export function CampaignsView() {
     });
     isBlastAllRunning.current = false;
     if (outcome !== 'dropped') setBlastAllBusy(false);
+  };
+
+  /** Starting every pending campaign spends the partner's balance: it is asked first. */
+  const blastAll = () => {
+    // A layer is open: this is a second tap that landed before the question was drawn.
+    if (isBlastAllRunning.current || overlays.isOpen) return;
+    const pendingCount = counts.pending;
+    if (pendingCount === 0) {
+      SnackBar.showFailure('Tidak ada campaign PENDING untuk dijalankan');
+      return;
+    }
+    CustomDialog.confirm({
+      title: 'Mulai Semua Campaign?',
+      message: `${pendingCount} campaign PENDING akan mulai blast.`,
+      icon: 'campaign',
+      confirmText: 'Mulai',
+      cancelText: 'Batal',
+      onConfirm: () => void startAllPending(pendingCount),
+    });
   };
 
   const renderCampaign = useCallback(
@@ -242,7 +257,7 @@ export function CampaignsView() {
             mode={blastAllMode}
             onModeChange={setBlastAllMode}
             isBusy={isBlastAllBusy}
-            onBlastAll={() => void blastAll()}
+            onBlastAll={blastAll}
           />
           <FilterChips options={CAMPAIGN_STATUS_FILTERS} selected={statusFilter} onSelect={setStatusFilter} />
         </View>
