@@ -195,18 +195,15 @@ describe('a transfer request', () => {
     expect(posted()).toEqual([{ amount, method: 'Bank Transfer' }]);
   });
 
-  it.each(['', 'lima puluh ribu', '0', '-5000'])(
-    'refuses the amount "%s" and sends nothing',
-    async (text) => {
-      await renderTopupTab();
-      await typeAmount(text);
+  it.each(['', 'lima puluh ribu', '0', '000'])('refuses the amount "%s" and sends nothing', async (text) => {
+    await renderTopupTab();
+    await typeAmount(text);
 
-      await submit();
+    await submit();
 
-      expect(screen.getByText('Masukkan jumlah topup yang valid')).toBeTruthy();
-      expect(posted()).toEqual([]);
-    },
-  );
+    expect(screen.getByText('Masukkan jumlah topup yang valid')).toBeTruthy();
+    expect(posted()).toEqual([]);
+  });
 
   it.each([
     ['a typed note', 'Transfer BCA a.n. Budi', 'Transfer BCA a.n. Budi'],
@@ -219,6 +216,21 @@ describe('a transfer request', () => {
     await submit();
 
     expect(posted()).toEqual([{ amount: 100000, method }]);
+  });
+
+  it.each([
+    ['1234567', '1.234.567'],
+    ['-5000', '5.000'],
+    ['50.000,50', '5.000.050'],
+    ['1e5', '15'],
+    ['lima puluh ribu', ''],
+  ])('holds only a whole amount: %s becomes %s', async (text, shown) => {
+    await renderTopupTab();
+    expect(screen.getByLabelText('Masukkan jumlah').props.keyboardType).toBe('number-pad');
+
+    await typeAmount(text);
+
+    expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe(shown);
   });
 
   it('writes a preset into the amount field', async () => {
@@ -261,7 +273,7 @@ describe('a transfer request', () => {
     await submit();
 
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe('5000');
+    expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe('5.000');
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
@@ -272,7 +284,7 @@ describe('a transfer request', () => {
       'Permintaan topup berhasil dikirim!',
       '',
     ],
-    ['did not arrive', [], 'Gagal mengirim permintaan topup', '50000'],
+    ['did not arrive', [], 'Gagal mengirim permintaan topup', '50.000'],
   ])('asks again when no answer came, and tells whether the request %s', async (_, added, message, left) => {
     await renderTopupTab();
     reply(
@@ -315,14 +327,39 @@ describe('a transfer request', () => {
 });
 
 describe('cancelling an open request', () => {
-  it('cancels it by its id without asking, says so and reloads', async () => {
+  /** The card's "Batalkan", then the confirm button of the question it asks. */
+  async function cancelConfirmed() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan Topup' }));
+    await settle();
+  }
+
+  it('asks first with the amount, then cancels it by its id, says so and reloads', async () => {
     await renderTopupTab();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Batalkan' }));
     await settle();
+    expect(screen.getByText('Batalkan Topup?')).toBeTruthy();
+    expect(screen.getByText('Permintaan topup Rp50.000 akan dibatalkan.')).toBeTruthy();
+    expect(requests().slice(2)).toEqual([]);
 
+    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan Topup' }));
+    await settle();
+    expect(screen.queryByText('Batalkan Topup?')).toBeNull();
     expect(requests().slice(2)).toEqual(['DELETE /partner/topup?id=t1', 'GET /partner/topup']);
     expect(screen.getByText('Permintaan topup dibatalkan')).toBeTruthy();
+  });
+
+  it('"Kembali" closes the question and sends nothing', async () => {
+    await renderTopupTab();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await settle();
+
+    expect(screen.queryByText('Batalkan Topup?')).toBeNull();
+    expect(requests().slice(2)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Batalkan' })).toBeTruthy();
   });
 
   it.each([
@@ -332,8 +369,7 @@ describe('cancelling an open request', () => {
     await renderTopupTab();
     reply('/partner/topup', answer);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan' }));
-    await settle();
+    await cancelConfirmed();
 
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Batalkan' })).toBeTruthy();
@@ -342,8 +378,7 @@ describe('cancelling an open request', () => {
   it('does not open the detail', async () => {
     await renderTopupTab();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Batalkan' }));
-    await settle();
+    await cancelConfirmed();
 
     expect(screen.queryByText('Detail t1')).toBeNull();
   });

@@ -13,13 +13,16 @@ import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
+import { AmountField } from '../../../widgets/AmountField';
 import { SheetTextField } from '../../../widgets/BottomSheet';
+import { CustomDialog } from '../../../widgets/CustomDialog';
 import { EmptyState } from '../../../widgets/EmptyState';
 import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 import { Chip } from '../../../widgets/FilterChips';
 import { GradientBalanceCard } from '../../../widgets/GradientBalanceCard';
 import { IconTile } from '../../../widgets/IconTile';
+import { overlays } from '../../../widgets/overlayStore';
 import { RecordList, recordListStyles } from '../../../widgets/RecordList';
 import { SectionCaption } from '../../../widgets/SectionCaption';
 import { SnackBar } from '../../../widgets/SnackBar';
@@ -138,8 +141,21 @@ export function TopupSaldoView() {
     },
     [runCommand, reload],
   );
-  const cancelTopupOnce = useCallback(
-    (id: string) => void cancelOnce(() => cancelTopup(id)),
+  /** Asked first: the request goes once "Batalkan Topup" is pressed, and only once. */
+  const askCancelTopup = useCallback(
+    (entry: TopupEntry) => {
+      const { id } = entry;
+      // A layer is open: this is a second tap that landed before the question was drawn.
+      if (id === null || overlays.isOpen) return;
+      CustomDialog.confirm({
+        title: 'Batalkan Topup?',
+        message: `Permintaan topup Rp${safeFormat(entry.amount)} akan dibatalkan.`,
+        icon: 'cancel',
+        confirmText: 'Batalkan Topup',
+        cancelText: 'Kembali',
+        onConfirm: () => void cancelOnce(() => cancelTopup(id)),
+      });
+    },
     [cancelOnce, cancelTopup],
   );
 
@@ -153,11 +169,11 @@ export function TopupSaldoView() {
       <TopupHistoryCard
         entry={entry}
         isCancelling={cancellingId !== null && cancellingId === entry.id}
-        onCancel={cancelTopupOnce}
+        onCancel={askCancelTopup}
         onOpen={openDetail}
       />
     ),
-    [cancellingId, cancelTopupOnce, openDetail],
+    [cancellingId, askCancelTopup, openDetail],
   );
 
   if (!isPageDrawn) return null;
@@ -229,12 +245,7 @@ function TopupForm({
     <View style={[styles.form, surfaces.card]}>
       <Text style={[styles.formTitle, surfaces.text]}>Ajukan Topup</Text>
       <FieldCaption text="Jumlah (Rp)" />
-      <SheetTextField
-        hint="Masukkan jumlah"
-        value={amountText}
-        onChangeText={onAmountChange}
-        keyboardType="numeric"
-      />
+      <AmountField hint="Masukkan jumlah" value={amountText} onChangeText={onAmountChange} />
       <View style={styles.presets}>
         {TOPUP_PRESETS.map((preset) => (
           <Chip
@@ -274,7 +285,7 @@ function TopupForm({
 interface TopupHistoryCardProps {
   entry: TopupEntry;
   isCancelling: boolean;
-  onCancel: (id: string) => void;
+  onCancel: (entry: TopupEntry) => void;
   onOpen: (id: string) => void;
 }
 
@@ -324,7 +335,7 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
               <ActivityIndicator size="small" color={SignalColors.red} accessibilityLabel="Membatalkan" />
             ) : (
               <Pressable
-                onPress={() => onCancel(entry.id)}
+                onPress={() => onCancel(entry)}
                 accessibilityRole="button"
                 accessibilityLabel="Batalkan"
                 hitSlop={10}
