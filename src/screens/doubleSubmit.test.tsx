@@ -132,6 +132,8 @@ async function openAddDevice() {
 }
 const openDeviceDelete = () => press('Putuskan Koneksi');
 const openCampaignDelete = () => press('Hapus');
+const openTopupCancel = () => press('Batalkan');
+const openBlastAll = () => press('Blast All');
 
 const SUBMITS: SubmitCase[] = [
   {
@@ -175,9 +177,9 @@ const SUBMITS: SubmitCase[] = [
     send: 'POST /user/devices',
     loads: { 'GET /user/devices': [] },
     render: () => renderTab(<DevicesView isGuest={false} />),
+    // The dialog stays open, its button busy, while the request runs, and after the refusal.
     fill: openAddDevice,
     button: () => screen.getByLabelText('Simpan Sekarang'),
-    again: openAddDevice,
   },
   {
     name: 'delete device',
@@ -235,7 +237,9 @@ const SUBMITS: SubmitCase[] = [
     send: 'DELETE /partner/topup?id=t-1',
     loads: { 'GET /partner/topup': { ...TOPUP_TAB, hasPending: true, history: [OPEN_TOPUP] } },
     render: () => renderPartnerTab(TopupSaldoView),
-    button: () => screen.getByLabelText(/^(Batalkan|Membatalkan)$/),
+    fill: openTopupCancel,
+    button: () => screen.getByLabelText('Batalkan Topup'),
+    again: openTopupCancel,
   },
   {
     name: 'create campaign',
@@ -247,7 +251,7 @@ const SUBMITS: SubmitCase[] = [
     fill: async () => {
       await type('Masukkan nama campaign', 'Promo Juli');
       await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}}');
-      await type('628xxxxxxxxxx', '628111');
+      await type('628xxxxxxxxxx', '6281234567890');
       await press('Tambah nomor');
     },
     button: () => screen.getByRole('button', { name: /^(Buat Campaign|Membuat\.\.\.)$/ }),
@@ -266,7 +270,9 @@ const SUBMITS: SubmitCase[] = [
     send: 'POST /partner/campaigns/blast-all',
     loads: { 'GET /partner/campaigns': [PENDING_CAMPAIGN] },
     render: () => renderPartnerTab(CampaignsView),
-    button: () => screen.getByLabelText('Blast All'),
+    fill: openBlastAll,
+    button: () => screen.getByLabelText('Mulai'),
+    again: openBlastAll,
   },
   {
     name: 'save profile',
