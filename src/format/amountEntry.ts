@@ -1,34 +1,29 @@
-import { readInt64 } from './int64';
-import { IntUtils } from './numbers';
+import { groupDigits } from './int64';
 
-function stripSeparators(text: string): string {
-  return text.replace(/[.,]/g, '');
-}
+/**
+ * The most digits an amount field keeps. Fifteen digits (up to 999 trillion rupiah) stay below 2^53, so
+ * every amount that can be typed is read and sent exactly.
+ */
+export const AMOUNT_MAX_DIGITS = 15;
 
-/** Typed amount read as an integer, ignoring every "." and ","; unreadable text is no amount (0). */
-export function parseAmountInteger(text: string): number {
-  const value = readInt64(stripSeparators(text));
-  return value === null ? 0 : Number(value);
+/**
+ * The text of an amount field after a change: its digits alone, without leading zeros and grouped with
+ * "." ("1500000" → "1.500.000"). A sign, a decimal part's comma, an exponent's "e" or a letter cannot stay
+ * in the field, so it only ever holds a whole number of rupiah; digits beyond the fifteenth are dropped.
+ */
+export function amountFieldText(text: string): string {
+  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  return groupDigits(digits.slice(0, AMOUNT_MAX_DIGITS));
 }
 
 /**
- * Typed amount read as a real number, ignoring every "." and ","; exponent forms such as "1e5" are accepted.
- * Unreadable text is no amount (0), and so are NaN and the infinities (e.g. "Infinity" or "1e999"), which
- * would otherwise slip past a plain "amount must be positive" check.
+ * A typed amount read as whole rupiah, ignoring every "." and ",": "50.000", "50,000" and "50000" are
+ * all 50000. Anything but digits (a sign, an exponent form such as "1e5", letters) is no amount (0), and
+ * so is a number too large to be read exactly.
  */
-export function parseAmountReal(text: string): number {
-  const body = stripSeparators(text).trim();
-  // Number() alone would also accept "", "0x10" and "Infinity".
-  if (!/^[+-]?\d+(?:[eE][+-]?\d+)?$/.test(body)) return 0;
+export function readAmount(text: string): number {
+  const body = text.replace(/[.,]/g, '').trim();
+  if (!/^\d+$/.test(body)) return 0;
   const value = Number(body);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/**
- * The regrouped text for the withdrawal field after each change, e.g. "1500000" → "1.500.000". Null means
- * the stripped text is not an integer (an empty field, say) and the text should be left as typed.
- */
-export function regroupAmountText(text: string): string | null {
-  const value = readInt64(stripSeparators(text));
-  return value === null ? null : IntUtils.toLocaleString(value);
+  return Number.isSafeInteger(value) ? value : 0;
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { regroupAmountText } from '../../format';
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { useAppTheme } from '../../providers/ThemeProvider';
@@ -13,6 +12,7 @@ import { failureMessage } from '../../services/failureMessage';
 import { isAnswerless } from '../../services/networkErrors';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 import type { Wallet } from './walletRecords';
+import { AmountField } from '../../widgets/AmountField';
 import { SheetTextField } from '../../widgets/BottomSheet';
 
 export interface WithdrawSheetProps {
@@ -38,10 +38,6 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
 
   const update = (field: keyof WithdrawalForm) => (text: string) =>
     setForm((old) => ({ ...old, [field]: text }));
-
-  const changeAmount = (text: string) => update('amount')(regroupAmountText(text) ?? text);
-  // A regrouped amount moves under the cursor, so the cursor is kept at its end.
-  const amountEnd = regroupAmountText(form.amount) === null ? undefined : form.amount.length;
 
   const submit = async () => {
     const check = checkWithdrawal(form, wallet.balance);
@@ -75,12 +71,10 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
       </Text>
       <Text style={[styles.label, { color: theme.colors.text }]}>Jumlah Penarikan</Text>
       <View style={styles.fields}>
-        <SheetTextField
+        <AmountField
           hint="Masukkan jumlah (min 50.000)"
           value={form.amount}
-          onChangeText={changeAmount}
-          keyboardType="numeric"
-          selection={amountEnd === undefined ? undefined : { start: amountEnd, end: amountEnd }}
+          onChangeText={update('amount')}
         />
         <SheetTextField
           hint="Nama Bank (BCA, BNI, dll)"

@@ -81,22 +81,29 @@ describe('the wallet', () => {
 });
 
 describe('the withdrawal form', () => {
-  it('regroups the amount while it is typed', async () => {
+  it('holds only a whole amount, regrouped while it is typed', async () => {
     await openWallet(50000);
     await fireEvent.press(screen.getByLabelText('Tarik Saldo Sekarang'));
     expect(screen.getByText('Saldo tersedia: Rp50.000')).toBeTruthy();
     const amount = screen.getByLabelText('Masukkan jumlah (min 50.000)');
+    expect(amount.props.keyboardType).toBe('number-pad');
 
     await fireEvent.changeText(amount, '1234567');
     expect(amount.props.value).toBe('1.234.567');
     expect(amount.props.selection).toEqual({ start: 9, end: 9 });
     await fireEvent.changeText(amount, '1.234.5678');
     expect(amount.props.value).toBe('12.345.678');
+    await fireEvent.changeText(amount, '-75.000');
+    expect(amount.props.value).toBe('75.000');
+    await fireEvent.changeText(amount, '75.000,');
+    expect(amount.props.value).toBe('75.000');
+    await fireEvent.changeText(amount, '1e5');
+    expect(amount.props.value).toBe('15');
     await fireEvent.changeText(amount, '');
     expect(amount.props.value).toBe('');
   });
 
-  it('sends the amount as a real number and the bank fields as typed, then reloads', async () => {
+  it('sends the amount (written 50000.0) and the bank fields as typed, then reloads', async () => {
     await openWallet(50000);
     await fillForm({ amount: '50000', bankName: ' BCA ', bankHolder: 'Rina "Wati"' });
     transport.current.answer(json({ id: 'wd-1' }), json({ balance: 0 }), json({ data: [{ amount: 50000 }] }));

@@ -8,6 +8,9 @@ describe('checkWithdrawal', () => {
     ['an unreadable amount', { amount: 'lima puluh ribu' }, 1_000_000, 'Minimum penarikan Rp50.000'],
     ['an empty amount', { amount: '' }, 1_000_000, 'Minimum penarikan Rp50.000'],
     ['a negative amount', { amount: '-100.000' }, 1_000_000, 'Minimum penarikan Rp50.000'],
+    // Whole rupiah only: an exponent form is no amount, whether it is whole or not.
+    ['an exponent form', { amount: '1e5' }, 1_000_000, 'Minimum penarikan Rp50.000'],
+    ['a fraction in exponent form', { amount: '5000005e-1' }, 1_000_000, 'Minimum penarikan Rp50.000'],
     ['more than the balance', { amount: '60.000' }, 50_000, 'Saldo tidak cukup. Tersedia: Rp50.000'],
     ['an empty bank name', { amount: '100.000', bankName: '' }, 1_000_000, 'Semua field bank harus diisi'],
     [
@@ -42,7 +45,6 @@ describe('checkWithdrawal', () => {
   it.each<[string, string, number, number]>([
     ['exactly the minimum and the whole balance', '50.000', 50_000, 50_000],
     ['a comma as separator', '75,000', 100_000, 75_000],
-    ['an exponent form', '1e5', 100_000, 100_000],
   ])('accepts %s', (_, amount, balance, expected) => {
     expect(checkWithdrawal({ ...filled, amount }, balance)).toEqual({ isValid: true, amount: expected });
   });

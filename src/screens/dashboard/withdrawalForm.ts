@@ -1,4 +1,4 @@
-import { parseAmountReal, safeFormat } from '../../format';
+import { readAmount, safeFormat } from '../../format';
 
 export interface WithdrawalForm {
   amount: string;
@@ -20,10 +20,10 @@ export const EMPTY_WITHDRAWAL_FORM: WithdrawalForm = {
 
 /**
  * The checks before a withdrawal is sent, in this order: the minimum, the available balance, then the
- * bank fields (not trimmed: a blank counts as filled). A valid form gives the amount as a real number.
+ * bank fields (not trimmed: a blank counts as filled). A valid form gives the amount in whole rupiah.
  */
 export function checkWithdrawal(form: WithdrawalForm, balance: number): WithdrawalCheck {
-  const amount = parseAmountReal(form.amount);
+  const amount = readAmount(form.amount);
   if (amount < MIN_WITHDRAWAL) return { isValid: false, message: 'Minimum penarikan Rp50.000' };
   if (amount > balance) {
     return { isValid: false, message: 'Saldo tidak cukup. Tersedia: Rp' + safeFormat(balance) };

@@ -1,4 +1,4 @@
-import { parseAmountInteger } from '../../../format';
+import { readAmount } from '../../../format';
 import type { StoreProduct } from '../../../platform/purchaseTypes';
 import type { NewTopup } from '../../../services/ApiService';
 import { TOPUP_PRODUCT_IDS } from '../../../services/IAPService';
@@ -43,7 +43,7 @@ export function chooseTopup({
   hasPending,
   storeProducts,
 }: TopupFormState): TopupChoice {
-  const amount = parseAmountInteger(amountText);
+  const amount = readAmount(amountText);
   if (amount <= 0) return { kind: 'refuse', message: TOPUP_TEXTS.invalidAmount };
   if (storeProducts !== null && storeProducts.length > 0) {
     const preset = TOPUP_PRESETS.find((candidate) => candidate.amount === amount);
