@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byLabel, expect, resetData, signInAs, test } from './support/fixtures';
+import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
 import { openCampaigns } from './support/partner';
 import { ApiRequests } from './support/requests';
 
@@ -69,7 +69,7 @@ test('"Batalkan" on a top-up asks with its amount before anything is deleted', a
 
 test('a refused number keeps the add-device dialog open with the reason, and a good one closes it', async ({
   page,
-}) => {
+}, testInfo) => {
   const field = () => byLabel(page, 'Nomor WhatsApp (628xxx)');
   await signInAs(page, 'USER');
   await byLabel(page, 'Devices').click();
@@ -81,6 +81,7 @@ test('a refused number keeps the add-device dialog open with the reason, and a g
   await byLabel(page, 'Simpan Sekarang').click();
   await expect(addDialog.getByText('Nomor WhatsApp ini sudah terdaftar', { exact: true })).toBeVisible();
   await expect(field()).toHaveValue('6281398765401');
+  await pictureAtRest(page, testInfo, 'refused.png');
 
   await field().fill('12345');
   await expect(addDialog.getByText('Nomor WhatsApp ini sudah terdaftar', { exact: true })).toHaveCount(0);
