@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AMOUNT_MAX_DIGITS, amountFieldText, readAmount } from './amountEntry';
+import { AMOUNT_MAX_DIGITS, amountFieldText, isDecimalAmount, readAmount } from './amountEntry';
 
 describe('readAmount', () => {
   it.each<[string, number]>([
@@ -37,6 +37,24 @@ describe('readAmount', () => {
 // What an amount field mostly receives: digits, separators, and what a decimal or exponent form brings.
 const typedCharacter = fc.constantFrom(...'0123456789', '.', ',', '-', '+', 'e', ' ');
 
+describe('isDecimalAmount', () => {
+  it.each<[string, boolean]>([
+    ['10000,5', true],
+    ['50000.5', true],
+    ['1.500,50', true],
+    ['1.50', true],
+    [' 7,25 ', true],
+    // Three digits after the last separator are a group, and a separator alone is no decimal part yet.
+    ['1.500', false],
+    ['1,500,000', false],
+    ['50000,', false],
+    ['50000', false],
+    ['', false],
+  ])('%p: %p', (text, isDecimal) => {
+    expect(isDecimalAmount(text)).toBe(isDecimal);
+  });
+});
+
 describe('amountFieldText', () => {
   it.each<[string, string]>([
     ['1500000', '1.500.000'],
@@ -49,27 +67,49 @@ describe('amountFieldText', () => {
     ['007', '7'],
     ['', ''],
     ['.', ''],
-    // Nothing but digits stays: no sign, decimal part's comma, exponent or letter.
+    // No sign, exponent or letter stays.
     ['-1500', '1.500'],
-    ['50000,', '50.000'],
     ['1e5', '15'],
     ['15a', '15'],
     ['Rp 75.000', '75.000'],
     ['abc', ''],
     ['1234567890123456789', '123.456.789.012.345'],
+    // A decimal part being typed stays as typed: the form refuses it, it never becomes a larger amount.
+    ['50000,', '50000,'],
+    ['50.000.', '50.000.'],
+    ['50000.5', '50000.5'],
+    ['10000,5', '10000,5'],
+    ['50.000,50', '50.000,50'],
+    ['Rp 7,5', '7,5'],
   ])('%p becomes %p', (text, expected) => {
     expect(amountFieldText(text)).toBe(expected);
   });
 
-  it('always holds a whole amount that reads back as the digits it was given', () => {
+  it('typed key by key, 50000.5 stays 50.000.5 and never turns into 500.005', () => {
+    let shown = '';
+    for (const key of '50000.5') shown = amountFieldText(shown + key, shown);
+    expect(shown).toBe('50.000.5');
+    expect(isDecimalAmount(shown)).toBe(true);
+  });
+
+  it('groups again what a deletion leaves, whatever it looks like', () => {
+    // "1.500.000" with its last digit deleted is no decimal amount the partner typed.
+    expect(amountFieldText('1.500.00', '1.500.000')).toBe('150.000');
+    expect(amountFieldText('1.50', '1.500')).toBe('150');
+  });
+
+  it('always holds a whole amount that reads back as its digits, or a decimal part being typed', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.string({ unit: typedCharacter })), (typed) => {
         const shown = amountFieldText(typed);
-        expect(shown).toMatch(/^(\d{1,3}(\.\d{3})*)?$/);
-        expect(amountFieldText(shown)).toBe(shown);
-        const digits = typed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-        if (digits.length > 0 && digits.length <= AMOUNT_MAX_DIGITS) {
-          expect(readAmount(shown)).toBe(Number(digits));
+        if (/^(\d{1,3}(\.\d{3})*)?$/.test(shown)) {
+          expect(amountFieldText(shown)).toBe(shown);
+          const digits = typed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+          if (digits.length > 0 && digits.length <= AMOUNT_MAX_DIGITS) {
+            expect(readAmount(shown)).toBe(Number(digits));
+          }
+        } else {
+          expect(shown).toMatch(/^[\d.,]*\d[.,]\d{0,2}$/);
         }
       }),
     );

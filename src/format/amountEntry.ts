@@ -6,13 +6,29 @@ import { groupDigits } from './int64';
  */
 export const AMOUNT_MAX_DIGITS = 15;
 
+/** The refusal of an amount with a decimal part: amounts are whole rupiah. */
+export const DECIMAL_AMOUNT_TEXT = 'Jumlah harus bilangan bulat tanpa desimal';
+
 /**
- * The text of an amount field after a change: its digits alone, without leading zeros and grouped with
- * "." ("1500000" → "1.500.000"). A sign, a decimal part's comma, an exponent's "e" or a letter cannot stay
- * in the field, so it only ever holds a whole number of rupiah; digits beyond the fifteenth are dropped.
+ * Whether a typed amount has a decimal part: its last "." or "," is followed by one or two digits at the
+ * end ("50000,5", "1.500,50"). Three digits after it are a group ("1.500", "1,500,000").
  */
-export function amountFieldText(text: string): string {
-  const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+export function isDecimalAmount(text: string): boolean {
+  return /[.,]\d{1,2}$/.test(text.trim());
+}
+
+/**
+ * The text of an amount field after a change from `previous`: its digits alone, without leading zeros and
+ * grouped with "." ("1500000" → "1.500.000"); digits beyond the fifteenth are dropped, and a sign, an
+ * exponent's "e" or a letter cannot stay. A decimal part being typed ("50000," then "50000,5") is left as
+ * typed, so it never turns into a larger whole number ("500.005"): the form refuses it when sent. A text
+ * made shorter from its end (a deletion) is grouped again, whatever it looks like.
+ */
+export function amountFieldText(text: string, previous = ''): string {
+  const isDeletion = text.length < previous.length && previous.startsWith(text);
+  const typed = text.replace(/[^\d.,]/g, '');
+  if (!isDeletion && (/\d[.,]$/.test(typed) || isDecimalAmount(typed))) return typed;
+  const digits = typed.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
   return groupDigits(digits.slice(0, AMOUNT_MAX_DIGITS));
 }
 

@@ -11,7 +11,8 @@ export interface AmountFieldProps {
 
 /**
  * A field for an amount of whole rupiah: phones offer digits only, and whatever arrives (a paste, a
- * browser's keyboard) is reduced to its digits and grouped with "." as it is typed.
+ * browser's keyboard) is reduced to its digits and grouped with "." as it is typed; a decimal part
+ * being typed stays as typed (see `amountFieldText`).
  */
 export function AmountField({ hint, value, onChangeText }: AmountFieldProps) {
   // Regrouping moves the text under the cursor, so the cursor is kept at its end.
@@ -20,7 +21,7 @@ export function AmountField({ hint, value, onChangeText }: AmountFieldProps) {
     <SheetTextField
       hint={hint}
       value={value}
-      onChangeText={(text) => onChangeText(amountFieldText(text))}
+      onChangeText={(text) => onChangeText(amountFieldText(text, value))}
       keyboardType="number-pad"
       selection={value === '' ? undefined : { start: end, end }}
     />

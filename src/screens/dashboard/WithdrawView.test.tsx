@@ -95,8 +95,11 @@ describe('the withdrawal form', () => {
     expect(amount.props.value).toBe('12.345.678');
     await fireEvent.changeText(amount, '-75.000');
     expect(amount.props.value).toBe('75.000');
+    // A decimal part being typed stays as typed, so it never becomes a larger amount.
     await fireEvent.changeText(amount, '75.000,');
-    expect(amount.props.value).toBe('75.000');
+    expect(amount.props.value).toBe('75.000,');
+    await fireEvent.changeText(amount, '75.000,5');
+    expect(amount.props.value).toBe('75.000,5');
     await fireEvent.changeText(amount, '1e5');
     expect(amount.props.value).toBe('15');
     await fireEvent.changeText(amount, '');

@@ -5,6 +5,19 @@ const filled: WithdrawalForm = { amount: '', bankName: 'BCA', bankAccount: '1234
 describe('checkWithdrawal', () => {
   it.each<[string, Partial<WithdrawalForm>, number, string]>([
     ['below the minimum', { amount: '49.999' }, 1_000_000, 'Minimum penarikan Rp50.000'],
+    // A decimal separator would have made it ten times larger: it is refused as what it is.
+    [
+      'a decimal amount with a comma',
+      { amount: '50000,5' },
+      1_000_000,
+      'Jumlah harus bilangan bulat tanpa desimal',
+    ],
+    [
+      'a decimal amount with a point',
+      { amount: '100.000.50' },
+      1_000_000,
+      'Jumlah harus bilangan bulat tanpa desimal',
+    ],
     ['an unreadable amount', { amount: 'lima puluh ribu' }, 1_000_000, 'Minimum penarikan Rp50.000'],
     ['an empty amount', { amount: '' }, 1_000_000, 'Minimum penarikan Rp50.000'],
     ['a negative amount', { amount: '-100.000' }, 1_000_000, 'Minimum penarikan Rp50.000'],

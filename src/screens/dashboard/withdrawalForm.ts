@@ -1,4 +1,4 @@
-import { readAmount, safeFormat } from '../../format';
+import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount, safeFormat } from '../../format';
 
 export interface WithdrawalForm {
   amount: string;
@@ -19,10 +19,11 @@ export const EMPTY_WITHDRAWAL_FORM: WithdrawalForm = {
 };
 
 /**
- * The checks before a withdrawal is sent, in this order: the minimum, the available balance, then the
+ * The checks before a withdrawal is sent, in this order: a decimal amount, the minimum, the available balance, then the
  * bank fields (not trimmed: a blank counts as filled). A valid form gives the amount in whole rupiah.
  */
 export function checkWithdrawal(form: WithdrawalForm, balance: number): WithdrawalCheck {
+  if (isDecimalAmount(form.amount)) return { isValid: false, message: DECIMAL_AMOUNT_TEXT };
   const amount = readAmount(form.amount);
   if (amount < MIN_WITHDRAWAL) return { isValid: false, message: 'Minimum penarikan Rp50.000' };
   if (amount > balance) {

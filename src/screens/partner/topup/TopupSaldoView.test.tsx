@@ -221,7 +221,7 @@ describe('a transfer request', () => {
   it.each([
     ['1234567', '1.234.567'],
     ['-5000', '5.000'],
-    ['50.000,50', '5.000.050'],
+    ['50.000,50', '50.000,50'],
     ['1e5', '15'],
     ['lima puluh ribu', ''],
   ])('holds only a whole amount: %s becomes %s', async (text, shown) => {
@@ -232,6 +232,18 @@ describe('a transfer request', () => {
 
     expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe(shown);
   });
+
+  it.each(['10000,5', '50000.5', '1.500,50'])(
+    'refuses the decimal amount %s and sends nothing',
+    async (text) => {
+      await renderTopupTab();
+      await typeAmount(text);
+      await submit();
+      expect(screen.getByText('Jumlah harus bilangan bulat tanpa desimal')).toBeTruthy();
+      expect(posted()).toEqual([]);
+      expect(screen.getByLabelText('Masukkan jumlah').props.value).toBe(text);
+    },
+  );
 
   it('writes a preset into the amount field', async () => {
     await renderTopupTab();

@@ -1,4 +1,4 @@
-import { readAmount } from '../../../format';
+import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '../../../format';
 import type { StoreProduct } from '../../../platform/purchaseTypes';
 import type { NewTopup } from '../../../services/ApiService';
 import { TOPUP_PRODUCT_IDS } from '../../../services/IAPService';
@@ -43,6 +43,7 @@ export function chooseTopup({
   hasPending,
   storeProducts,
 }: TopupFormState): TopupChoice {
+  if (isDecimalAmount(amountText)) return { kind: 'refuse', message: DECIMAL_AMOUNT_TEXT };
   const amount = readAmount(amountText);
   if (amount <= 0) return { kind: 'refuse', message: TOPUP_TEXTS.invalidAmount };
   if (storeProducts !== null && storeProducts.length > 0) {
