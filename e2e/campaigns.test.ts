@@ -56,6 +56,9 @@ test.describe('signed in as the partner', () => {
 
     await pickMode(page, byLabel(page, 'Mode (opsional): Mode (opsional)'), 'Slow (30s)');
     await byLabel(page, 'Blast All').click();
+    const question = page.getByRole('alert').filter({ hasText: 'Mulai Semua Campaign?' });
+    await expect(question.getByText('2 campaign PENDING akan mulai blast.')).toBeVisible();
+    await question.getByRole('button', { name: 'Mulai', exact: true }).click();
     await expect(page.getByText('2/2 campaign mulai blast', { exact: true })).toBeVisible();
 
     await expect(page.getByText('0 pending · 3 berjalan', { exact: true })).toBeVisible();

@@ -193,7 +193,9 @@ const SUBMITS: SubmitCase[] = [
       await openTopupTab(page);
       await shown(page, 'Masukkan jumlah').fill('150.000');
       await page.getByRole('button', { name: 'Kirim Permintaan Topup', exact: true }).click();
-      return page.getByRole('button', { name: 'Batalkan', exact: true });
+      // The card's "Batalkan" asks first; the question's button sends.
+      await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+      return page.getByRole('button', { name: 'Batalkan Topup', exact: true });
     },
     outcome: (page) => page.getByText('Permintaan topup dibatalkan', { exact: true }),
   },
@@ -229,7 +231,9 @@ const SUBMITS: SubmitCase[] = [
     open: async (page) => {
       await signInAs(page, 'PARTNER');
       await openCampaigns(page);
-      return shown(page, 'Blast All');
+      // "Blast All" asks first; the question's "Mulai" sends.
+      await shown(page, 'Blast All').click();
+      return dialog(page, 'Mulai Semua Campaign?').getByLabel('Mulai', { exact: true });
     },
     outcome: (page) => page.getByText(/campaign mulai blast$/),
   },

@@ -44,6 +44,7 @@ test.describe('signed in as the partner', () => {
     await pictureAtRest(page, testInfo, 'waiting.png');
 
     await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+    await page.getByRole('button', { name: 'Batalkan Topup', exact: true }).click();
     await expect(page.getByText('Permintaan topup dibatalkan', { exact: true })).toBeVisible();
     await expect(submitButton(page, 'Kirim Permintaan Topup')).toBeEnabled();
     await expect(newestCard(page, 'Rp150.000')).toHaveAccessibleName(/, CANCELLED, /);
