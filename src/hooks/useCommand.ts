@@ -27,6 +27,8 @@ export interface CommandOptions<R> {
   isDoneIn?: (reloaded: unknown) => boolean;
   /** Runs when the command is done, with or without its answer, before the snack bar. */
   onDone?: () => void;
+  /** Whether the failure snack bar is shown, asked when the command fails (false: the screen says why itself). */
+  showsFailure?: () => boolean;
   /** Runs after a failure, before the snack bar (undo an optimistic change). */
   onFailure?: (error: unknown) => void;
   /** Runs after success, before the snack bar. */
@@ -42,6 +44,13 @@ export interface CommandOptions<R> {
 export type CommandOutcome = 'done' | 'failed' | 'dropped';
 
 export type RunCommand = <R>(options: CommandOptions<R>) => Promise<CommandOutcome>;
+
+function showFailure<R>(options: CommandOptions<R>, error: unknown): void {
+  if (options.showsFailure?.() === false) return;
+  SnackBar.showFailure(
+    options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
+  );
+}
 
 /**
  * The one way a screen runs a command (start, stop, delete, save): the request, then the success or
@@ -71,15 +80,11 @@ export function useCommand(): RunCommand {
             return 'done';
           }
           options.onFailure?.(error);
-          SnackBar.showFailure(
-            options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
-          );
+          showFailure(options, error);
           return 'failed';
         }
         options.onFailure?.(error);
-        SnackBar.showFailure(
-          options.showsBackendMessage === false ? options.failure : failureMessage(error, options.failure),
-        );
+        showFailure(options, error);
         if (options.reloadAfterFailure) void options.reload?.();
         return 'failed';
       }

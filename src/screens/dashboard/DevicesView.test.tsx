@@ -176,6 +176,8 @@ describe('adding a device', () => {
       expect(isDialogOpen()).toBe(true);
       expect(screen.getByLabelText(FIELD).props.value).toBe('62899');
       expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+      // Said once, under the field: no snack bar repeats it while the dialog is open.
+      expect(screen.getAllByText(message)).toHaveLength(1);
       expect(screen.getByLabelText('Simpan Sekarang')).toBeEnabled();
       expect(sentRequests(transport.current)).toEqual([
         'GET /user/devices',

@@ -62,6 +62,8 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
         onFailure: (error) => {
           reason = failureMessage(error, ADD_FAILURE);
         },
+        // The dialog, while open, says why under its field.
+        showsFailure: () => !overlays.isOpen,
       });
       return outcome === 'failed' ? reason : null;
     },
