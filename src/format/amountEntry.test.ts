@@ -109,7 +109,8 @@ describe('amountFieldText', () => {
             expect(readAmount(shown)).toBe(Number(digits));
           }
         } else {
-          expect(shown).toMatch(/^[\d.,]*\d[.,]\d{0,2}$/);
+          // Kept as typed: a decimal part (also ",5" alone), or a separator just typed after a digit.
+          expect(shown).toMatch(/^[\d.,]*[.,]\d{1,2}$|^[\d.,]*\d[.,]$/);
         }
       }),
     );
