@@ -159,6 +159,13 @@ export interface NoticeSource {
   refresh: () => void;
 }
 
+/** Whether a load failed with nothing earlier to show: its notice then stands in place of the content. */
+export function isFailedInPlace<S extends Pick<NoticeSource, 'failure' | 'hasLoaded'>>(
+  source: S,
+): source is S & { failure: NoticeReason } {
+  return source.failure !== null && !source.hasLoaded;
+}
+
 /** The one-line notice above earlier content, while the latest load failed; nothing otherwise. */
 export interface FailureLineProps {
   source: NoticeSource;
@@ -186,6 +193,6 @@ export function FailureLine({ source, style, isShownWithoutContent = false }: Fa
  * to show, the screen's own `otherwise` when not.
  */
 export function FailureBlock({ source, otherwise }: { source: NoticeSource; otherwise: ReactNode }) {
-  if (source.failure === null || source.hasLoaded) return <>{otherwise}</>;
+  if (!isFailedInPlace(source)) return <>{otherwise}</>;
   return <FailureNotice reason={source.failure} onRetry={source.refresh} isRetrying={source.isRefreshing} />;
 }

@@ -13,7 +13,7 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
 import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { FailureBlock, FailureLine, isFailedInPlace } from '../../widgets/FailureNotice';
 import { GroupedRow } from '../../widgets/GroupedRow';
 import { IconTile } from '../../widgets/IconTile';
 import type { IconName } from '../../widgets/icons';
@@ -91,7 +91,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <ReferralSkeleton />;
   // A failed first load: its notice stands in place of the figures and the list.
-  const isFailedInPlace = loader.failure !== null && !loader.hasLoaded;
+  const isNoticeInPlace = isFailedInPlace(loader);
 
   return (
     <RecordList
@@ -99,7 +99,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
       renderRecord={renderUser}
       pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
-      empty={isFailedInPlace ? null : <EmptyState title="Belum ada referral" />}
+      empty={isNoticeInPlace ? null : <EmptyState title="Belum ada referral" />}
       header={
         <>
           <TabTitle

@@ -8,7 +8,7 @@ import { fontFamily } from '../../theme/fonts';
 import { BottomSheet } from '../../widgets/BottomSheet';
 import { CustomDialog } from '../../widgets/CustomDialog';
 import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { FailureBlock, FailureLine, isFailedInPlace } from '../../widgets/FailureNotice';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
 import { IconTile } from '../../widgets/IconTile';
@@ -95,7 +95,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <WithdrawSkeleton />;
   // A failed first load: its notice stands in place of the balance and the list.
-  const isFailedInPlace = loader.failure !== null && !loader.hasLoaded;
+  const isNoticeInPlace = isFailedInPlace(loader);
 
   return (
     <RecordList
@@ -126,7 +126,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
           />
         </>
       }
-      empty={isFailedInPlace ? null : <EmptyState icon="savings" title="Belum ada riwayat penarikan" />}
+      empty={isNoticeInPlace ? null : <EmptyState icon="savings" title="Belum ada riwayat penarikan" />}
     />
   );
 }
