@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { FakeSecureStore } from '../test/fakeSecureStore';
 import { FakeTransport, type FakeAnswer } from '../test/fakeTransport';
-import { ApiService } from './ApiService';
+import { ApiService, type CampaignContact } from './ApiService';
 
 jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../platform/secureStore', () =>
@@ -605,17 +605,17 @@ describe('createWithdrawal amount', () => {
 });
 
 describe('bodies carry only the named keys', () => {
-  it('drops extra members the caller passes along', async () => {
+  it('drops extra members the caller passes along, and a contact entry that is not text', async () => {
     const profile = { name: 'Ana', email: 'x@y.z' };
     const topup = { amount: 5, method: 'Bank Transfer', note: 'x' };
-    const rows = [{ phone: '1', name: 'n' }];
+    const rows = [{ phone: '1', kota: 'Medan', age: 5 } as unknown as CampaignContact];
     await ApiService.updateProfile(profile);
     await ApiService.createPartnerTopup(topup);
     await ApiService.createPartnerCampaign({ ...campaign, csvData: rows });
     expect(transport.requests.map((request) => request.body)).toEqual([
       '{"name":"Ana"}',
       '{"amount":5,"method":"Bank Transfer"}',
-      expect.stringContaining('"csvData":[{"phone":"1"}],"mediaUrl"'),
+      expect.stringContaining('"csvData":[{"phone":"1","kota":"Medan"}],"mediaUrl"'),
     ]);
   });
 });

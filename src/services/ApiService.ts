@@ -28,13 +28,24 @@ export interface NewCampaign {
   message: string;
   /** The number of target numbers. */
   targets: number;
-  csvData: readonly { phone: string }[];
+  /** One per target number: "phone", and the contact's other columns for the template's variables. */
+  csvData: readonly CampaignContact[];
   mediaUrl?: string | null;
   /** "IMAGE" when the image message type was chosen. */
   mediaType?: string | null;
   mediaKey?: string | null;
   mediaMime?: string | null;
   mediaFilename?: string | null;
+}
+
+export type CampaignContact = { phone: string } & Readonly<Record<string, string>>;
+
+/** "phone" first, then the contact's other text entries, as given. */
+function campaignContact(contact: CampaignContact): CampaignContact {
+  const entries: [string, string][] = [['phone', contact.phone]];
+  for (const [name, value] of Object.entries(contact))
+    if (name !== 'phone' && typeof value === 'string') entries.push([name, value]);
+  return Object.fromEntries(entries) as CampaignContact;
 }
 
 export interface NewTopup {
@@ -461,7 +472,7 @@ export class ApiService {
       message: campaign.message,
       type: 'plain',
       targets: campaign.targets,
-      csvData: campaign.csvData.map(({ phone }) => ({ phone })),
+      csvData: campaign.csvData.map(campaignContact),
       mediaUrl: campaign.mediaUrl ?? null,
       mediaType: campaign.mediaType ?? null,
       mediaKey: campaign.mediaKey ?? null,

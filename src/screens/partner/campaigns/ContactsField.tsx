@@ -24,12 +24,14 @@ import {
   splitPastedContacts,
   tidyContacts,
   validContacts,
+  type ImportedContact,
 } from './contactList';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
 export interface ContactsFieldProps {
   contacts: readonly string[];
-  onContactsChange: (contacts: readonly string[]) => void;
+  /** The new list, and with a file import the file's contacts, whose other columns are kept. */
+  onContactsChange: (contacts: readonly string[], imported?: readonly ImportedContact[]) => void;
 }
 
 /**
@@ -93,9 +95,9 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
     setInput('');
   };
 
-  const addList = (entries: readonly string[]) => {
+  const addList = (entries: readonly string[], imported?: readonly ImportedContact[]) => {
     const result = addContacts(latest.current, entries);
-    if (result.added > 0) onContactsChange(result.contacts);
+    if (result.added > 0 || imported !== undefined) onContactsChange(result.contacts, imported);
     const message = contactsAddedMessage(result);
     if (result.added > 0) SnackBar.showSuccess(message);
     else SnackBar.showFailure(message);
@@ -130,7 +132,12 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
     }
     if (!isMounted()) return;
     setImporting(false);
-    if (text !== null) addList(parseContactFile(text));
+    if (text === null) return;
+    const imported = parseContactFile(text);
+    addList(
+      imported.map((contact) => contact.entry),
+      imported,
+    );
   };
 
   const confirmClearAll = () => {

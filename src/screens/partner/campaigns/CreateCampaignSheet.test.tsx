@@ -433,7 +433,7 @@ describe('contacts by the list', () => {
     expect(listedContacts()).toEqual(['6281110000111', '6282220000222']);
   });
 
-  it('are imported from a CSV file, its phone column only', async () => {
+  it('are imported from a CSV file, its phone column as the number', async () => {
     filePicker.willPick(
       'kontak.csv',
       'nama,nomor\r\nBudi,6281110000111\r\n"Siti, S.Kom",6282220000222\r\nBudi,6281110000111\r\n',
@@ -570,5 +570,56 @@ describe('numbers that are no phone number', () => {
     expect(screen.getByText('Tidak ada nomor yang valid untuk dikirimi')).toBeTruthy();
     expect(transport.current.requests).toEqual([]);
     expect(listedContacts()).toEqual(['Budi', '62811']);
+  });
+});
+
+describe("the file's other columns", () => {
+  const FILE = 'Nama,Nomor,Kota\r\nBudi,0811-1000-0111,Bandung\r\nSiti,6282220000222,\r\n';
+  const TEMPLATE = 'Halo {{nama}} dari {{Kota}}, umur {{umur}}';
+  const preview = () => screen.getByText(/^Halo /);
+
+  it('fill the preview of the first contact, a variable no contact has is named, and all go in the body', async () => {
+    filePicker.willPick('kontak.csv', FILE);
+    await openSheet();
+    await fillForm({ template: TEMPLATE, contacts: [] });
+    expect(screen.queryByText('Pratinjau')).toBeNull();
+    await press('Impor CSV / TXT');
+    await addTyped('6289990000999');
+    expect(screen.getByText('Pratinjau')).toBeTruthy();
+    expect(screen.getByText('untuk 0811-1000-0111')).toBeTruthy();
+    expect(preview().props.children).toBe('Halo Budi dari Bandung, umur {{umur}}');
+    expect(
+      screen.getByText('Variabel {{umur}} tidak ada di data kontak mana pun dan akan terkirim apa adanya.'),
+    ).toBeTruthy();
+
+    await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}} dari {{Kota}}');
+    expect(screen.queryByText(/^Variabel /)).toBeNull();
+    transport.current.answer(json({ id: 'c-1' }));
+    await press('Buat Campaign');
+    expect(createBody()).toContain(
+      '"csvData":[{"phone":"0811-1000-0111","nama":"Budi","kota":"Bandung"},' +
+        '{"phone":"6282220000222","nama":"Siti","kota":""},{"phone":"6289990000999"}],',
+    );
+  });
+
+  it('follow their number through tidying and removal, and stay with the draft', async () => {
+    filePicker.willPick('kontak.csv', FILE);
+    await openSheet();
+    await fillForm({ template: TEMPLATE, contacts: [] });
+    await press('Impor CSV / TXT');
+    await press('Rapikan Nomor');
+    expect(screen.getByText('untuk 6281110000111')).toBeTruthy();
+    expect(preview().props.children).toBe('Halo Budi dari Bandung, umur {{umur}}');
+
+    await press('Batal');
+    await act(async () => openCreateCampaignSheet({ onCreated }));
+    await settle();
+    expect(preview().props.children).toBe('Halo Budi dari Bandung, umur {{umur}}');
+
+    await press('Hapus nomor 6281110000111');
+    expect(preview().props.children).toBe('Halo Siti dari , umur {{umur}}');
+    transport.current.answer(json({ id: 'c-1' }));
+    await press('Buat Campaign');
+    expect(createBody()).toContain('"csvData":[{"phone":"6282220000222","nama":"Siti","kota":""}],');
   });
 });

@@ -22,7 +22,10 @@ import {
   type MessageType,
 } from './campaignBody';
 import { EMPTY_DRAFT, isEmptyDraft } from './campaignDraftStore';
+import { columnsOfList, withImportedColumns, type ColumnsByNumber } from './contactColumns';
+import type { ImportedContact } from './contactList';
 import { ContactsField, sendToValidContacts } from './ContactsField';
+import { TemplatePreview } from './TemplatePreview';
 import { useCampaignDraft } from './useCampaignDraft';
 import { FieldCaption } from '../../../widgets/FieldCaption';
 
@@ -58,18 +61,24 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
   const [name, setName] = useState('');
   const [template, setTemplate] = useState('');
   const [contacts, setContacts] = useState<readonly string[]>([]);
+  const [columns, setColumns] = useState<ColumnsByNumber>(EMPTY_DRAFT.columns);
   const [messageType, setMessageType] = useState<MessageType>('NONE');
   const [imagePath, setImagePath] = useState<string | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const [isUploading, setUploading] = useState(false);
   const current = useMemo<CampaignDraft>(
-    () => ({ name, template, contacts, messageType, imagePath }),
-    [name, template, contacts, messageType, imagePath],
+    () => ({ name, template, contacts, columns, messageType, imagePath }),
+    [name, template, contacts, columns, messageType, imagePath],
   );
+  const changeContacts = useCallback((next: readonly string[], imported: readonly ImportedContact[] = []) => {
+    setContacts(next);
+    setColumns((kept) => columnsOfList(withImportedColumns(kept, imported), next));
+  }, []);
   const restoreDraft = useCallback((draft: CampaignDraft) => {
     setName(draft.name);
     setTemplate(draft.template);
     setContacts(draft.contacts);
+    setColumns(draft.columns);
     setMessageType(draft.messageType);
     setImagePath(draft.imagePath);
   }, []);
@@ -100,7 +109,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
 
   const submit = () => {
     if (isSending.current) return;
-    const draft: CampaignDraft = { name, template, contacts, messageType, imagePath };
+    const draft = current;
     const problem = draftProblem(draft);
     if (problem !== null) {
       SnackBar.showFailure(problem);
@@ -177,10 +186,11 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         {`${template.length}/${TEMPLATE_LIMIT}`}
       </Text>
 
-      <ContactsField contacts={contacts} onContactsChange={setContacts} />
+      <ContactsField contacts={contacts} onContactsChange={changeContacts} />
       <Text style={[styles.notice, { color: ink(SignalColors.red) }]}>
         Nomor akan dicek ke WhatsApp saat blast. Nomor tidak terdaftar otomatis dilewati.
       </Text>
+      <TemplatePreview template={template} contacts={contacts} columns={columns} />
 
       <FieldCaption text="Tipe Pesan" />
       <View style={styles.chips}>

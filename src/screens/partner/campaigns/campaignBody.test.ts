@@ -10,6 +10,7 @@ import {
   type CampaignBody,
   type CampaignDraft,
 } from './campaignBody';
+import { NO_COLUMNS_BY_NUMBER } from './contactColumns';
 
 jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../../platform/secureStore', () =>
@@ -24,6 +25,7 @@ const draft: CampaignDraft = {
   name: '  Promo ',
   template: 'Halo {{nama}} ',
   contacts: ['628111', '+62 812 3456', '08123'],
+  columns: NO_COLUMNS_BY_NUMBER,
   messageType: 'NONE',
   imagePath: null,
 };

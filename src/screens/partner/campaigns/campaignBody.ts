@@ -1,5 +1,6 @@
-import type { NewCampaign } from '../../../services/ApiService';
+import type { CampaignContact, NewCampaign } from '../../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../../services/json';
+import { contactRow, type ColumnsByNumber } from './contactColumns';
 
 export const MESSAGE_TYPES = [
   { value: 'NONE', label: 'Text biasa' },
@@ -13,6 +14,8 @@ export interface CampaignDraft {
   name: string;
   template: string;
   contacts: readonly string[];
+  /** The other columns of imported contacts, sent with each one for the template's variables. */
+  columns: ColumnsByNumber;
   messageType: MessageType;
   /** The picked image's local path; null without one. */
   imagePath: string | null;
@@ -32,7 +35,7 @@ export interface CampaignBody extends NewCampaign {
   message: string;
   type: 'plain';
   targets: number;
-  csvData: { phone: string }[];
+  csvData: CampaignContact[];
   mediaUrl: string | null;
   mediaType: 'IMAGE' | null;
   mediaKey: string | null;
@@ -70,7 +73,7 @@ export function buildCampaignBody(draft: CampaignDraft, media: UploadedMedia | n
     message: draft.template,
     type: 'plain',
     targets: draft.contacts.length,
-    csvData: draft.contacts.map((phone) => ({ phone })),
+    csvData: draft.contacts.map((contact) => contactRow(draft.columns, contact)),
     mediaUrl: media?.url ?? null,
     // The type is sent as chosen, also when no image was picked and nothing was uploaded.
     mediaType: draft.messageType === 'IMAGE' ? 'IMAGE' : null,

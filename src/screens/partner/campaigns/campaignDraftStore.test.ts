@@ -1,6 +1,20 @@
-import { readStoredDraft } from './campaignDraftStore';
+import { fakePreferences } from '../../../test/fakePreferences';
+import type { CampaignDraft } from './campaignBody';
+import {
+  CAMPAIGN_DRAFT_KEY,
+  EMPTY_DRAFT,
+  loadCampaignDraft,
+  readStoredDraft,
+  saveCampaignDraft,
+} from './campaignDraftStore';
 
-const DRAFT = {
+jest.mock('../../../platform/preferences', () =>
+  jest
+    .requireActual<typeof import('../../../test/fakePreferences')>('../../../test/fakePreferences')
+    .fakePreferencesModule(),
+);
+
+const STORED = {
   name: 'Promo',
   template: 'Halo',
   contacts: ['628111'],
@@ -8,19 +22,60 @@ const DRAFT = {
   imagePath: 'file:///a.jpg',
 };
 
-describe('a stored draft read back', () => {
-  it('gives the draft it was', () => {
-    expect(readStoredDraft(JSON.stringify(DRAFT))).toEqual(DRAFT);
+const DRAFT: CampaignDraft = {
+  name: 'Promo',
+  template: 'Halo {{nama}} di {{kota}}',
+  contacts: ['0811-1111-2222', '628333'],
+  columns: new Map([['6281111112222', { nama: 'Budi', kota: '' }]]),
+  messageType: 'IMAGE',
+  imagePath: 'file:///a.jpg',
+};
+
+beforeEach(() => fakePreferences.reset());
+
+describe('the stored draft', () => {
+  it('comes back as it was left, the columns of its contacts included', async () => {
+    // A header such as "__proto__" is an ordinary column and must come back as one.
+    const columns = Object.fromEntries([
+      ['nama', 'Budi'],
+      ['kota', ''],
+      ['__proto__', 'x'],
+    ]);
+    const draft = { ...DRAFT, columns: new Map([['6281111112222', columns]]) };
+    await saveCampaignDraft(draft);
+    const loaded = await loadCampaignDraft();
+    expect(loaded).toEqual(draft);
+    expect(Object.keys(loaded?.columns.get('6281111112222') ?? {})).toEqual(['nama', 'kota', '__proto__']);
+    expect(Object.getPrototypeOf(loaded?.columns.get('6281111112222'))).toBe(Object.prototype);
+  });
+
+  it('goes when an empty draft is saved', async () => {
+    await saveCampaignDraft(DRAFT);
+    await saveCampaignDraft(EMPTY_DRAFT);
+    expect(fakePreferences.entries.has(CAMPAIGN_DRAFT_KEY)).toBe(false);
+    expect(await loadCampaignDraft()).toBeNull();
+  });
+
+  it('written before columns were kept reads with none', () => {
+    expect(readStoredDraft(JSON.stringify(STORED))).toEqual({ ...STORED, columns: new Map() });
+  });
+
+  it('keeps only the columns of numbers still listed', () => {
+    const stored = { ...STORED, columns: { '628111': { nama: 'A' }, '628999': { nama: 'B' } } };
+    expect(readStoredDraft(JSON.stringify(stored))?.columns).toEqual(new Map([['628111', { nama: 'A' }]]));
   });
 
   it.each([
     ['nothing stored', null],
     ['text that is not JSON', '{"name":'],
     ['a list', '[]'],
-    ['a name that is not text', JSON.stringify({ ...DRAFT, name: 5 })],
-    ['contacts that are not a list of texts', JSON.stringify({ ...DRAFT, contacts: ['628111', 7] })],
-    ['an unknown message type', JSON.stringify({ ...DRAFT, messageType: 'VIDEO' })],
-    ['an image path that is not text', JSON.stringify({ ...DRAFT, imagePath: {} })],
+    ['a name that is not text', JSON.stringify({ ...STORED, name: 5 })],
+    ['contacts that are not a list of texts', JSON.stringify({ ...STORED, contacts: ['628111', 7] })],
+    ['an unknown message type', JSON.stringify({ ...STORED, messageType: 'VIDEO' })],
+    ['an image path that is not text', JSON.stringify({ ...STORED, imagePath: {} })],
+    ['columns that are a list', JSON.stringify({ ...STORED, columns: [] })],
+    ['a cell that is not text', JSON.stringify({ ...STORED, columns: { '628111': { umur: 5 } } })],
+    ['a column named as the number', JSON.stringify({ ...STORED, columns: { '628111': { phone: '1' } } })],
   ])('is none for %s', (_, stored) => {
     expect(readStoredDraft(stored)).toBeNull();
   });
@@ -29,6 +84,15 @@ describe('a stored draft read back', () => {
     ["a browser's object address, which does not outlive the page", 'IMAGE', 'blob:http://localhost/1'],
     ['an image without the image type', 'NONE', 'file:///a.jpg'],
   ])('leaves out %s', (_, messageType, imagePath) => {
-    expect(readStoredDraft(JSON.stringify({ ...DRAFT, messageType, imagePath }))?.imagePath).toBeNull();
+    expect(readStoredDraft(JSON.stringify({ ...STORED, messageType, imagePath }))?.imagePath).toBeNull();
+  });
+
+  it('that cannot be read is none, and a failing write loses only the draft', async () => {
+    fakePreferences.failWrites = true;
+    await expect(saveCampaignDraft(DRAFT)).resolves.toBeUndefined();
+    fakePreferences.failWrites = false;
+    await saveCampaignDraft(DRAFT);
+    fakePreferences.failReads = true;
+    expect(await loadCampaignDraft()).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { preferences } from '../../../platform/preferences';
 import { MESSAGE_TYPES, type CampaignDraft } from './campaignBody';
+import { columnsOfList, NO_COLUMNS_BY_NUMBER, type ColumnsByNumber } from './contactColumns';
+import type { ContactColumns } from './contactList';
 
 /** The one preferences key of the create-campaign sheet: what it held when it was last left. */
 export const CAMPAIGN_DRAFT_KEY = 'zaviowa_campaign_draft';
@@ -8,6 +10,7 @@ export const EMPTY_DRAFT: CampaignDraft = {
   name: '',
   template: '',
   contacts: [],
+  columns: NO_COLUMNS_BY_NUMBER,
   messageType: 'NONE',
   imagePath: null,
 };
@@ -24,6 +27,28 @@ export function isEmptyDraft(draft: CampaignDraft): boolean {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored columns by number; a draft written before columns were kept has none. Null when malformed. */
+function readColumns(stored: unknown): ColumnsByNumber | null {
+  if (stored === undefined) return NO_COLUMNS_BY_NUMBER;
+  if (!isRecord(stored)) return null;
+  const columns = new Map<string, ContactColumns>();
+  for (const [number, values] of Object.entries(stored)) {
+    if (!isRecord(values)) return null;
+    const cells = Object.entries(values);
+    if (!cells.every(([name, value]) => name !== 'phone' && isText(value))) return null;
+    columns.set(number, Object.fromEntries(cells) as ContactColumns);
+  }
+  return columns;
+}
+
+/** The draft as stored: JSON, the columns as an object by number. */
+function storedText(draft: CampaignDraft): string {
+  return JSON.stringify({ ...draft, columns: Object.fromEntries(draft.columns) });
+}
+
 /**
  * A stored draft read back; null for anything that is not one (another app version's value, a damaged
  * entry). A browser's object address of a picked image does not outlive the page: it is left out.
@@ -36,15 +61,24 @@ export function readStoredDraft(stored: string | null): CampaignDraft | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { name, template, contacts, messageType, imagePath } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { name, template, contacts, messageType, imagePath } = value;
   if (!isText(name) || !isText(template)) return null;
   if (!Array.isArray(contacts) || !contacts.every(isText)) return null;
+  const columns = readColumns(value.columns);
+  if (columns === null) return null;
   const type = MESSAGE_TYPES.find((option) => option.value === messageType)?.value;
   if (type === undefined) return null;
   if (imagePath !== null && !isText(imagePath)) return null;
   const image = imagePath === null || imagePath.startsWith('blob:') ? null : imagePath;
-  return { name, template, contacts, messageType: type, imagePath: type === 'IMAGE' ? image : null };
+  return {
+    name,
+    template,
+    contacts,
+    columns: columnsOfList(columns, contacts),
+    messageType: type,
+    imagePath: type === 'IMAGE' ? image : null,
+  };
 }
 
 /** The draft kept from last time, or null; a store that cannot be read keeps none. */
@@ -60,7 +94,7 @@ export async function loadCampaignDraft(): Promise<CampaignDraft | null> {
 export async function saveCampaignDraft(draft: CampaignDraft): Promise<void> {
   try {
     if (isEmptyDraft(draft)) await preferences.removeItem(CAMPAIGN_DRAFT_KEY);
-    else await preferences.setItem(CAMPAIGN_DRAFT_KEY, JSON.stringify(draft));
+    else await preferences.setItem(CAMPAIGN_DRAFT_KEY, storedText(draft));
   } catch {
     // The form on screen is unchanged; the next change tries again.
   }

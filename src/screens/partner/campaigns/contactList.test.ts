@@ -179,34 +179,37 @@ describe('splitPastedContacts', () => {
   });
 });
 
+/** The numbers a file gives, in order. */
+const numbersOf = (text: string) => parseContactFile(text).map((contact) => contact.entry);
+
 describe('parseContactFile', () => {
   describe('header row', () => {
     it.each(['phone', 'nomor', 'number', 'telepon', 'Phone', 'NOMOR', ' Number ', 'TelePon', 'No. Telepon'])(
       'headed %p is skipped',
       (header) => {
-        expect(parseContactFile(`${header}\n628111\n628222`)).toEqual(['628111', '628222']);
+        expect(numbersOf(`${header}\n628111\n628222`)).toEqual(['628111', '628222']);
       },
     );
 
     it('is recognised behind a UTF-8 BOM', () => {
-      expect(parseContactFile('\uFEFFNomor\r\n628111\r\n')).toEqual(['628111']);
-      expect(parseContactFile('\uFEFF"phone","nama"\n628111,Budi')).toEqual(['628111']);
-      expect(parseContactFile('\uFEFF"+62 812, 3456",Budi')).toEqual(['+62 812, 3456']);
+      expect(numbersOf('\uFEFFNomor\r\n628111\r\n')).toEqual(['628111']);
+      expect(numbersOf('\uFEFF"phone","nama"\n628111,Budi')).toEqual(['628111']);
+      expect(numbersOf('\uFEFF"+62 812, 3456",Budi')).toEqual(['+62 812, 3456']);
     });
 
     it('picks the phone column when the first column is something else', () => {
-      expect(parseContactFile('nama,kota,nomor\nBudi,Bandung,628111\nSiti,Medan,628222\n')).toEqual([
+      expect(numbersOf('nama,kota,nomor\nBudi,Bandung,628111\nSiti,Medan,628222\n')).toEqual([
         '628111',
         '628222',
       ]);
     });
 
     it('without a phone caption is still skipped when its first cell holds no digit', () => {
-      expect(parseContactFile('WhatsApp,Nama\n628111,Budi')).toEqual(['628111']);
+      expect(numbersOf('WhatsApp,Nama\n628111,Budi')).toEqual(['628111']);
     });
 
     it('alone gives no numbers', () => {
-      expect(parseContactFile('phone,nama\r\n')).toEqual([]);
+      expect(numbersOf('phone,nama\r\n')).toEqual([]);
     });
   });
 
@@ -220,7 +223,7 @@ describe('parseContactFile', () => {
     ['an empty file', '', []],
     ['a row shorter than the header', 'nama,nomor\nBudi\nSiti,628222', ['628222']],
   ])('%s', (_case, text, expected) => {
-    expect(parseContactFile(text)).toEqual(expected);
+    expect(numbersOf(text)).toEqual(expected);
   });
 
   it.each<[string, string, string[]]>([
@@ -231,7 +234,7 @@ describe('parseContactFile', () => {
     ['a doubled quote in the number', 'nomor\n"62""8111"', ['62"8111']],
     ['an unclosed quote running to the end', 'nomor,nama\n628111,"Budi\n628222,Siti', ['628111']],
   ])('quoted fields: %s', (_case, text, expected) => {
-    expect(parseContactFile(text)).toEqual(expected);
+    expect(numbersOf(text)).toEqual(expected);
   });
 
   it.each<[string, string, string[]]>([
@@ -246,6 +249,43 @@ describe('parseContactFile', () => {
       ['628111', '628222'],
     ],
   ])('delimiter: %s', (_case, text, expected) => {
-    expect(parseContactFile(text)).toEqual(expected);
+    expect(numbersOf(text)).toEqual(expected);
+  });
+});
+
+describe('parseContactFile keeps the other columns', () => {
+  const columnsOf = (text: string) => parseContactFile(text).map((contact) => contact.columns);
+
+  it('by their headers in lower case, trimmed, cells trimmed, a missing cell as ""', () => {
+    expect(
+      parseContactFile('Nama ; No. Telepon ;  KOTA  \nBudi Santoso;0811-1111-2222; Bandung \nSiti;628222\n'),
+    ).toEqual([
+      { entry: '0811-1111-2222', columns: { nama: 'Budi Santoso', kota: 'Bandung' } },
+      { entry: '628222', columns: { nama: 'Siti', kota: '' } },
+    ]);
+  });
+
+  it.each<[string, string, Record<string, string>[]]>([
+    ['a header without a phone caption', 'WhatsApp,Nama\n628111,Budi', [{ nama: 'Budi' }]],
+    ['no header row: no names, so none', '628111,Budi\n628222,Siti', [{}, {}]],
+    ['a .txt of numbers', 'nomor\n628111', [{}]],
+    ['an unnamed column left out', 'nomor,,kota\n628111,x,Medan', [{ kota: 'Medan' }]],
+    ['a repeated name: the first column', 'nomor,nama,Nama\n628111,Budi,B', [{ nama: 'Budi' }]],
+    ['a second phone column is not the number', 'phone,nama,phone\n628111,Budi,628999', [{ nama: 'Budi' }]],
+    ['cells past the header left out', 'nomor,nama\n628111,Budi,extra', [{ nama: 'Budi' }]],
+    [
+      'a quoted cell with a comma and a line break',
+      'nomor,alamat\n628111,"Jl. A, 1\nBandung"',
+      [{ alamat: 'Jl. A, 1\nBandung' }],
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(columnsOf(text)).toEqual(expected);
+  });
+
+  it('takes a header such as "__proto__" as an ordinary column', () => {
+    const [contact] = parseContactFile('nomor,__proto__,constructor\n628111,a,b');
+    expect(Object.keys(contact.columns)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(contact.columns)).toBe(Object.prototype);
+    expect(JSON.stringify(contact.columns)).toBe('{"__proto__":"a","constructor":"b"}');
   });
 });

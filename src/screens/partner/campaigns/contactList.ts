@@ -237,12 +237,40 @@ function phoneColumnOf(header: readonly string[]): number {
   );
 }
 
+/** A contact's other columns in an imported file: header (trimmed, in lower case) → its cell (trimmed). */
+export type ContactColumns = Readonly<Record<string, string>>;
+
+export interface ImportedContact {
+  /** The number, trimmed, as the file writes it. */
+  entry: string;
+  /** Empty when the file has no header row to name them. */
+  columns: ContactColumns;
+}
+
+const NO_COLUMNS: ContactColumns = Object.freeze({});
+
 /**
- * The numbers of a .csv or .txt file, trimmed, blanks left out: the column headed phone, nomor, number
- * or telepon (also as a word of a longer caption such as "No. Telepon"), else the first column. The
- * first row is a header, and skipped, when it names that column or when its first cell has no digit.
+ * The name of each column but the phone column, by position; null for a column left unnamed, and for a
+ * repeated name (the first column of a name wins). "phone" always names the number itself.
  */
-export function parseContactFile(text: string): string[] {
+function columnNamesOf(header: readonly string[], phoneColumn: number): (string | null)[] {
+  const taken = new Set(['phone']);
+  return header.map((cell, index) => {
+    if (index === phoneColumn) return null;
+    const name = cell.trim().toLowerCase();
+    if (name === '' || taken.has(name)) return null;
+    taken.add(name);
+    return name;
+  });
+}
+
+/**
+ * The contacts of a .csv or .txt file, numbers trimmed, rows without one left out: the column headed
+ * phone, nomor, number or telepon (also as a word of a longer caption such as "No. Telepon"), else the
+ * first column. The first row is a header, and skipped, when it names that column or when its first cell
+ * has no digit; the header then names the other columns, kept with each contact (a missing cell as "").
+ */
+export function parseContactFile(text: string): ImportedContact[] {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const rows = parseRows(body, detectDelimiter(body));
   if (rows.length === 0) return [];
@@ -250,10 +278,23 @@ export function parseContactFile(text: string): string[] {
   const headedColumn = phoneColumnOf(rows[0]);
   const column = Math.max(headedColumn, 0);
   const hasHeader = headedColumn >= 0 || !/\d/.test(rows[0][0]);
-  const entries: string[] = [];
+  const names = hasHeader ? columnNamesOf(rows[0], column) : [];
+  const hasColumns = names.some((name) => name !== null);
+  const contacts: ImportedContact[] = [];
   for (let r = hasHeader ? 1 : 0; r < rows.length; r++) {
-    const entry = contactEntry(rows[r][column] ?? '');
-    if (entry !== null) entries.push(entry);
+    const row = rows[r];
+    const entry = contactEntry(row[column] ?? '');
+    if (entry === null) continue;
+    if (!hasColumns) {
+      contacts.push({ entry, columns: NO_COLUMNS });
+      continue;
+    }
+    const cells: [string, string][] = [];
+    names.forEach((name, index) => {
+      if (name !== null) cells.push([name, (row[index] ?? '').trim()]);
+    });
+    // Built from entries, never by assignment: a header such as "__proto__" stays an ordinary column.
+    contacts.push({ entry, columns: Object.fromEntries(cells) });
   }
-  return entries;
+  return contacts;
 }

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildCampaignBody } from './campaignBody';
+import { NO_COLUMNS_BY_NUMBER, withImportedColumns } from './contactColumns';
 import {
   addContacts,
   countInvalidContacts,
@@ -9,6 +10,7 @@ import {
   splitPastedContacts,
   tidyContacts,
 } from './contactList';
+import { missingVariables, previewMessage } from './templateVariables';
 
 const COUNT = 10_000;
 const WARM_RUNS = 10;
@@ -30,6 +32,8 @@ const csv =
   '\uFEFFNama;Nomor HP;Kota\r\n' +
   numbers.map((number, i) => `"Pelanggan ""${i}"", Jl. Merdeka ${i}";${number};Bandung`).join('\r\n') +
   '\r\n';
+
+const TEMPLATE = 'Halo {{nama}} di {{ Kota }}';
 
 const results: string[] = [];
 
@@ -84,26 +88,49 @@ it('measures the contact paths for 10,000 numbers', () => {
   measure(
     `parse a 10,000-row ";" CSV (${(csv.length / 1024).toFixed(0)} KB, quoted names)`,
     () => parseContactFile(csv),
-    (result) => expect(result).toEqual(numbers),
+    (result) => expect(result.map((contact) => contact.entry)).toEqual(numbers),
+  );
+  const imported = parseContactFile(csv);
+  const columns = withImportedColumns(NO_COLUMNS_BY_NUMBER, imported);
+  measure(
+    'keep the columns of 10,000 imported contacts',
+    () => withImportedColumns(NO_COLUMNS_BY_NUMBER, imported),
+    (result) => expect(result.size).toBe(COUNT),
+  );
+  measure(
+    'preview and missing variables over 10,000 contacts',
+    () => [previewMessage(TEMPLATE, numbers, columns), missingVariables(TEMPLATE, numbers, columns)],
+    ([preview, missing]) => {
+      expect(preview).toEqual({ contact: numbers[0], text: 'Halo Pelanggan "0", Jl. Merdeka 0 di Bandung' });
+      expect(missing).toEqual([]);
+    },
   );
   measure(
     'build the create body for 10,000 contacts',
     () =>
       buildCampaignBody(
-        { name: 'Promo', template: 'Halo {{nama}}', contacts: numbers, messageType: 'NONE', imagePath: null },
+        {
+          name: 'Promo',
+          template: TEMPLATE,
+          contacts: numbers,
+          columns: NO_COLUMNS_BY_NUMBER,
+          messageType: 'NONE',
+          imagePath: null,
+        },
         null,
       ),
     (body) => expect(body.targets).toBe(COUNT),
   );
   measure(
-    'build the body and write it as JSON',
+    'build the body with columns, written as JSON',
     () =>
       JSON.stringify(
         buildCampaignBody(
           {
             name: 'Promo',
-            template: 'Halo {{nama}}',
+            template: TEMPLATE,
             contacts: numbers,
+            columns,
             messageType: 'NONE',
             imagePath: null,
           },
