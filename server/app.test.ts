@@ -263,6 +263,37 @@ describe('sessions and roles', () => {
       ['POST', '/api/partner/campaigns', 'partner', { name: 'A', message: 'B', csvData: [] }],
       ['POST', '/api/partner/campaigns', 'partner', { name: 'A', message: 'B', csvData: [{ phone: 5 }] }],
       ['POST', '/api/partner/campaigns', 'partner', { name: 'A', message: 'B', csvData: 'x' }],
+      ['POST', '/api/partner/campaigns', 'partner', { name: 'A', message: 'B', csvData: [['628111']] }],
+      [
+        'POST',
+        '/api/partner/campaigns',
+        'partner',
+        { name: 'A', message: 'B', csvData: [{ phone: '628111', umur: 30 }] },
+      ],
+      [
+        'POST',
+        '/api/partner/campaigns',
+        'partner',
+        { name: 'A', message: 'B', csvData: [{ phone: '628111', ['k'.repeat(65)]: 'x' }] },
+      ],
+      [
+        'POST',
+        '/api/partner/campaigns',
+        'partner',
+        { name: 'A', message: 'B', csvData: [{ phone: '628111', kota: 'x'.repeat(1001) }] },
+      ],
+      [
+        'POST',
+        '/api/partner/campaigns',
+        'partner',
+        {
+          name: 'A',
+          message: 'B',
+          csvData: [
+            { phone: '628111', ...Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`k${i}`, 'x'])) },
+          ],
+        },
+      ],
       [
         'POST',
         '/api/partner/campaigns',

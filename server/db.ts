@@ -87,6 +87,8 @@ CREATE TABLE IF NOT EXISTS messages (
   campaign_id TEXT NOT NULL REFERENCES campaigns(id) ON DELETE CASCADE,
   seq INTEGER NOT NULL,
   target TEXT NOT NULL,
+  vars TEXT,
+  text TEXT,
   status TEXT NOT NULL,
   error TEXT,
   device_id TEXT REFERENCES devices(id) ON DELETE SET NULL,
@@ -186,6 +188,13 @@ function migrate(db: Db): void {
                purchase_key = NULL WHERE purchase_key LIKE '%:token:%'`);
   };
   if (!hasColumn(db, 'topups', 'purchase_token')) transaction(db, addPurchaseToken);
+  // A message keeps the contact's columns sent with it ("vars", JSON) and the text it went out with.
+  const addMessageText = () => {
+    if (hasColumn(db, 'messages', 'vars')) return;
+    db.exec('ALTER TABLE messages ADD COLUMN vars TEXT');
+    db.exec('ALTER TABLE messages ADD COLUMN text TEXT');
+  };
+  if (!hasColumn(db, 'messages', 'vars')) transaction(db, addMessageText);
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS topups_purchase_token ON topups (purchase_token)');
   // A store transaction id is credited once whichever platform the app named: earlier versions kept it as
   // "<platform>:tx:<id>", and earlier app builds sent App Store purchases as "android". A key that another

@@ -4,6 +4,7 @@ import { all, get, run, scalar, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
 import { HttpError, conflict, notFound } from './http.ts';
 import { addTransaction, changeBalance, creditEarning } from './money.ts';
+import { fillTemplate } from './template.ts';
 import { iso } from './time.ts';
 
 /** Seconds between two messages of a campaign, by sending mode. */
@@ -47,9 +48,23 @@ interface RunningCampaign {
   id: string;
   partner_id: string;
   name: string;
+  content: string;
   blast_mode: string | null;
   last_tick_at: string | null;
   sent: number;
+}
+
+/** The campaign's template filled for one contact: its number as {{phone}}, its columns by their names. */
+function messageText(template: string, target: string, vars: string | null): string {
+  let columns: Record<string, string> = {};
+  if (vars !== null) {
+    try {
+      columns = JSON.parse(vars) as Record<string, string>;
+    } catch {
+      // a damaged entry: the template goes out with its variables as written
+    }
+  }
+  return fillTemplate(template, { ...columns, phone: target });
 }
 
 interface Device {
@@ -65,7 +80,7 @@ interface Device {
 export function advanceCampaigns(db: Db, now: Date): void {
   const running = all<RunningCampaign>(
     db,
-    `SELECT id, partner_id, name, blast_mode, last_tick_at, sent FROM campaigns
+    `SELECT id, partner_id, name, content, blast_mode, last_tick_at, sent FROM campaigns
      WHERE status = 'RUNNING' ORDER BY last_tick_at`,
   );
   for (const campaign of running) transaction(db, () => advanceOne(db, campaign, now));
@@ -76,9 +91,9 @@ function advanceOne(db: Db, campaign: RunningCampaign, now: Date): void {
   let clock = campaign.last_tick_at === null ? now.getTime() : Date.parse(campaign.last_tick_at);
   const due = Math.min(MAX_BATCH, Math.floor((now.getTime() - clock) / interval));
   if (due <= 0) return;
-  const pending = all<{ id: string; target: string; seq: number }>(
+  const pending = all<{ id: string; target: string; vars: string | null; seq: number }>(
     db,
-    `SELECT id, target, seq FROM messages WHERE campaign_id = ? AND status = 'PENDING' ORDER BY seq LIMIT ?`,
+    `SELECT id, target, vars, seq FROM messages WHERE campaign_id = ? AND status = 'PENDING' ORDER BY seq LIMIT ?`,
     campaign.id,
     due,
   );
@@ -107,9 +122,10 @@ function advanceOne(db: Db, campaign: RunningCampaign, now: Date): void {
         : deliveryOutcome(message.target);
     run(
       db,
-      'UPDATE messages SET status = ?, error = ?, device_id = ?, processed_at = ? WHERE id = ?',
+      'UPDATE messages SET status = ?, error = ?, text = ?, device_id = ?, processed_at = ? WHERE id = ?',
       outcome.status,
       outcome.error,
+      messageText(campaign.content, message.target, message.vars),
       device?.id ?? null,
       iso(clock),
       message.id,

@@ -20,6 +20,10 @@ import { campaignView } from '../lib/views.ts';
 import type { CampaignRow } from '../lib/views.ts';
 
 const MAX_TARGETS = 5000;
+/** What one contact may carry beside its number, for the template's variables. */
+const MAX_COLUMNS = 30;
+const MAX_COLUMN_NAME = 64;
+const MAX_COLUMN_VALUE = 1000;
 
 /** The "mode" entry: one of the blast modes, or null for the default pace. */
 function readMode(body: JsonBody): keyof typeof BLAST_MODES | null {
@@ -29,19 +33,43 @@ function readMode(body: JsonBody): keyof typeof BLAST_MODES | null {
   return mode;
 }
 
-/** The target numbers of "csvData", in order, without repeats. */
-function readTargets(body: JsonBody): string[] {
+interface Target {
+  phone: string;
+  /** The contact's other entries as JSON, for the template's variables; null without any. */
+  vars: string | null;
+}
+
+/** A contact's entries beside "phone": text values under short names, a bounded number of them. */
+function readColumns(row: JsonBody): string | null {
+  const columns = Object.entries(row).filter(([name]) => name !== 'phone');
+  if (columns.length === 0) return null;
+  if (columns.length > MAX_COLUMNS) throw badRequest(`Maksimal ${MAX_COLUMNS} kolom data per kontak`);
+  for (const [name, value] of columns) {
+    if (name.trim() === '' || name.length > MAX_COLUMN_NAME)
+      throw badRequest(`Nama kolom data kontak harus 1–${MAX_COLUMN_NAME} karakter`);
+    if (typeof value !== 'string') throw badRequest(`Kolom "${name}" data kontak harus berupa teks`);
+    if (value.length > MAX_COLUMN_VALUE)
+      throw badRequest(`Kolom "${name}" data kontak maksimal ${MAX_COLUMN_VALUE} karakter`);
+  }
+  return JSON.stringify(Object.fromEntries(columns));
+}
+
+/** The contacts of "csvData", in order, a number given twice taken once (with its first columns). */
+function readTargets(body: JsonBody): Target[] {
   const rows = body.csvData;
   if (!Array.isArray(rows) || rows.length === 0) throw badRequest('Tambahkan minimal 1 nomor kontak');
   if (rows.length > MAX_TARGETS) throw badRequest(`Maksimal ${MAX_TARGETS} nomor per campaign`);
-  const targets = new Set<string>();
+  const targets = new Map<string, Target>();
   for (const row of rows) {
-    const phone = row !== null && typeof row === 'object' ? (row as JsonBody).phone : undefined;
-    if (typeof phone !== 'string' || phone.trim() === '' || phone.length > 32)
+    const contact = row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as JsonBody) : null;
+    const phone = contact?.phone;
+    if (contact === null || typeof phone !== 'string' || phone.trim() === '' || phone.length > 32)
       throw badRequest('Setiap kontak harus berisi nomor telepon ("phone")');
-    targets.add(phone.trim());
+    const vars = readColumns(contact);
+    const target = phone.trim();
+    if (!targets.has(target)) targets.set(target, { phone: target, vars });
   }
-  return [...targets];
+  return [...targets.values()];
 }
 
 export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
@@ -108,11 +136,13 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
       targets.forEach((target, seq) =>
         run(
           db,
-          `INSERT INTO messages (id, campaign_id, seq, target, status, created_at) VALUES (?, ?, ?, ?, 'PENDING', ?)`,
+          `INSERT INTO messages (id, campaign_id, seq, target, vars, status, created_at)
+           VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
           newId(),
           id,
           seq,
-          target,
+          target.phone,
+          target.vars,
           now,
         ),
       );

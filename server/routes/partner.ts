@@ -99,7 +99,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     );
     const messages = all<Record<string, string | number | null>>(
       db,
-      `SELECT m.id, m.campaign_id AS campaignId, c.name AS campaign, m.target, m.status, m.error,
+      `SELECT m.id, m.campaign_id AS campaignId, c.name AS campaign, m.target, m.text, m.status, m.error,
               d.phone_number AS deviceNumber, m.created_at AS createdAt, m.processed_at AS processedAt
        FROM messages m JOIN campaigns c ON c.id = m.campaign_id LEFT JOIN devices d ON d.id = m.device_id
        WHERE ${where}
