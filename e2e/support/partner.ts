@@ -94,7 +94,7 @@ export interface CreateBody {
   message: string;
   type: string;
   targets: number;
-  csvData: { phone: string }[];
+  csvData: ({ phone: string } & Record<string, string>)[];
   mediaUrl: string | null;
   mediaType: string | null;
   mediaKey: string | null;

@@ -11,6 +11,12 @@ export interface ListedCampaign {
   failed: number;
 }
 
+export interface SentMessage {
+  target: string;
+  status: string;
+  text: string | null;
+}
+
 /** The seeded campaign that is running after a reset. */
 export const SEEDED_RUNNING = 'Info Restock Produk Baru';
 
@@ -66,6 +72,21 @@ export class PartnerApi {
     });
     if (mode !== undefined) await this.send('POST', '/api/partner/campaigns/mode', { campaignId: id, mode });
     return id;
+  }
+
+  /** Starts a pending campaign at `mode`'s pace. */
+  async startCampaign(id: string, mode: string): Promise<void> {
+    await this.send('POST', '/api/partner/campaigns/mode', { campaignId: id, mode });
+    await this.send('POST', '/api/partner/campaigns/send', { campaignId: id });
+  }
+
+  /** The campaign's messages, each with the text it went out with once processed. */
+  async messages(campaignId: string): Promise<SentMessage[]> {
+    const { messages } = await this.send<{ messages: SentMessage[] }>(
+      'GET',
+      `/api/partner/messages?campaignId=${encodeURIComponent(campaignId)}&limit=50`,
+    );
+    return messages;
   }
 
   async stopCampaign(name: string): Promise<void> {
