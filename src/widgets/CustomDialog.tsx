@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useIsMounted } from '../hooks/useIsMounted';
 import { debugLog } from '../platform/debugLog';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors, signalInk } from '../theme/colors';
@@ -75,7 +74,6 @@ interface InputDialogBodyProps extends InputDialogProps {
 
 function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps) {
   const theme = useAppTheme();
-  const isMounted = useIsMounted();
   // Set before anything is drawn: a second tap (or the keyboard's done key) in the same frame sends nothing.
   const isSubmitting = useRef(false);
   const [text, setText] = useState('');
@@ -96,9 +94,9 @@ function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps)
     setBusy(true);
     setRefusal(null);
     pending.then(
+      // Closed meanwhile, the dialog is gone: closing again does nothing, and neither do the state changes.
       (reason) => {
         isSubmitting.current = false;
-        if (!isMounted()) return;
         if (reason === null) {
           onClose();
           return;
@@ -108,7 +106,7 @@ function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps)
       },
       () => {
         isSubmitting.current = false;
-        if (isMounted()) setBusy(false);
+        setBusy(false);
       },
     );
   };
