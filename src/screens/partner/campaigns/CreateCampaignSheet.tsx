@@ -109,13 +109,12 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
 
   const submit = () => {
     if (isSending.current) return;
-    const draft = current;
-    const problem = draftProblem(draft);
+    const problem = draftProblem(current);
     if (problem !== null) {
       SnackBar.showFailure(problem);
       return;
     }
-    sendToValidContacts(contacts, (sent) => void send({ ...draft, contacts: sent }));
+    sendToValidContacts(contacts, (sent) => void send({ ...current, contacts: sent }));
   };
 
   const send = async (draft: CampaignDraft) => {

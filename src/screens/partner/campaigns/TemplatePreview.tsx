@@ -20,7 +20,7 @@ export interface TemplatePreviewProps {
 const PREVIEW_LINES = 12;
 
 /** The words of the warning for variables no contact has a value for. */
-export function missingVariablesText(names: readonly string[]): string {
+function missingVariablesText(names: readonly string[]): string {
   const list = names.map((name) => `{{${name}}}`).join(', ');
   return `Variabel ${list} tidak ada di data kontak mana pun dan akan terkirim apa adanya.`;
 }

@@ -1,17 +1,10 @@
 import type { CampaignContact } from '../../../services/ApiService';
-import { normalForm, type ContactColumns, type ImportedContact } from './contactList';
+import { NO_COLUMNS, normalForm, type ContactColumns, type ImportedContact } from './contactList';
 
 /** The imported columns of the listed contacts, by the number's normal form. */
 export type ColumnsByNumber = ReadonlyMap<string, ContactColumns>;
 
 export const NO_COLUMNS_BY_NUMBER: ColumnsByNumber = new Map();
-
-const EMPTY: ContactColumns = Object.freeze({});
-
-function hasAny(columns: ContactColumns): boolean {
-  for (const _name in columns) return true;
-  return false;
-}
 
 /**
  * The columns of an import join those kept. A number keeps the columns it has: a repeat later in the
@@ -23,7 +16,7 @@ export function withImportedColumns(
 ): ColumnsByNumber {
   let next: Map<string, ContactColumns> | null = null;
   for (const { entry, columns } of imported) {
-    if (!hasAny(columns)) continue;
+    if (Object.keys(columns).length === 0) continue;
     const number = normalForm(entry);
     if ((next ?? kept).has(number)) continue;
     next ??= new Map(kept);
@@ -47,8 +40,8 @@ export function columnsOfList(kept: ColumnsByNumber, contacts: readonly string[]
   return new Map([...kept].filter(([number]) => listed.has(number)));
 }
 
-export function columnsOf(kept: ColumnsByNumber, contact: string): ContactColumns {
-  return kept.get(normalForm(contact)) ?? EMPTY;
+function columnsOf(kept: ColumnsByNumber, contact: string): ContactColumns {
+  return kept.get(normalForm(contact)) ?? NO_COLUMNS;
 }
 
 /**

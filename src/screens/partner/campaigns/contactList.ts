@@ -247,7 +247,8 @@ export interface ImportedContact {
   columns: ContactColumns;
 }
 
-const NO_COLUMNS: ContactColumns = Object.freeze({});
+/** The columns of a contact that has none. */
+export const NO_COLUMNS: ContactColumns = Object.freeze({});
 
 /**
  * The name of each column but the phone column, by position; null for a column left unnamed, and for a
