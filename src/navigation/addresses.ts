@@ -1,6 +1,13 @@
 import { referralCodeOf } from './referralCode';
 import { ApiService } from '../services/ApiService';
-import { OWNER_TABS, PARTNER_TABS, type RootStackParamList, type RouteName } from './routes';
+import {
+  AFTER_SIGN_IN,
+  OWNER_TABS,
+  PARTNER_TABS,
+  type AfterSignIn,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 
 // The addresses of the screens: the browser's address bar, and the paths of app links and of the app's
 // own scheme on phones. This module stays clear of the navigation library: the start-up reads the page's
@@ -33,6 +40,7 @@ const SCREEN_PATHS: Record<RouteName, string> = {
   EditProfile: 'profile/edit',
   TransactionHistory: 'history/transactions',
   RiwayatSaldo: 'history/balance',
+  DeleteAccount: 'hapus-akun',
 };
 
 /** Reads one query value into its parameter; undefined leaves the parameter out. */
@@ -42,17 +50,15 @@ const oneOf =
   (names: readonly string[]): QueryReader =>
   (value) =>
     names.includes(value) ? value : undefined;
-const plainText: QueryReader = (value) => value;
-
 /**
  * What each screen takes from its address's query, and all it writes there: a parameter that is not a
  * plain value (the campaign record a card hands over) never reaches the address.
  */
 const QUERY_PARAMS: Partial<Record<RouteName, Record<string, QueryReader>>> = {
+  Login: { next: oneOf(AFTER_SIGN_IN) },
   Register: { ref: (value) => referralCodeOf(value) || undefined },
   Dashboard: { isGuest: (value) => (value === 'true' ? true : undefined), tab: oneOf(OWNER_TABS) },
   PartnerDashboard: { tab: oneOf(PARTNER_TABS) },
-  EditProfile: { name: plainText, email: plainText, avatarUrl: plainText, initials: plainText },
 };
 
 const isGuestRoute = (params: unknown) =>
@@ -72,6 +78,12 @@ const MAY_OPEN: Record<RouteName, (session: Session, params: unknown) => boolean
   EditProfile: (session) => session !== 'visitor',
   TransactionHistory: (session) => session === 'partner',
   RiwayatSaldo: (session) => session === 'partner',
+  DeleteAccount: (session) => session !== 'visitor',
+};
+
+/** The screens a visitor reaches through the login screen, by their address: it opens first, then they. */
+const SCREENS_AFTER_SIGN_IN: Record<AfterSignIn, RouteName> = {
+  'hapus-akun': 'DeleteAccount',
 };
 
 function decoded(text: string): string | null {
@@ -171,7 +183,15 @@ export function addressOf(name: RouteName, params?: object): string {
  */
 export function routeForSession(address: string, session: Session): AppRoute | null {
   const route = routeOfAddress(address);
-  return route !== null && MAY_OPEN[route.name](session, route.params) ? route : null;
+  if (route === null) return null;
+  if (MAY_OPEN[route.name](session, route.params)) return route;
+  const next = AFTER_SIGN_IN.find((address) => SCREENS_AFTER_SIGN_IN[address] === route.name);
+  return next !== undefined && session === 'visitor' ? { name: 'Login', params: { next } } : null;
+}
+
+/** The screen that opens once signed in, for the address a visitor came through the login screen with. */
+export function screenAfterSignIn(next: AfterSignIn): RouteName {
+  return SCREENS_AFTER_SIGN_IN[next];
 }
 
 /**
@@ -191,6 +211,7 @@ export function backDestinationOf(name: RouteName, session: Session): AppRoute |
     case 'RiwayatSaldo':
       return { name: 'PartnerDashboard', params: { tab: 'profile' } };
     case 'EditProfile':
+    case 'DeleteAccount':
       return session === 'partner'
         ? { name: 'PartnerDashboard', params: { tab: 'profile' } }
         : { name: 'Dashboard', params: { isGuest: false, tab: 'profile' } };

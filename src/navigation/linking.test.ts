@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { readCampaign } from '../screens/partner/campaigns/campaignRecord';
 import { ApiService } from '../services/ApiService';
-import { addressOf, routeForSession, routeOfAddress, type AppRoute, type Session } from './addresses';
+import {
+  addressOf,
+  routeForSession,
+  routeOfAddress,
+  screenAfterSignIn,
+  type AppRoute,
+  type Session,
+} from './addresses';
 import { addressOfState, stateForAddress } from './linking';
 
 jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -22,13 +29,11 @@ describe('reading an address', () => {
     ['/dashboard?isGuest=true', { name: 'Dashboard', params: { isGuest: true } }],
     ['/dashboard?isGuest=1&tab=wallet', { name: 'Dashboard', params: { tab: 'wallet' } }],
     ['/history/balance', { name: 'RiwayatSaldo' }],
-    [
-      '/profile/edit?name=Ana+Putri&email=ana%40zavio.id&initials=AP&role=admin',
-      {
-        name: 'EditProfile',
-        params: { name: 'Ana Putri', email: 'ana@zavio.id', initials: 'AP' },
-      },
-    ],
+    // A profile in the address is not taken: the screen loads its own.
+    ['/profile/edit?name=Ana+Putri&email=ana%40zavio.id&initials=AP', { name: 'EditProfile' }],
+    ['/hapus-akun', { name: 'DeleteAccount' }],
+    ['/login?next=hapus-akun', { name: 'Login', params: { next: 'hapus-akun' } }],
+    ['/login?next=https%3A%2F%2Fevil.example', { name: 'Login' }],
     ['/', null],
     ['/campaign', null],
     ['/campaign/%20', null],
@@ -59,6 +64,11 @@ describe('writing an address', () => {
     [{ name: 'Dashboard', params: { isGuest: true } }, '/dashboard?isGuest=true'],
     [{ name: 'Register', params: { ref: 'AB12' } }, '/register?ref=AB12'],
     [{ name: 'Login' }, '/login'],
+    [{ name: 'Login', params: { next: 'hapus-akun', notice: 'account-deleted' } }, '/login?next=hapus-akun'],
+    [
+      { name: 'EditProfile', params: { name: 'Ana Putri', email: 'ana@zavio.id', initials: 'AP' } },
+      '/profile/edit',
+    ],
   ])('%j is at %s', (route, address) => {
     expect(addressOf(route.name, route.params)).toBe(address);
   });
@@ -103,11 +113,13 @@ describe('who may open which address', () => {
     '/topup/9',
     '/profile/edit',
     '/history/transactions',
+    '/hapus-akun',
   ];
   // What each session opens at each address above; null: its own first screen instead.
   const opened: Record<Session, (string | null)[]> = {
-    visitor: ['Register', 'Login', 'Dashboard', null, null, null, null, null, null],
-    owner: [null, null, null, 'Dashboard', null, null, null, 'EditProfile', null],
+    // The deletion address leads a visitor to the login screen first.
+    visitor: ['Register', 'Login', 'Dashboard', null, null, null, null, null, null, 'Login'],
+    owner: [null, null, null, 'Dashboard', null, null, null, 'EditProfile', null, 'DeleteAccount'],
     partner: [
       null,
       null,
@@ -118,6 +130,7 @@ describe('who may open which address', () => {
       'TopupDetail',
       'EditProfile',
       'TransactionHistory',
+      'DeleteAccount',
     ],
   };
 
@@ -127,6 +140,14 @@ describe('who may open which address', () => {
       expect(addresses.map((address) => routeForSession(address, session)?.name ?? null)).toEqual(names);
     },
   );
+
+  it('sends a visitor at the deletion address to the login screen, which then opens it', () => {
+    expect(routeForSession('/hapus-akun', 'visitor')).toEqual({
+      name: 'Login',
+      params: { next: 'hapus-akun' },
+    });
+    expect(screenAfterSignIn('hapus-akun')).toBe('DeleteAccount');
+  });
 
   it.each([
     ['no session', null, null, { routes: [{ name: 'Register', params: { ref: 'AB12' } }] }],

@@ -17,8 +17,8 @@ export interface CampaignSnapshot {
 }
 
 /**
- * What the profile tab hands to the edit-profile screen: plain texts, which a browser address can carry
- * (the save is announced by a signal of the profile screens, never by a callback in here).
+ * What the profile tab hands to the edit-profile screen: the profile it shows (the save is announced by a
+ * signal of the profile screens, never by a callback in here). Never part of the screen's address.
  */
 export interface EditProfileParams {
   name: string;
@@ -41,9 +41,17 @@ export function tabIndexOf<Name extends string>(tabs: readonly Name[], tab: unkn
   return Math.max(0, tabs.indexOf(tab as Name));
 }
 
+/** Screens an address may name for a visitor: the login screen comes first, then the screen. */
+export const AFTER_SIGN_IN = ['hapus-akun'] as const;
+export type AfterSignIn = (typeof AFTER_SIGN_IN)[number];
+
 export type RootStackParamList = {
   Onboarding: undefined;
-  Login: undefined;
+  /**
+   * `next`: the address of the screen to open once signed in (over the dashboard); `notice`: a line shown
+   * above the form, never part of the address.
+   */
+  Login: { next?: AfterSignIn; notice?: 'account-deleted' } | undefined;
   /** `ref`: the referral code a link brought, already checked (`referralCodeOf`). */
   Register: { ref?: string } | undefined;
   /** `tab`: the tab it opens on (the first without). */
@@ -57,9 +65,11 @@ export type RootStackParamList = {
   CampaignDetail: { campaignId?: string; campaign?: CampaignSnapshot };
   /** The top-up's id, as text. */
   TopupDetail: { topupId: string };
-  EditProfile: EditProfileParams;
+  /** Without the profile (opened from its address) the screen loads it. */
+  EditProfile: EditProfileParams | undefined;
   TransactionHistory: undefined;
   RiwayatSaldo: undefined;
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -5,6 +5,8 @@ import { ApiService } from '../../services/ApiService';
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
 import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
+import { openPushedScreen } from '../../test/pushedScreenKit';
+import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -58,6 +60,25 @@ describe('the form', () => {
     await openEditScreen({ name: 'budi santoso' });
     expect(screen.queryByLabelText('Foto profil')).toBeNull();
     expect(screen.getByText('BS')).toBeTruthy();
+  });
+});
+
+describe('opened from its address, which holds no profile', () => {
+  it('loads the profile itself and fills the form with it', async () => {
+    transport.current.answer(json(PROFILE));
+    await openPushedScreen('EditProfile', EditProfileScreen, undefined);
+    expect(sentRequests(transport.current)).toEqual(['GET /user/profile']);
+    expect(nameField().props.value).toBe('ana putri');
+    expect(screen.getByLabelText('Masukkan email').props.value).toBe('ana@zavio.id');
+  });
+
+  it('says why when the profile cannot be loaded, and fills the form once it can', async () => {
+    transport.current.answer({ status: 500, body: '{"error":"Server sibuk"}' });
+    await openPushedScreen('EditProfile', EditProfileScreen, undefined);
+    expect(screen.queryByLabelText('Masukkan nama')).toBeNull();
+    transport.current.answer(json(PROFILE));
+    await press('Coba lagi');
+    expect(nameField().props.value).toBe('ana putri');
   });
 });
 

@@ -1,9 +1,18 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { useCommand } from '../../hooks/useCommand';
 import { useIsMounted } from '../../hooks/useIsMounted';
+import { useLoader } from '../../hooks/useLoader';
 import type { EditProfileParams, ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
@@ -11,32 +20,32 @@ import { readBool } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import type { IconName } from '../../widgets/icons';
+import { FailureBlock } from '../../widgets/FailureNotice';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SectionCaption } from '../../widgets/SectionCaption';
 import { ProfileAvatar } from './ProfileAvatar';
 import { profileChanges } from './profileChanges';
-import { getInitials } from './profileRecord';
+import { getInitials, readProfile, type ProfileRecord } from './profileRecord';
 import { useAvatarUpload } from './useAvatarUpload';
 
-interface GivenProfile {
-  name: string;
-  email: string;
-  avatarUrl: string | null;
-  initials: string;
-}
-
-/** The values as the profile tab handed them; read back from a browser address, anything odd is empty. */
-function givenProfile(params: Partial<EditProfileParams> | undefined): GivenProfile {
+/**
+ * The values as the profile tab handed them; null when there are none (the screen was opened from its
+ * address, which carries no personal data), and then the screen loads the profile itself.
+ */
+function givenProfile(params: Partial<EditProfileParams> | undefined): ProfileRecord | null {
+  if (typeof params?.name !== 'string') return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const name = text(params?.name);
-  const avatarUrl = text(params?.avatarUrl);
+  const name = params.name;
+  const avatarUrl = text(params.avatarUrl);
   return {
     name,
-    email: text(params?.email),
+    email: text(params.email),
     avatarUrl: avatarUrl === '' ? null : avatarUrl,
-    initials: text(params?.initials) || getInitials(name),
+    initials: text(params.initials) || getInitials(name),
   };
 }
+
+const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await ApiService.getProfile());
 
 /** Sends the name, trimmed and otherwise as typed; an answer without "success" true is a failure. */
 async function saveName(name: string): Promise<void> {
@@ -46,9 +55,39 @@ async function saveName(name: string): Promise<void> {
 
 /** Changes the display name and the avatar; the e-mail address is shown but cannot be changed. */
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
+  const [given] = useState(() => givenProfile(route.params));
+  // Opened without the profile (a reload of its address): the form waits for the stored one.
+  const loader = useLoader<ProfileRecord | null>({
+    initial: given,
+    fetch: fetchProfile,
+    isEnabled: given === null,
+  });
+  const goBack = () => navigation.goBack();
+  if (loader.data === null) {
+    return (
+      <ScreenFrame title="Edit Profil" onBack={goBack}>
+        <FailureBlock
+          source={loader}
+          otherwise={
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={SignalColors.green} accessibilityLabel="Memuat profil" />
+            </View>
+          }
+        />
+      </ScreenFrame>
+    );
+  }
+  return <EditProfileForm profile={loader.data} onBack={goBack} />;
+}
+
+interface EditProfileFormProps {
+  profile: ProfileRecord;
+  onBack: () => void;
+}
+
+function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
   const isMounted = useIsMounted();
   const runCommand = useCommand();
-  const [given] = useState(() => givenProfile(route.params));
   const [name, setName] = useState(given.name);
   const [avatarUrl, setAvatarUrl] = useState(given.avatarUrl);
   const [isSaving, setSaving] = useState(false);
@@ -67,7 +106,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       showsBackendMessage: false,
       onSuccess: () => {
         profileChanges.announceSaved();
-        navigation.goBack();
+        onBack();
       },
     });
     isSendingSave.current = false;
@@ -75,7 +114,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
   };
 
   return (
-    <ScreenFrame title="Edit Profil" onBack={() => navigation.goBack()}>
+    <ScreenFrame title="Edit Profil" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfileAvatar
           avatarUrl={avatarUrl}
@@ -157,6 +196,7 @@ const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 24, paddingBottom: 40 },
   caption: { marginTop: 28, marginBottom: 10 },
   field: {
