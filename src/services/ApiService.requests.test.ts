@@ -70,6 +70,20 @@ const FORMS: RequestForm[] = [
     body: '{"idToken":"g.id-token"}',
   },
   {
+    name: 'appleLogin',
+    call: () =>
+      ApiService.appleLogin({
+        identityToken: 'apple.id-token',
+        authorizationCode: 'code-1',
+        fullName: 'Ana Putri',
+        email: null,
+      }),
+    method: 'POST',
+    path: '/auth/apple',
+    headers: 'signIn',
+    body: '{"identityToken":"apple.id-token","authorizationCode":"code-1","fullName":"Ana Putri","email":null}',
+  },
+  {
     name: 'register with a referral code',
     call: () => ApiService.register('Ana', 'ana@zavio.id', 'pw', 'REF42'),
     method: 'POST',
@@ -188,6 +202,14 @@ const FORMS: RequestForm[] = [
     call: () => ApiService.getProfile(),
     method: 'GET',
     path: '/user/profile',
+    headers: 'session',
+    body: null,
+  },
+  {
+    name: 'deleteAccount',
+    call: () => ApiService.deleteAccount(),
+    method: 'DELETE',
+    path: '/user/account',
     headers: 'session',
     body: null,
   },

@@ -158,6 +158,15 @@ function isFilter(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== 'all';
 }
 
+/** What Sign in with Apple gives the app to send on. */
+export interface AppleCredential {
+  identityToken: string;
+  authorizationCode: string | null;
+  /** Given and family name joined; Apple gives them only at the first sign-in. */
+  fullName: string | null;
+  email: string | null;
+}
+
 /** The app's only door to the backend. One session per process, so everything is static. */
 export class ApiService {
   static authToken: string | null = null;
@@ -345,6 +354,12 @@ export class ApiService {
     return ApiService.signIn('/auth/google', { idToken });
   }
 
+  /** Sign in with Apple: what Apple handed the app, for the backend to verify; null where Apple gave none. */
+  static appleLogin(credential: AppleCredential): Promise<JsonObject> {
+    const { identityToken, authorizationCode, fullName, email } = credential;
+    return ApiService.signIn('/auth/apple', { identityToken, authorizationCode, fullName, email });
+  }
+
   static register(name: string, email: string, password: string, referralCode: string): Promise<JsonObject> {
     const body: JsonObject = { name, email, password, role: 'USER' };
     if (referralCode !== '') body.referralCode = referralCode;
@@ -423,6 +438,11 @@ export class ApiService {
 
   static getProfile(): Promise<JsonObject> {
     return ApiService.getObject('/user/profile');
+  }
+
+  /** Deletes the signed-in account and everything only it has, for good. The session stays: see the caller. */
+  static deleteAccount(): Promise<JsonObject> {
+    return ApiService.deleteObject('/user/account');
   }
 
   static async updateProfile(changes: ProfileChanges): Promise<JsonObject> {
