@@ -54,3 +54,8 @@ export function takeEarlyLoad<A>(key: string): EarlyLoad<A> | null {
   waiting.delete(key);
   return load as EarlyLoad<A> | null;
 }
+
+/** At the end of a session: loads begun for it and not taken are the old account's, never shown. */
+export function forgetEarlyLoads(): void {
+  waiting.clear();
+}

@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Root } from '../../main';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { PickedImage } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
+import { PENDING_PURCHASES_KEY } from '../../services/pendingPurchases';
+import { CAMPAIGN_DRAFT_KEY } from '../partner/campaigns/campaignDraftStore';
 import { AppTheme } from '../../theme/AppTheme';
 import type { FakeSecureStore } from '../../test/fakeSecureStore';
 import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
@@ -259,6 +262,8 @@ describe('logging out', () => {
   });
 
   it('forgets the session, leaves no way back, sends nothing, and a restart shows onboarding', async () => {
+    await AsyncStorage.setItem(CAMPAIGN_DRAFT_KEY, '{"name":"Promo","contacts":["628111"]}');
+    await AsyncStorage.setItem(PENDING_PURCHASES_KEY, '[]');
     await openWith();
     await press('Keluar');
     // The dialog's button, drawn above the tile of the same name.
@@ -271,6 +276,9 @@ describe('logging out', () => {
     expect(ApiService.isLoggedIn).toBe(false);
     expect([...store.entries.keys()]).toEqual([]);
     expect(sentRequests(transport.current)).toEqual(['GET /user/profile']);
+    // The customers' numbers of the campaign draft go; the unconfirmed purchases are the store's money.
+    expect(await AsyncStorage.getItem(CAMPAIGN_DRAFT_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PENDING_PURCHASES_KEY)).toBe('[]');
 
     await screen.unmount();
     await render(<Root />);

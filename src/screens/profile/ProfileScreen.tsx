@@ -6,7 +6,6 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useLoader } from '../../hooks/useLoader';
 import type { RootStackParamList } from '../../navigation/routes';
-import { debugLog } from '../../platform/debugLog';
 import { useThemeMode, useThemeProvider } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
@@ -23,6 +22,7 @@ import { EMPTY_PROFILE, readProfile, type ProfileRecord } from './profileRecord'
 import { MenuTile, ToggleTile } from './ProfileTiles';
 import { useAvatarUpload } from './useAvatarUpload';
 import { usePageDrawn } from '../../widgets/TabPages';
+import { endSession } from '../shared/endSession';
 
 export interface ProfileScreenProps {
   isGuest?: boolean;
@@ -81,14 +81,7 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
   const logout = async () => {
     if (isLoggingOut.current) return;
     isLoggingOut.current = true;
-    try {
-      await ApiService.clearSession();
-    } catch (error) {
-      // The session is already gone from memory; a store that fails now is asked again at the next start.
-      debugLog(
-        `[Profile] stored session could not be deleted: ${error instanceof Error ? error.name : 'unknown'}`,
-      );
-    }
+    await endSession('Profile');
     if (!isMounted()) return;
     CustomDialog.close();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });

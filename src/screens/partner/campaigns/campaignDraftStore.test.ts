@@ -2,7 +2,9 @@ import { fakePreferences } from '../../../test/fakePreferences';
 import type { CampaignDraft } from './campaignBody';
 import {
   CAMPAIGN_DRAFT_KEY,
+  draftSession,
   EMPTY_DRAFT,
+  forgetCampaignDraft,
   loadCampaignDraft,
   readStoredDraft,
   saveCampaignDraft,
@@ -54,6 +56,19 @@ describe('the stored draft', () => {
     await saveCampaignDraft(EMPTY_DRAFT);
     expect(fakePreferences.entries.has(CAMPAIGN_DRAFT_KEY)).toBe(false);
     expect(await loadCampaignDraft()).toBeNull();
+  });
+
+  it('goes at the end of a session, and a sheet of that session writes it no more', async () => {
+    const sheetSession = draftSession();
+    await saveCampaignDraft(DRAFT, sheetSession);
+    await forgetCampaignDraft();
+    expect(fakePreferences.entries.has(CAMPAIGN_DRAFT_KEY)).toBe(false);
+    // The sheet closing after the logout would have written the old customers back.
+    await saveCampaignDraft(DRAFT, sheetSession);
+    expect(fakePreferences.entries.has(CAMPAIGN_DRAFT_KEY)).toBe(false);
+    // The next session's sheet keeps its own draft again.
+    await saveCampaignDraft(DRAFT, draftSession());
+    expect(await loadCampaignDraft()).toEqual(DRAFT);
   });
 
   it('written before columns were kept reads with none', () => {

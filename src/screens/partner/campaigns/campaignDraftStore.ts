@@ -90,12 +90,37 @@ export async function loadCampaignDraft(): Promise<CampaignDraft | null> {
   }
 }
 
-/** Keeps the draft; an empty one removes the key. A failing store loses only the draft, never the form. */
-export async function saveCampaignDraft(draft: CampaignDraft): Promise<void> {
+// Counts the sessions ended: a sheet of an earlier session never writes its draft again.
+let sessionsEnded = 0;
+
+/** Which session a sheet belongs to, for `saveCampaignDraft`. */
+export function draftSession(): number {
+  return sessionsEnded;
+}
+
+/**
+ * Keeps the draft; an empty one removes the key. A failing store loses only the draft, never the form.
+ * A sheet opened in a session that has ended since (`forgetCampaignDraft`) keeps nothing.
+ */
+export async function saveCampaignDraft(draft: CampaignDraft, session = sessionsEnded): Promise<void> {
+  if (session !== sessionsEnded) return;
   try {
     if (isEmptyDraft(draft)) await preferences.removeItem(CAMPAIGN_DRAFT_KEY);
     else await preferences.setItem(CAMPAIGN_DRAFT_KEY, storedText(draft));
   } catch {
     // The form on screen is unchanged; the next change tries again.
+  }
+}
+
+/**
+ * At the end of a session (logout, account deletion) the draft goes: its numbers and names are the
+ * account's customers'. A sheet still open writes nothing after this.
+ */
+export async function forgetCampaignDraft(): Promise<void> {
+  sessionsEnded += 1;
+  try {
+    await preferences.removeItem(CAMPAIGN_DRAFT_KEY);
+  } catch {
+    // Nothing else to do: the next session's sheet finds the old draft and may discard it.
   }
 }

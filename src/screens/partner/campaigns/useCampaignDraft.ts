@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { CampaignDraft } from './campaignBody';
-import { EMPTY_DRAFT, isEmptyDraft, loadCampaignDraft, saveCampaignDraft } from './campaignDraftStore';
+import {
+  draftSession,
+  EMPTY_DRAFT,
+  isEmptyDraft,
+  loadCampaignDraft,
+  saveCampaignDraft,
+} from './campaignDraftStore';
 
 /** A pause in typing this long writes the draft; leaving the sheet writes it at once. */
 const SAVE_DELAY_MS = 400;
@@ -22,6 +28,7 @@ export function useCampaignDraft(
   restore: (draft: CampaignDraft) => void,
 ): DraftKeeping {
   const latest = useRef(current);
+  const [session] = useState(draftSession);
   const isRead = useRef(false);
   const isTouched = useRef(false);
   const isDone = useRef(false);
@@ -53,29 +60,30 @@ export function useCampaignDraft(
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (!isDone.current) void saveCampaignDraft(latest.current);
+      if (!isDone.current) void saveCampaignDraft(latest.current, session);
     }, SAVE_DELAY_MS);
-  }, [current]);
+  }, [current, session]);
 
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-      if (!isDone.current && (isRead.current || isTouched.current)) void saveCampaignDraft(latest.current);
+      if (!isDone.current && (isRead.current || isTouched.current))
+        void saveCampaignDraft(latest.current, session);
     },
-    [],
+    [session],
   );
 
   const forgetAfterCreate = useCallback(() => {
     isDone.current = true;
     if (timer.current !== null) clearTimeout(timer.current);
-    void saveCampaignDraft(EMPTY_DRAFT);
-  }, []);
+    void saveCampaignDraft(EMPTY_DRAFT, session);
+  }, [session]);
 
   const discard = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     isTouched.current = true;
-    void saveCampaignDraft(EMPTY_DRAFT);
-  }, []);
+    void saveCampaignDraft(EMPTY_DRAFT, session);
+  }, [session]);
 
   return { forgetAfterCreate, discard };
 }

@@ -1,0 +1,22 @@
+import { forgetEarlyLoads } from '../../hooks/earlyLoads';
+import { debugLog } from '../../platform/debugLog';
+import { ApiService } from '../../services/ApiService';
+import { forgetCampaignDraft } from '../partner/campaigns/campaignDraftStore';
+
+/**
+ * Everything the app keeps of an account goes when its session ends (logout, account deletion): the
+ * session, the campaign draft (its customers' numbers) and loads begun for it. The unconfirmed store
+ * purchases stay: the store has taken that money and the backend must still credit it.
+ */
+export async function endSession(tag: string): Promise<void> {
+  forgetEarlyLoads();
+  try {
+    await ApiService.clearSession();
+  } catch (error) {
+    // The session is already gone from memory; a store that fails now is asked again at the next start.
+    debugLog(
+      `[${tag}] stored session could not be deleted: ${error instanceof Error ? error.name : 'unknown'}`,
+    );
+  }
+  await forgetCampaignDraft();
+}
