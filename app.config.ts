@@ -80,7 +80,46 @@ export function appLinkSite(siteUrl: string | undefined): { host: string; regist
   }
 }
 
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** How a missing build setting is given to the EAS builds of a profile (whose environment has its name). */
+const howToSet = (profile: string, name: string, value: string) =>
+  `Set it for the "${profile}" builds with: eas env:create --environment ${profile} --name ${name} --value ${value} --visibility plaintext`;
+
+/**
+ * What keeps a release build (EAS profile preview or production) from being made with these settings; empty
+ * when nothing does, and always for development builds and for builds outside EAS (no EAS_BUILD_PROFILE:
+ * the browser build, the phone bundles of CI, `expo start`). A release build needs the site's https
+ * address, since the app refuses plain http there; an iOS one (EAS_BUILD_PLATFORM "ios", which EAS sets for
+ * each platform's build) also the iOS client id, without which Google sign-in is missing from it.
+ */
+export function releaseSettingsProblems(env: Record<string, string | undefined>): string[] {
+  const profile = env.EAS_BUILD_PROFILE?.trim() ?? '';
+  if (!RELEASE_PROFILES.includes(profile)) return [];
+  const problems: string[] = [];
+  const site = env.EXPO_PUBLIC_SITE_URL?.trim() ?? '';
+  if (appLinkSite(site) === null) {
+    const found = site === '' ? 'is not set' : `is "${site}", not an https address`;
+    problems.push(
+      `EXPO_PUBLIC_SITE_URL ${found}: a "${profile}" build needs the site's https address (the app refuses ` +
+        `plain http in release builds). ${howToSet(profile, 'EXPO_PUBLIC_SITE_URL', 'https://…')}`,
+    );
+  }
+  if (env.EAS_BUILD_PLATFORM?.trim() === 'ios' && !env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim()) {
+    problems.push(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not set: an iOS "${profile}" build needs the iOS OAuth client id ` +
+        `for Google sign-in. ${howToSet(profile, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', '….apps.googleusercontent.com')}`,
+    );
+  }
+  return problems;
+}
+
+const releaseProblems = releaseSettingsProblems(process.env);
+if (releaseProblems.length > 0) throw new Error(releaseProblems.join('\n'));
+
 const linkSite = appLinkSite(process.env.EXPO_PUBLIC_SITE_URL);
+
+const easProjectId = process.env.EAS_PROJECT_ID?.trim();
 
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim();
 
@@ -172,6 +211,7 @@ const config: ExpoConfig = {
     ...googleSignInPlugin,
     'expo-iap',
   ],
+  ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
 };
 
 // Applied to the config itself rather than listed among the plugins: its change then comes after theirs.

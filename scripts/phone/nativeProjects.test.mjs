@@ -1,7 +1,8 @@
 // What the phone builds are made of, read from the native projects that `expo prebuild` generates from
 // app.config.ts: permissions, usage texts, URL schemes, app links, cleartext traffic, embedded fonts, icon
-// and splash.
+// and splash; and the settings without which app.config.ts refuses a release build.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -220,5 +221,66 @@ describe('the generated native projects', () => {
         );
       }
     });
+  });
+});
+
+describe('app.config.ts for a release build', () => {
+  // Settings from this machine's environment stay out, so each case has only its own.
+  const CLEARED = {
+    EAS_BUILD_PROFILE: '',
+    EAS_BUILD_PLATFORM: '',
+    EXPO_PUBLIC_SITE_URL: '',
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '',
+  };
+  const expoConfig = (env) =>
+    spawnSync(
+      process.execPath,
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'config', '--type', 'public', '--json'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...CLEARED, ...env },
+        encoding: 'utf8',
+      },
+    );
+  const SITE = `https://${SITE_HOST}`;
+
+  it('is refused without an https site, and an iOS one without the iOS client id, saying how to set them', () => {
+    for (const [env, name, environment] of [
+      [{ EAS_BUILD_PROFILE: 'production' }, 'EXPO_PUBLIC_SITE_URL', 'production'],
+      [
+        { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SITE_URL: PLAIN_HTTP_SITE },
+        'EXPO_PUBLIC_SITE_URL',
+        'preview',
+      ],
+      [
+        { EAS_BUILD_PROFILE: 'production', EAS_BUILD_PLATFORM: 'ios', EXPO_PUBLIC_SITE_URL: SITE },
+        'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+        'production',
+      ],
+    ]) {
+      const result = expoConfig(env);
+      const label = JSON.stringify(env);
+      assert.notEqual(result.status, 0, label);
+      assert.ok(
+        result.stderr.includes(`eas env:create --environment ${environment} --name ${name} --value`),
+        `${label}: ${result.stderr}`,
+      );
+    }
+  });
+
+  it('is made with the https site, and for iOS with the client id too', () => {
+    for (const env of [
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_URL: SITE },
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EAS_BUILD_PLATFORM: 'ios',
+        EXPO_PUBLIC_SITE_URL: SITE,
+        EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID,
+      },
+    ]) {
+      const result = expoConfig(env);
+      assert.equal(result.status, 0, `${JSON.stringify(env)}: ${result.stderr}`);
+      assert.deepEqual(JSON.parse(result.stdout).ios.associatedDomains, [`applinks:${SITE_HOST}`]);
+    }
   });
 });
