@@ -121,6 +121,17 @@ const linkSite = appLinkSite(process.env.EXPO_PUBLIC_SITE_URL);
 
 const easProjectId = process.env.EAS_PROJECT_ID?.trim();
 
+// The name, e-mail and phone number of the account, the campaign images and profile photo, the top-ups bought
+// and the bank account that withdrawals go to.
+const COLLECTED_DATA_TYPES = [
+  'Name',
+  'EmailAddress',
+  'PhoneNumber',
+  'PhotosorVideos',
+  'PurchaseHistory',
+  'OtherFinancialInfo',
+];
+
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim();
 
 // Without an iOS client id the sign-in library has nothing to register on iOS; the app then says that Google
@@ -148,6 +159,46 @@ const config: ExpoConfig = {
         'Versi pengembangan ZavioWA memakai jaringan lokal untuk terhubung ke server pengembangan di komputer Anda.',
     },
     ...(linkSite ? { associatedDomains: [`applinks:${linkSite.host}`] } : {}),
+    // The entitlement comes from the expo-apple-authentication plugin; EAS turns the capability on for the
+    // bundle id from this flag.
+    usesAppleSignIn: true,
+    // The app uses only the encryption built into iOS (https); the export compliance question is answered.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // The required-reason APIs that React Native, Expo's modules and the other libraries call.
+      NSPrivacyAccessedAPITypes: [
+        // The app's own preferences and those of its libraries.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        // Timestamps of files in the app's own container (cache, picked images).
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        // Time elapsed between events in the app (timers, animations, measurements).
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        // Free space checked before files are written.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
+      // What the account holds (the answers in App Store Connect match): kept with the account, for the app
+      // itself only, never for tracking, deleted with the account.
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES.map((type) => ({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    },
   },
   android: {
     package: 'com.zaviowa.app',
@@ -209,6 +260,8 @@ const config: ExpoConfig = {
       },
     ],
     ...googleSignInPlugin,
+    'expo-apple-authentication',
+    'expo-web-browser',
     'expo-iap',
   ],
   ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),

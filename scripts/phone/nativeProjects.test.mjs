@@ -1,6 +1,7 @@
 // What the phone builds are made of, read from the native projects that `expo prebuild` generates from
 // app.config.ts: permissions, usage texts, URL schemes, app links, cleartext traffic, embedded fonts, icon
-// and splash; and the settings without which app.config.ts refuses a release build.
+// and splash, Sign in with Apple, the privacy manifest and export compliance; and the settings without
+// which app.config.ts refuses a release build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -29,6 +30,23 @@ const DARK = '#09090B';
 // The site of a release build, whose register page opens the app, and a development machine's plain-http one.
 const SITE_HOST = 'zavio.example';
 const PLAIN_HTTP_SITE = 'http://192.168.1.20:8787';
+
+// The required-reason APIs the app and its libraries call, with the reason given for each.
+const API_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+};
+// What the account holds: name, e-mail, phone numbers, photos, the top-ups bought and the bank account.
+const COLLECTED_TYPES = [
+  'Name',
+  'EmailAddress',
+  'PhoneNumber',
+  'PhotosorVideos',
+  'PurchaseHistory',
+  'OtherFinancialInfo',
+].map((type) => `NSPrivacyCollectedDataType${type}`);
 
 const read = (dir, path) => readFileSync(join(dir, path), 'utf8');
 
@@ -189,11 +207,50 @@ describe('the generated native projects', () => {
       );
     });
 
+    const entitlementsOf = (project) => plist.parse(read(project.dir, 'ios/ZavioWA/ZavioWA.entitlements'));
+
     it("is the app of the site's links (associated domains), and of none for a plain-http site", () => {
-      const entitlementsOf = (project) => plist.parse(read(project.dir, 'ios/ZavioWA/ZavioWA.entitlements'));
       const DOMAINS = 'com.apple.developer.associated-domains';
       assert.deepEqual(entitlementsOf(withGoogle)[DOMAINS], [`applinks:${SITE_HOST}`]);
       assert.equal(DOMAINS in entitlementsOf(withoutGoogle), false);
+    });
+
+    it('may sign in with Apple, whatever the other settings', () => {
+      for (const project of [withGoogle, withoutGoogle])
+        assert.deepEqual(entitlementsOf(project)['com.apple.developer.applesignin'], ['Default']);
+    });
+
+    it('declares no tracking, the reasons for its required-reason APIs and the data it collects', () => {
+      const manifest = plist.parse(read(withGoogle.dir, 'ios/ZavioWA/PrivacyInfo.xcprivacy'));
+      assert.equal(manifest.NSPrivacyTracking, false);
+      assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+      for (const [category, reason] of Object.entries(API_REASONS)) {
+        const entry = manifest.NSPrivacyAccessedAPITypes.find(
+          (type) => type.NSPrivacyAccessedAPIType === category,
+        );
+        assert.ok(entry?.NSPrivacyAccessedAPITypeReasons.includes(reason), `${category} gives ${reason}`);
+      }
+      assert.deepEqual(
+        manifest.NSPrivacyCollectedDataTypes.map((type) => type.NSPrivacyCollectedDataType).sort(),
+        [...COLLECTED_TYPES].sort(),
+      );
+      for (const type of manifest.NSPrivacyCollectedDataTypes)
+        assert.deepEqual(
+          {
+            linked: type.NSPrivacyCollectedDataTypeLinked,
+            tracking: type.NSPrivacyCollectedDataTypeTracking,
+            purposes: type.NSPrivacyCollectedDataTypePurposes,
+          },
+          { linked: true, tracking: false, purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'] },
+          type.NSPrivacyCollectedDataType,
+        );
+      // Only a file the Xcode project lists goes into the app.
+      const project = read(withGoogle.dir, 'ios/ZavioWA.xcodeproj/project.pbxproj');
+      assert.match(project, /PrivacyInfo\.xcprivacy in Resources/);
+    });
+
+    it('answers the export compliance question: no encryption beyond what iOS has', () => {
+      assert.equal(infoOf(withGoogle).ITSAppUsesNonExemptEncryption, false);
     });
 
     it('refuses arbitrary plain http, follows the light or dark setting and embeds every font', () => {
