@@ -9,22 +9,34 @@ const LOOPBACK = '127.0.0.1';
 // They are only taken when nothing else is there.
 const VIRTUAL_INTERFACE = /^(docker|br-|veth|virbr|vboxnet|vmnet|bridge|utun|tun|tap|wg|zt)/i;
 
+const ANDROID_ARGS = ['--android', '-a'];
+const IOS_ARGS = ['--ios', '-i'];
+
 /**
- * Splits the start script's arguments: the phones to open (--android / -a, --ios / -i), --device for a
- * real phone on the local network (taken out, `expo start` has no such option), and the arguments for
- * `expo start`.
+ * Splits the start script's arguments: the phones to serve (--android / -a, --ios / -i), --device for a
+ * real phone on the local network, and the arguments for `expo start` (--web when nothing is asked for).
+ * With --device the phone options are taken out too (and --device itself, which `expo start` does not
+ * have): `expo start --ios` would open the iOS Simulator and `--android` an emulator when no phone is
+ * connected by adb, and stop when there is none. The development build on the phone connects to the
+ * server by itself.
  */
 export function readStartArgs(argv) {
   const phones = [];
-  if (argv.includes('--android') || argv.includes('-a')) phones.push('android');
-  if (argv.includes('--ios') || argv.includes('-i')) phones.push('ios');
+  if (argv.some((arg) => ANDROID_ARGS.includes(arg))) phones.push('android');
+  if (argv.some((arg) => IOS_ARGS.includes(arg))) phones.push('ios');
   const onDevice = argv.includes('--device');
   if (onDevice && phones.length === 0) throw new Error('--device goes with --android or --ios.');
   if (!onDevice && phones.length > 1)
     throw new Error(
       '--android and --ios together need --device: the emulator and the simulator reach this machine at different addresses.',
     );
-  return { phones, onDevice, expoArgs: argv.filter((arg) => arg !== '--device') };
+  const phoneArgs = ['--device', ...ANDROID_ARGS, ...IOS_ARGS];
+  const expoArgs = onDevice
+    ? argv.filter((arg) => !phoneArgs.includes(arg))
+    : argv.length > 0
+      ? argv
+      : ['--web'];
+  return { phones, onDevice, expoArgs };
 }
 
 /**

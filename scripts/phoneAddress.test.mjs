@@ -25,14 +25,17 @@ function choose(overrides = {}) {
 }
 
 describe('readStartArgs', () => {
-  it('finds the phones and takes --device out of the expo arguments', () => {
+  it('finds the phones; with --device it opens no emulator or simulator, and --web is the default', () => {
     for (const [argv, phones, onDevice, expoArgs] of [
-      [[], [], false, []],
+      [[], [], false, ['--web']],
       [['--web'], [], false, ['--web']],
+      [['--clear'], [], false, ['--clear']],
       [['--android'], ['android'], false, ['--android']],
       [['-i', '--clear'], ['ios'], false, ['-i', '--clear']],
-      [['--ios', '--device', '--clear'], ['ios'], true, ['--ios', '--clear']],
-      [['--android', '--ios', '--device'], ['android', 'ios'], true, ['--android', '--ios']],
+      [['--ios', '--device', '--clear'], ['ios'], true, ['--clear']],
+      [['-i', '--device'], ['ios'], true, []],
+      [['--device', '-a', '--port', '8082'], ['android'], true, ['--port', '8082']],
+      [['--android', '--ios', '--device'], ['android', 'ios'], true, []],
     ])
       assert.deepEqual(readStartArgs(argv), { phones, onDevice, expoArgs }, argv.join(' '));
   });

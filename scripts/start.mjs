@@ -1,7 +1,7 @@
 // Starts the local demo backend and the app's development server together; Ctrl+C stops both.
 // Extra arguments go to `expo start` (default: --web). With --android or --ios the backend listens where
 // the emulator, the simulator or (with --device) a phone on the local network reaches it, and the app is
-// given that address; see phoneAddress.mjs.
+// given that address; with --device no emulator or simulator is opened. See phoneAddress.mjs.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
@@ -14,12 +14,12 @@ try {
     args.phones.length > 0
       ? choosePhoneAddress({ ...args, interfaces: networkInterfaces(), env: process.env })
       : null;
-  start = { expoArgs: args.expoArgs, phone };
+  start = { expoArgs: args.expoArgs, phone, onDevice: args.onDevice };
 } catch (error) {
   console.error(error.message);
   process.exit(1);
 }
-const { expoArgs, phone } = start;
+const { expoArgs, phone, onDevice } = start;
 const children = [];
 
 function run(name, command, args, env = {}) {
@@ -45,15 +45,15 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 for (const line of phone?.lines ?? []) console.log(line);
+if (onDevice)
+  console.log(
+    'No emulator or simulator is opened: start the ZavioWA development build on the phone (on this network) ' +
+      'and pick this development server in its list, or scan the QR code below with the phone.',
+  );
 run(
   'backend',
   process.execPath,
   ['--disable-warning=ExperimentalWarning', 'server/index.ts'],
   phone ? { HOST: phone.backendHost, PORT: String(phone.port) } : {},
 );
-run(
-  'app',
-  process.execPath,
-  ['node_modules/expo/bin/cli', 'start', ...(expoArgs.length ? expoArgs : ['--web'])],
-  phone?.appEnv,
-);
+run('app', process.execPath, ['node_modules/expo/bin/cli', 'start', ...expoArgs], phone?.appEnv);
