@@ -159,8 +159,8 @@ const config: ExpoConfig = {
         'Versi pengembangan ZavioWA memakai jaringan lokal untuk terhubung ke server pengembangan di komputer Anda.',
     },
     ...(linkSite ? { associatedDomains: [`applinks:${linkSite.host}`] } : {}),
-    // The entitlement comes from the expo-apple-authentication plugin; EAS turns the capability on for the
-    // bundle id from this flag.
+    // Sign in with Apple: the expo-apple-authentication plugin adds the entitlement, from which EAS turns the
+    // capability on for the bundle id.
     usesAppleSignIn: true,
     // The app uses only the encryption built into iOS (https); the export compliance question is answered.
     config: { usesNonExemptEncryption: false },
