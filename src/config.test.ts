@@ -1,4 +1,4 @@
-import { checkConfig, resolveConfig } from './config';
+import { checkConfig, privacyPolicyUrl, resolveConfig } from './config';
 
 describe('resolveConfig', () => {
   it.each([
@@ -95,5 +95,23 @@ describe('checkConfig', () => {
     expect(checkConfig(config, localDemo)).toBe(
       'EXPO_PUBLIC_SITE_URL harus memakai https: "http://192.168.1.20:8787".',
     );
+  });
+});
+
+describe('privacyPolicyUrl', () => {
+  const SITE = 'https://zavio.example';
+  it.each([
+    [undefined, 'https://zavio.example/privacy'],
+    ['', 'https://zavio.example/privacy'],
+    ['  https://legal.zavio.example/privasi  ', 'https://legal.zavio.example/privasi'],
+    ['http://localhost:8787/privacy', 'http://localhost:8787/privacy'],
+    // Only a web page may be opened: no script, no app scheme, no file.
+    ['javascript:alert(1)', 'https://zavio.example/privacy'],
+    ['zaviowa://hapus-akun', 'https://zavio.example/privacy'],
+    ['file:///etc/passwd', 'https://zavio.example/privacy'],
+    ['https://', 'https://zavio.example/privacy'],
+    ['https://zavio.example/a b', 'https://zavio.example/privacy'],
+  ])('%j gives %s', (setting, url) => {
+    expect(privacyPolicyUrl(setting, SITE)).toBe(url);
   });
 });

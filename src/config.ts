@@ -3,6 +3,7 @@
  *   EXPO_PUBLIC_SITE_URL       public web site, also the base of referral links
  *   EXPO_PUBLIC_API_BASE_URL   backend base address; defaults to the site URL + "/api"
  *   EXPO_PUBLIC_ALLOW_LOCAL_HTTP=1  lets a release build talk plain http to this machine (demo and browser tests)
+ *   EXPO_PUBLIC_PRIVACY_URL    the privacy policy's page; defaults to the site URL + "/privacy"
  */
 export const DEFAULT_SITE_URL = 'http://localhost:8787';
 
@@ -95,6 +96,17 @@ const resolved = resolveConfig({
 
 export const siteUrl = resolved.siteUrl;
 export const apiBaseUrl = resolved.apiBaseUrl;
+
+/**
+ * The privacy policy's address: the setting when it is a web address (the link opens nothing else), the
+ * site's "/privacy" page otherwise.
+ */
+export function privacyPolicyUrl(setting: string | undefined, site: string): string {
+  const url = setting?.trim() ?? '';
+  return /^https?:\/\/[^/\s]/i.test(url) && !/\s/.test(url) ? url : site + '/privacy';
+}
+
+export const privacyUrl = privacyPolicyUrl(process.env.EXPO_PUBLIC_PRIVACY_URL, siteUrl);
 
 /** Null when the built-in addresses may be used; otherwise the start-up error to show. */
 export const configError = checkConfig(resolved, {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '../config';
+import type { AppleCredential } from '../platform/appleCredential';
 import { forgetSecrets, registerSecret } from '../platform/debugLog';
 import { secureStore } from '../platform/secureStore';
 import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
@@ -156,15 +157,6 @@ function lastComponent(filePath: string): string {
 /** A list filter that narrows the result: given and not "all". */
 function isFilter(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== 'all';
-}
-
-/** What Sign in with Apple gives the app to send on. */
-export interface AppleCredential {
-  identityToken: string;
-  authorizationCode: string | null;
-  /** Given and family name joined; Apple gives them only at the first sign-in. */
-  fullName: string | null;
-  email: string | null;
 }
 
 /** The app's only door to the backend. One session per process, so everything is static. */

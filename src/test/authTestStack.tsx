@@ -19,19 +19,27 @@ function PartnerStandIn() {
   return <Text>Dashboard partner</Text>;
 }
 
+function DeleteAccountStandIn() {
+  return <Text>Layar hapus akun</Text>;
+}
+
 export type AuthRoute = 'Onboarding' | 'Login' | 'Register';
 
-/** Renders the stack starting at `first`; the returned ref tells where the visitor is and whether back leads anywhere. */
-export async function renderAuthStack(first: AuthRoute) {
+/**
+ * Renders the stack starting at `first` (the login screen with `loginParams`); the returned ref tells where
+ * the visitor is and whether back leads anywhere.
+ */
+export async function renderAuthStack(first: AuthRoute, loginParams?: RootStackParamList['Login']) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   await renderWithHosts(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} initialParams={loginParams} />
         <Stack.Screen name="Register" component={RegisterScreen} />
         <Stack.Screen name="Dashboard" component={GuestAwareStandIn} />
         <Stack.Screen name="PartnerDashboard" component={PartnerStandIn} />
+        <Stack.Screen name="DeleteAccount" component={DeleteAccountStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

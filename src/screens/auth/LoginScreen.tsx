@@ -25,13 +25,20 @@ import {
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
+import { signInThroughApple, useIsAppleSignInAvailable } from './appleSignIn';
+import { screenAfterSignIn } from '../../navigation/addresses';
+import { AppleSignInButton } from '../../platform/appleSignIn';
+import { ColorUtils } from '../../theme/ColorUtils';
+import { SignalColors, signalInk } from '../../theme/colors';
+import MaterialIcons from '../../widgets/MaterialIcons';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
 
 const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
 const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
 const GOOGLE_ERROR_MAX = 100;
 const SLIDE = 20;
 
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const { googleClientId, logoUrl, siteName } = useSignInSettings();
@@ -45,7 +52,16 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (isMounted()) showSignInError(message);
   };
 
-  const _navigateToDashboard = () => openSignedInDashboard(navigation, isMounted);
+  const isAppleAvailable = useIsAppleSignInAvailable();
+  // An address that needs an account (the deletion link) opens over the dashboard once signed in.
+  const next = route.params?.next;
+  const _navigateToDashboard = () =>
+    openSignedInDashboard(
+      navigation,
+      isMounted,
+      undefined,
+      next === undefined ? undefined : screenAfterSignIn(next),
+    );
 
   const startAttempt = (): boolean => {
     if (isBusy.current) return false;
@@ -115,9 +131,19 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
   };
 
+  const _handleAppleSignIn = async () => {
+    if (!startAttempt()) return;
+    try {
+      if (await signInThroughApple(isMounted)) await _navigateToDashboard();
+    } finally {
+      endAttempt();
+    }
+  };
+
   const hint = theme.colors.hint;
   return (
     <AuthFrame circleCorner="left">
+      {route.params?.notice === 'account-deleted' ? <AccountDeletedNotice /> : null}
       <FadeScaleIn style={styles.logo}>
         <LogoBox logoUrl={logoUrl} siteName={siteName} />
       </FadeScaleIn>
@@ -164,6 +190,16 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <FadeSlideIn delayMs={700} offsetY={SLIDE}>
         <GoogleButton isDisabled={isLoading} onPress={() => void _handleGoogleSignIn()} />
       </FadeSlideIn>
+      {isAppleAvailable ? (
+        <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.appleButton}>
+          <AppleSignInButton
+            kind="sign-in"
+            isDark={theme.brightness === 'dark'}
+            isDisabled={isLoading}
+            onPress={() => void _handleAppleSignIn()}
+          />
+        </FadeSlideIn>
+      ) : null}
       <FadeSlideIn delayMs={600} style={styles.registerRow}>
         <Text style={[theme.text.bodyMedium, { color: hint }]}>Belum punya akun? </Text>
         <TextLink
@@ -180,7 +216,28 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           onPress={() => navigation.replace('Dashboard', { isGuest: true })}
         />
       </FadeSlideIn>
+      <FadeSlideIn delayMs={700} style={styles.privacyRow}>
+        <TextLink label={PRIVACY_POLICY} color={hint} onPress={() => void openPrivacyPolicy()} />
+      </FadeSlideIn>
     </AuthFrame>
+  );
+}
+
+const ACCOUNT_DELETED = 'Akun Anda telah dihapus.';
+
+/** After an account deletion: said on the login screen that follows it, where it stays in view. */
+function AccountDeletedNotice() {
+  const theme = useAppTheme();
+  const green = signalInk(SignalColors.green, theme.brightness);
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: ColorUtils.withOpacity(SignalColors.green, 0.12) }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons aria-hidden name="check-circle" size={20} color={green} />
+      <Text style={[styles.noticeText, { color: green }]}>{ACCOUNT_DELETED}</Text>
+    </View>
   );
 }
 
@@ -245,6 +302,18 @@ const styles = StyleSheet.create({
   },
   googleLogo: { width: LOGO_SIZE, height: LOGO_SIZE },
   googleLabel: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
+  appleButton: { marginTop: 16 },
+  privacyRow: { alignItems: 'center', marginTop: 20 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 24,
+  },
+  noticeText: { flex: 1, fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
   guestRow: { alignItems: 'center', marginTop: 20 },
   guestLink: { fontFamily: fontFamily('Inter', 500), textDecorationLine: 'underline' },

@@ -24,6 +24,9 @@ import {
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
 import { referralCodeOf } from '../../navigation/referralCode';
+import { AppleSignInButton } from '../../platform/appleSignIn';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
+import { signInThroughApple, useIsAppleSignInAvailable } from './appleSignIn';
 
 const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
@@ -50,6 +53,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
     if (linkedCode !== '') setReferralCode(linkedCode);
   }
   const [isLoading, setLoading] = useState(false);
+  const isAppleAvailable = useIsAppleSignInAvailable();
   // Guards against a second tap before the disabled button has been drawn.
   const isBusy = useRef(false);
 
@@ -84,6 +88,19 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         debugLog('[Register] Error: ' + String(error));
         _showSnackBar(registerFailureMessage(error));
       }
+    } finally {
+      isBusy.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  // An Apple ID may belong to a partner already: the answer's role decides, as at the login screen.
+  const _registerWithApple = async () => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setLoading(true);
+    try {
+      if (await signInThroughApple(isMounted)) await openSignedInDashboard(navigation, isMounted);
     } finally {
       isBusy.current = false;
       if (isMounted()) setLoading(false);
@@ -141,9 +158,27 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
           onSubmitEditing={() => void _register()}
         />
       </View>
+      <View style={styles.consentRow}>
+        <Text style={[theme.text.bodyMedium, { color: hint }]}>Dengan mendaftar, Anda menyetujui </Text>
+        <TextLink
+          label={PRIVACY_POLICY}
+          color={theme.colors.primary}
+          onPress={() => void openPrivacyPolicy()}
+        />
+      </View>
       <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.button}>
         <AppButton label="Buat Akun Sekarang" onPress={() => void _register()} isBusy={isLoading} />
       </FadeSlideIn>
+      {isAppleAvailable ? (
+        <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.appleButton}>
+          <AppleSignInButton
+            kind="sign-up"
+            isDark={theme.brightness === 'dark'}
+            isDisabled={isLoading}
+            onPress={() => void _registerWithApple()}
+          />
+        </FadeSlideIn>
+      ) : null}
       <FadeSlideIn delayMs={800} style={styles.loginRow}>
         <Text style={[theme.text.bodyMedium, { color: hint }]}>Sudah punya akun? </Text>
         <TextLink label="Masuk" color={theme.colors.primary} onPress={() => navigation.replace('Login')} />
@@ -164,7 +199,14 @@ const styles = StyleSheet.create({
   headline: { lineHeight: 50 },
   subline: { marginTop: 12, marginBottom: 32, lineHeight: 24 },
   fields: { gap: 20 },
-  button: { marginTop: 32 },
+  consentRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  button: { marginTop: 20 },
+  appleButton: { marginTop: 16 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
   guestRow: { alignItems: 'center', marginTop: 20 },
 });

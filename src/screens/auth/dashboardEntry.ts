@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/routes';
+import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { loadScreenPiece } from '../../navigation/screenPieces';
 import { ApiService } from '../../services/ApiService';
 import { beginOverviewLoad } from '../shared/overviewLoads';
@@ -12,12 +12,14 @@ type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<'Regist
  * Replaces the sign-in screen with a dashboard: by default the one of the account's role. Its overview's
  * first load begins at once, beside the dashboard's code, and the dashboard opens when both are in, so its
  * figures are in place from its first frame; after a moment it opens anyway, and the overview takes the
- * load still running. `isShown` tells whether the sign-in screen is still there.
+ * load still running. `isShown` tells whether the sign-in screen is still there. `over` is a screen to open
+ * on top of the dashboard at once (the one a link asked for before the sign-in).
  */
 export async function openSignedInDashboard(
   navigation: SignInNavigation,
   isShown: () => boolean,
   route: 'PartnerDashboard' | 'Dashboard' = ApiService.isPartner ? 'PartnerDashboard' : 'Dashboard',
+  over?: RouteName,
 ): Promise<void> {
   if (!isShown()) return;
   const figures = beginOverviewLoad(route);
@@ -28,6 +30,11 @@ export async function openSignedInDashboard(
   ]);
   clearTimeout(timer);
   if (!isShown()) return;
-  if (route === 'PartnerDashboard') navigation.replace('PartnerDashboard');
+  const dashboard =
+    route === 'PartnerDashboard'
+      ? { name: 'PartnerDashboard' as const }
+      : { name: 'Dashboard' as const, params: { isGuest: false } };
+  if (over !== undefined) navigation.reset({ index: 1, routes: [dashboard, { name: over }] });
+  else if (dashboard.name === 'PartnerDashboard') navigation.replace('PartnerDashboard');
   else navigation.replace('Dashboard', { isGuest: false });
 }
