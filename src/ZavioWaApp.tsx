@@ -123,6 +123,12 @@ const RiwayatSaldo: AppScreen<'RiwayatSaldo'> =
         import('./screens/history/RiwayatSaldoScreen').then((m) => m.RiwayatSaldoScreen),
       )
     : screenInBundle(require('./screens/history/RiwayatSaldoScreen').RiwayatSaldoScreen);
+const DeleteAccount: AppScreen<'DeleteAccount'> =
+  Platform.OS === 'web'
+    ? screenLoadedLater('DeleteAccount', () =>
+        import('./screens/profile/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+      )
+    : screenInBundle(require('./screens/profile/DeleteAccountScreen').DeleteAccountScreen);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -233,6 +239,7 @@ export function ZavioWaApp({ firstScreen }: ZavioWaAppProps) {
               <Stack.Screen name="EditProfile" component={EditProfile.component} />
               <Stack.Screen name="TransactionHistory" component={TransactionHistory.component} />
               <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldo.component} />
+              <Stack.Screen name="DeleteAccount" component={DeleteAccount.component} />
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>

@@ -10,8 +10,9 @@ export const NavigationService = {
   navigatorKey,
 
   /** Opens the login screen as the only screen left, so that back leaves the app instead of returning. */
-  openLoginWithNoWayBack(): void {
-    if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'Login' }] });
+  openLoginWithNoWayBack(params?: RootStackParamList['Login']): void {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.reset({ index: 0, routes: [params ? { name: 'Login', params } : { name: 'Login' }] });
   },
 
   /**

@@ -379,3 +379,25 @@ describe('ways out', () => {
     expect(navigation.canGoBack()).toBe(false);
   });
 });
+
+describe('opened for an address that needs an account', () => {
+  it('opens that screen over the dashboard once signed in, so back leads to the dashboard', async () => {
+    transport.current.answer(json(200, {}));
+    const navigation = await renderAuthStack('Login', { next: 'hapus-akun' });
+    await act(async () => {});
+    transport.current.answer(json(200, { success: true, token: TOKEN, user: { id: 'u1', role: 'USER' } }));
+    await signIn();
+    expect(await screen.findByText('Layar hapus akun')).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Dashboard',
+      'DeleteAccount',
+    ]);
+  });
+
+  it('says that the account was deleted when a deletion led here', async () => {
+    transport.current.answer(json(200, {}));
+    await renderAuthStack('Login', { notice: 'account-deleted' });
+    await act(async () => {});
+    expect(screen.getByText('Akun Anda telah dihapus.')).toBeOnTheScreen();
+  });
+});

@@ -110,7 +110,7 @@ describe('for a guest', () => {
     expect(transport.current.requests).toEqual([]);
   });
 
-  it.each(['Ganti foto profil', 'Edit Profil', 'Keluar'])(
+  it.each(['Ganti foto profil', 'Edit Profil', 'Hapus Akun', 'Keluar'])(
     '"%s" opens the locked-feature dialog',
     async (label) => {
       await renderProfileTab({ isGuest: true });

@@ -23,6 +23,7 @@ import { MenuTile, ToggleTile } from './ProfileTiles';
 import { useAvatarUpload } from './useAvatarUpload';
 import { usePageDrawn } from '../../widgets/TabPages';
 import { endSession } from '../shared/endSession';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
 
 export interface ProfileScreenProps {
   isGuest?: boolean;
@@ -75,6 +76,11 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
       ...(avatarUrl === null ? {} : { avatarUrl }),
       initials: profile.initials,
     });
+  };
+
+  const openDeleteAccount = () => {
+    if (isGuest) CustomDialog.showLocked();
+    else navigation.navigate('DeleteAccount');
   };
 
   const isLoggingOut = useRef(false);
@@ -147,12 +153,21 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
       {block(
         <>
           <SectionCaption text="AKUN" />
-          <MenuTile
-            icon="person"
-            title="Edit Profil"
-            subtitle="Ubah nama, email, dan foto profil"
-            onPress={openEditProfile}
-          />
+          <View style={styles.tiles}>
+            <MenuTile
+              icon="person"
+              title="Edit Profil"
+              subtitle="Ubah nama, email, dan foto profil"
+              onPress={openEditProfile}
+            />
+            <MenuTile
+              icon="delete-outline"
+              title="Hapus Akun"
+              subtitle="Hapus akun dan semua datanya secara permanen"
+              color={SignalColors.red}
+              onPress={openDeleteAccount}
+            />
+          </View>
         </>,
       )}
 
@@ -197,6 +212,18 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
               onValueChange={setPushNotifications}
             />
           </View>
+        </>,
+      )}
+
+      {block(
+        <>
+          <SectionCaption text="TENTANG" />
+          <MenuTile
+            icon="security"
+            title={PRIVACY_POLICY}
+            subtitle="Data apa yang kami simpan dan untuk apa"
+            onPress={() => void openPrivacyPolicy()}
+          />
         </>,
       )}
 
