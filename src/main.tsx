@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from './config';
 import { pieceOf, usePiece } from './hooks/usePiece';
+import { KeyboardHost } from './platform/keyboard';
 import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
@@ -143,13 +144,15 @@ export function Root() {
   // comes with its pages instead of its loading layout (measured: giving it metrics is slower there).
   return (
     <SafeAreaProvider>
-      <ErrorBoundary onRestart={clearForRestart}>
-        <ThemeProviderHost>
-          <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
-            {Platform.OS === 'web' ? <AppFromOnboarding /> : <ZavioWaApp />}
-          </ErrorBoundary>
-        </ThemeProviderHost>
-      </ErrorBoundary>
+      <KeyboardHost>
+        <ErrorBoundary onRestart={clearForRestart}>
+          <ThemeProviderHost>
+            <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
+              {Platform.OS === 'web' ? <AppFromOnboarding /> : <ZavioWaApp />}
+            </ErrorBoundary>
+          </ThemeProviderHost>
+        </ErrorBoundary>
+      </KeyboardHost>
     </SafeAreaProvider>
   );
 }

@@ -5,6 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// The keyboard-aware containers render as the plain views they stand for.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // Animation frames update Animated components on timers of their own, outside any act(). Those warnings
 // say nothing about the code under test; every other console error still shows.
 const consoleError = console.error.bind(console);

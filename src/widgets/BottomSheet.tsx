@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Keyboard,
   PanResponder,
   Platform,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KEYBOARD_FOOTER_GAP, KeyboardAwareScroll, KeyboardFooter } from '../platform/keyboard';
 import { useAppTheme } from '../providers/ThemeProvider';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -25,6 +25,11 @@ export interface BottomSheetOptions {
    * the sheet is as high as its content, up to 92 %.
    */
   isTall?: boolean;
+  /**
+   * The content is a `SheetForm`: it scrolls its fields itself and keeps its buttons at the sheet's foot,
+   * above the keyboard while that is up.
+   */
+  isForm?: boolean;
 }
 
 export const BottomSheet = {
@@ -33,14 +38,17 @@ export const BottomSheet = {
    * A tap outside, dragging the handle down, the back action or Escape close it too. Returns the
    * layer's id.
    */
-  open(render: (close: () => void) => ReactNode, { isTall = false }: BottomSheetOptions = {}): number {
+  open(
+    render: (close: () => void) => ReactNode,
+    { isTall = false, isForm = false }: BottomSheetOptions = {},
+  ): number {
     let id = 0;
     const close = () => {
       overlays.close(id);
     };
     id = overlays.open(
       () => (
-        <BottomSheetFrame isTall={isTall} onDragClose={close}>
+        <BottomSheetFrame isTall={isTall} isForm={isForm} onDragClose={close}>
           {render(close)}
         </BottomSheetFrame>
       ),
@@ -49,22 +57,6 @@ export const BottomSheet = {
     return id;
   },
 };
-
-/** Height of the on-screen keyboard while it is shown, 0 otherwise (always 0 on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 const useNativeDriver = Platform.OS !== 'web';
 /** How far the handle must be pulled, or how fast, for the sheet to close on release. */
@@ -99,15 +91,36 @@ export interface BottomSheetFrameProps {
   children: ReactNode;
   /** See BottomSheetOptions. */
   isTall?: boolean;
+  /** See BottomSheetOptions. */
+  isForm?: boolean;
   /** Closes the sheet when its handle is dragged down; without it the handle is only a sign. */
   onDragClose?: () => void;
 }
 
-/** The sheet's card: rounded top, a drag handle, and room for the keyboard below the fields. */
-export function BottomSheetFrame({ children, isTall = false, onDragClose }: BottomSheetFrameProps) {
+/** The room below the sheet's content: its padding over the device's bottom edge. */
+function useBottomRoom(): number {
+  return SHEET_PADDING + useSafeAreaInsets().bottom;
+}
+
+/**
+ * Kept clear below a focused field of a sheet without buttons of its own at the foot: a field's height
+ * more, so the next one shows too.
+ */
+const ROOM_BELOW_FIELD = 72;
+
+/**
+ * The sheet's card: rounded top, a drag handle, and the content, which scrolls. The sheet stays where it
+ * is while the keyboard is up (the window does not shrink for it on every phone): the content scrolls
+ * the focused field above the keyboard instead.
+ */
+export function BottomSheetFrame({
+  children,
+  isTall = false,
+  isForm = false,
+  onDragClose,
+}: BottomSheetFrameProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
+  const bottomRoom = useBottomRoom();
   const drag = useDragToClose(onDragClose);
   return (
     <Animated.View
@@ -116,17 +129,68 @@ export function BottomSheetFrame({ children, isTall = false, onDragClose }: Bott
         styles.sheet,
         isTall ? styles.tall : styles.fitted,
         { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
-        { paddingBottom: 24 + Math.max(insets.bottom, keyboardHeight) },
+        { paddingBottom: bottomRoom },
         { transform: [{ translateY: drag.offset }] },
       ]}
     >
       <View style={styles.handleZone} {...drag.handlers}>
         <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {children}
-      </ScrollView>
+      {isForm ? (
+        children
+      ) : (
+        <KeyboardAwareScroll
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          bottomOffset={ROOM_BELOW_FIELD}
+        >
+          {children}
+        </KeyboardAwareScroll>
+      )}
     </Animated.View>
+  );
+}
+
+export interface SheetFormProps {
+  /** The fields, scrolling. */
+  children: ReactNode;
+  /** The form's buttons, the submit button first: always in sight, above the keyboard while it is up. */
+  footer: ReactNode;
+}
+
+/** Until the footer has been measured: one button and the gap above it. */
+const FIRST_FOOTER_HEIGHT = 72;
+
+/**
+ * The content of a sheet opened with `isForm`: the fields scroll, the buttons stay at the sheet's foot.
+ * While the keyboard is up the buttons ride on top of it, and the focused field is scrolled to just above
+ * them, so the field and the submit button are both in sight.
+ */
+export function SheetForm({ children, footer }: SheetFormProps) {
+  const theme = useAppTheme();
+  const bottomRoom = useBottomRoom();
+  const [footerHeight, setFooterHeight] = useState(FIRST_FOOTER_HEIGHT);
+  const measureFooter = (event: LayoutChangeEvent) => {
+    const height = Math.round(event.nativeEvent.layout.height);
+    if (height > 0) setFooterHeight(height);
+  };
+  return (
+    <>
+      <KeyboardAwareScroll
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, styles.formContent]}
+        bottomOffset={footerHeight + 2 * KEYBOARD_FOOTER_GAP}
+      >
+        {children}
+      </KeyboardAwareScroll>
+      <KeyboardFooter
+        spaceBelow={bottomRoom}
+        onLayout={measureFooter}
+        style={[styles.footer, { backgroundColor: theme.colors.card }]}
+      >
+        {footer}
+      </KeyboardFooter>
+    </>
   );
 }
 
@@ -199,6 +263,8 @@ const FIELD_PADDING = 14;
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
 
+const SHEET_PADDING = 24;
+
 const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 32,
@@ -211,7 +277,9 @@ const styles = StyleSheet.create({
   // The zone is taller than the bar it shows, so a thumb finds it; it takes the sheet's top padding.
   handleZone: { paddingTop: 12, paddingBottom: 12, alignItems: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2 },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  content: { paddingHorizontal: SHEET_PADDING, paddingTop: 8 },
+  formContent: { paddingBottom: 8 },
+  footer: { paddingHorizontal: SHEET_PADDING, paddingTop: 16, gap: 12 },
   input: {
     fontFamily: fontFamily('Inter', 400),
     fontSize: 16,

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeyboardLift } from '../platform/keyboard';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 /**
@@ -30,16 +31,25 @@ export function OverlayHost() {
 
   return (
     <>
-      {entries.map((entry) => (
-        <View
-          key={entry.id}
-          style={[styles.layer, entry.placement === 'bottom' ? styles.bottom : styles.center]}
-          pointerEvents="box-none"
-        >
-          <Backdrop entry={entry} />
-          {entry.render()}
-        </View>
-      ))}
+      {entries.map((entry) =>
+        entry.placement === 'bottom' ? (
+          // A sheet stays at the bottom edge; its content keeps the focused field above the keyboard.
+          <View key={entry.id} style={[styles.layer, styles.bottom]} pointerEvents="box-none">
+            <Backdrop entry={entry} />
+            {entry.render()}
+          </View>
+        ) : (
+          // A dialog is centred in what the keyboard leaves of the screen: its field and buttons show.
+          <View key={entry.id} style={styles.layer} pointerEvents="box-none">
+            <Backdrop entry={entry} />
+            <KeyboardLift style={styles.layer} pointerEvents="box-none">
+              <View style={styles.center} pointerEvents="box-none">
+                {entry.render()}
+              </View>
+            </KeyboardLift>
+          </View>
+        ),
+      )}
     </>
   );
 }
@@ -60,7 +70,7 @@ function Backdrop({ entry }: { entry: OverlayEntry }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
 });

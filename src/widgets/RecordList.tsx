@@ -5,10 +5,12 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { KeyboardAwareScroll } from '../platform/keyboard';
 import { SignalColors } from '../theme/colors';
 
 /** Anything a list shows: its `key` is the record's id, or a stable stand-in for records without one. */
@@ -36,6 +38,11 @@ export interface RecordListProps<T extends Keyed> {
   /** Rows drawn before the first scroll; the rest are drawn as they come into view. */
   initialCount?: number;
   accessibilityLabel?: string;
+  /**
+   * For a list whose header holds a form: while the keyboard is up, the focused field is scrolled above
+   * it with this much room below (for the form's submit button).
+   */
+  keyboardRoom?: number;
 }
 
 const keyOf = (record: Keyed) => record.key;
@@ -53,10 +60,18 @@ export function RecordList<T extends Keyed>({
   scrollEnabled = true,
   initialCount = 12,
   accessibilityLabel,
+  keyboardRoom,
 }: RecordListProps<T>) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderRecord(item, index),
     [renderRecord],
+  );
+  const renderScroll = useMemo(
+    () =>
+      keyboardRoom === undefined
+        ? undefined
+        : (props: ScrollViewProps) => <KeyboardAwareScroll {...props} bottomOffset={keyboardRoom} />,
+    [keyboardRoom],
   );
   const separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
   return (
@@ -68,6 +83,7 @@ export function RecordList<T extends Keyed>({
       ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={footer ?? undefined}
       ItemSeparatorComponent={separator}
+      renderScrollComponent={renderScroll}
       contentContainerStyle={contentContainerStyle}
       scrollEnabled={scrollEnabled}
       initialNumToRender={initialCount}

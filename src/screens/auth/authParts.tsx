@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '../../platform/keyboard';
 import { useAppTheme } from '../../providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors, signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { PulsingCircle } from '../../widgets/PulsingCircle';
@@ -22,6 +16,12 @@ export interface AuthFrameProps {
 }
 
 const CIRCLE_SIZE = 420;
+
+/**
+ * Kept clear below the focused field while the keyboard is up: the gap under the last field and the
+ * submit button after it ("Masuk Sekarang", "Buat Akun Sekarang").
+ */
+const ROOM_FOR_SUBMIT = 112;
 
 /** The scrolling column of the sign-in and register screens, over a slowly pulsing green circle. */
 export function AuthFrame({ circleCorner, children }: AuthFrameProps) {
@@ -36,15 +36,15 @@ export function AuthFrame({ circleCorner, children }: AuthFrameProps) {
         maxScale={1.1}
         style={circleCorner === 'left' ? styles.circleLeft : styles.circleRight}
       />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScroll
+        style={styles.screen}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        bottomOffset={ROOM_FOR_SUBMIT}
+      >
+        {children}
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }
@@ -56,7 +56,7 @@ export interface TextLinkProps {
   style?: TextStyle;
 }
 
-/** Tappable text inside a line, or alone. */
+/** Tappable text inside a line, or alone; its tappable box is a full touch target around the words. */
 export function TextLink({ label, onPress, color, style }: TextLinkProps) {
   const { brightness } = useAppTheme();
   return (
@@ -64,10 +64,14 @@ export function TextLink({ label, onPress, color, style }: TextLinkProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.linkBox, pressed && styles.pressed]}
     >
-      <Text style={[styles.link, { color: signalInk(color, brightness) }, style]}>{label}</Text>
+      <Text
+        style={[styles.link, { color: signalInk(color, brightness) }, style]}
+        maxFontSizeMultiplier={MaxFontScale.button}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -84,6 +88,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: 32,
     paddingVertical: 40,
+  },
+  linkBox: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   link: { fontFamily: fontFamily('Inter', 700), fontSize: 14 },
   pressed: { opacity: 0.6 },

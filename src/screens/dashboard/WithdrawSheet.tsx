@@ -13,7 +13,7 @@ import { isAnswerless } from '../../services/networkErrors';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 import type { Wallet } from './walletRecords';
 import { AmountField } from '../../widgets/AmountField';
-import { SheetTextField } from '../../widgets/BottomSheet';
+import { SheetForm, SheetTextField } from '../../widgets/BottomSheet';
 
 export interface WithdrawSheetProps {
   /** The wallet as the tab last loaded it. */
@@ -62,7 +62,11 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
   };
 
   return (
-    <View>
+    <SheetForm
+      footer={
+        <AppButton label="Kirim Permintaan" onPress={() => void submitOnce(submit)} isBusy={isSubmitting} />
+      }
+    >
       <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
         Tarik Saldo
       </Text>
@@ -93,13 +97,7 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
           onChangeText={update('bankHolder')}
         />
       </View>
-      <AppButton
-        label="Kirim Permintaan"
-        onPress={() => void submitOnce(submit)}
-        isBusy={isSubmitting}
-        style={styles.submit}
-      />
-    </View>
+    </SheetForm>
   );
 }
 
@@ -108,5 +106,4 @@ const styles = StyleSheet.create({
   available: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 6 },
   label: { fontFamily: fontFamily('Inter', 600), fontSize: 14, marginTop: 24, marginBottom: 12 },
   fields: { gap: 12 },
-  submit: { marginTop: 24 },
 });

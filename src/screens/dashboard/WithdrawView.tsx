@@ -77,14 +77,17 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
       const after = await reload();
       return after !== undefined && hasNewPendingWithdrawal(before, after.withdrawals, amount);
     };
-    BottomSheet.open((close) => (
-      <WithdrawSheet
-        wallet={wallet}
-        onSubmitted={onSubmitted}
-        isFoundAfterReload={isFoundAfterReload}
-        onClose={close}
-      />
-    ));
+    BottomSheet.open(
+      (close) => (
+        <WithdrawSheet
+          wallet={wallet}
+          onSubmitted={onSubmitted}
+          isFoundAfterReload={isFoundAfterReload}
+          onClose={close}
+        />
+      ),
+      { isForm: true },
+    );
   };
 
   const renderWithdrawal = useCallback(

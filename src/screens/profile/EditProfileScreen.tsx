@@ -1,18 +1,11 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useCommand } from '../../hooks/useCommand';
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useLoader } from '../../hooks/useLoader';
+import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { EditProfileParams, ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
@@ -115,7 +108,11 @@ function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
 
   return (
     <ScreenFrame title="Edit Profil" onBack={onBack}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={ROOM_FOR_SAVE}
+      >
         <ProfileAvatar
           avatarUrl={avatarUrl}
           initials={given.initials}
@@ -135,7 +132,7 @@ function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
           isBusy={isSaving}
           style={styles.save}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenFrame>
   );
 }
@@ -194,6 +191,9 @@ function ProfileField({ hint, icon, value, onChangeText, isReadOnly = false }: P
 // The green outline is the focus sign; the browser's own ring would be drawn over it.
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : null;
+
+/** Kept clear below the name field while the keyboard is up: the e-mail field and "Simpan Perubahan". */
+const ROOM_FOR_SAVE = 200;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

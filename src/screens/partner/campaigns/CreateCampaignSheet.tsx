@@ -7,10 +7,11 @@ import { pickImage, type PickedImage } from '../../../platform/imagePicker';
 import { useAppTheme } from '../../../providers/ThemeProvider';
 import { ApiService } from '../../../services/ApiService';
 import { failureMessage } from '../../../services/failureMessage';
+import { MaxFontScale, TOUCH_TARGET } from '../../../theme/accessibility';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
-import { BottomSheet, SheetTextField } from '../../../widgets/BottomSheet';
+import { BottomSheet, SheetForm, SheetTextField } from '../../../widgets/BottomSheet';
 import { Chip } from '../../../widgets/FilterChips';
 import { SnackBar } from '../../../widgets/SnackBar';
 import { useInk, useSurfaces } from '../../../widgets/surfaces';
@@ -41,6 +42,7 @@ export interface CreateCampaignSheetOptions {
 export function openCreateCampaignSheet({ onCreated }: CreateCampaignSheetOptions): void {
   BottomSheet.open((close) => <CreateCampaignSheet onCreated={onCreated} onClose={close} />, {
     isTall: true,
+    isForm: true,
   });
 }
 
@@ -144,7 +146,20 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
   };
 
   return (
-    <View style={styles.body}>
+    <SheetForm
+      footer={
+        <>
+          <ActionButton
+            label={!isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...'}
+            isBusy={isSubmitting}
+            keepsLabelWhileBusy
+            onPress={submit}
+            style={styles.submit}
+          />
+          <CancelButton onPress={onClose} />
+        </>
+      }
+    >
       <Text style={[styles.title, surfaces.text]} accessibilityRole="header">
         Buat Campaign
       </Text>
@@ -154,11 +169,15 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
           onPress={discardDraft}
           accessibilityRole="button"
           accessibilityLabel="Hapus Draf"
-          hitSlop={8}
           style={({ pressed }) => [styles.discard, pressed && styles.pressed]}
         >
           <MaterialIcons aria-hidden name="delete-outline" size={18} color={ink(SignalColors.red)} />
-          <Text style={[styles.discardText, { color: ink(SignalColors.red) }]}>Hapus Draf</Text>
+          <Text
+            style={[styles.discardText, { color: ink(SignalColors.red) }]}
+            maxFontSizeMultiplier={MaxFontScale.button}
+          >
+            Hapus Draf
+          </Text>
         </Pressable>
       )}
 
@@ -215,16 +234,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
           <PickedImageRow path={imagePath} onClear={() => setImagePath(null)} />
         )
       ) : null}
-
-      <ActionButton
-        label={!isSubmitting ? 'Buat Campaign' : isUploading ? 'Mengupload...' : 'Membuat...'}
-        isBusy={isSubmitting}
-        keepsLabelWhileBusy
-        onPress={submit}
-        style={styles.submit}
-      />
-      <CancelButton onPress={onClose} />
-    </View>
+    </SheetForm>
   );
 }
 
@@ -254,8 +264,7 @@ function PickedImageRow({ path, onClear }: PickedImageRowProps) {
         onPress={onClear}
         accessibilityRole="button"
         accessibilityLabel="Hapus gambar"
-        hitSlop={8}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.clearImage, pressed && styles.pressed]}
       >
         <MaterialIcons aria-hidden name="close" size={20} color={SignalColors.red} />
       </Pressable>
@@ -265,22 +274,20 @@ function PickedImageRow({ path, onClear }: PickedImageRowProps) {
 
 function CancelButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  return (
-    <ActionButton
-      label="Batal"
-      isOutlined
-      color={theme.colors.text}
-      onPress={onPress}
-      style={styles.cancel}
-    />
-  );
+  return <ActionButton label="Batal" isOutlined color={theme.colors.text} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
   length: { alignSelf: 'flex-end', fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 6 },
-  discard: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginTop: 12 },
+  discard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: TOUCH_TARGET,
+    marginTop: 4,
+  },
   discardText: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
-  body: { paddingBottom: 8 },
   title: { fontFamily: fontFamily('Outfit', 800), fontSize: 22 },
   subtitle: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 4 },
   help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: -2, marginBottom: 8 },
@@ -293,6 +300,7 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 12,
     padding: 10,
+    paddingRight: 4,
     borderRadius: 16,
     borderWidth: 1,
   },
@@ -300,7 +308,7 @@ const styles = StyleSheet.create({
   imageText: { flex: 1, minWidth: 0 },
   imageName: { fontFamily: fontFamily('Inter', 600), fontSize: 14 },
   imageNote: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
-  submit: { minHeight: 56, marginTop: 28 },
-  cancel: { marginTop: 12 },
+  submit: { minHeight: 56 },
+  clearImage: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
 });

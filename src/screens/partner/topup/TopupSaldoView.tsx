@@ -61,6 +61,12 @@ const SUBMIT_LABELS: Record<SubmitLook, string> = {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * Kept clear below the focused field of the top-up form while the keyboard is up: what follows the amount
+ * field when it is the last one (the amount chips, the note on payment) and the submit button.
+ */
+const ROOM_FOR_SUBMIT = 200;
+
 /** The partner's fourth tab: the balance, the form to add to it and the earlier top-ups. */
 export function TopupSaldoView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
@@ -187,6 +193,7 @@ export function TopupSaldoView() {
       gap={10}
       pullToRefresh={loader}
       contentContainerStyle={recordListStyles.tab}
+      keyboardRoom={ROOM_FOR_SUBMIT}
       header={
         <>
           <TabTitle title="Topup Saldo" refresh={loader} />
