@@ -17,6 +17,8 @@ CREATE TABLE IF NOT EXISTS users (
   referral_code TEXT NOT NULL UNIQUE COLLATE NOCASE,
   referred_by TEXT REFERENCES users(id) ON DELETE SET NULL,
   avatar TEXT,
+  apple_sub TEXT,
+  deleted_at TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -195,6 +197,14 @@ function migrate(db: Db): void {
     db.exec('ALTER TABLE messages ADD COLUMN text TEXT');
   };
   if (!hasColumn(db, 'messages', 'vars')) transaction(db, addMessageText);
+  // Sign in with Apple links an account to Apple's user id ("sub"); a deleted account whose money records
+  // are kept stays as an anonymous row marked with the time of its deletion.
+  for (const column of ['apple_sub', 'deleted_at'])
+    if (!hasColumn(db, 'users', column))
+      transaction(db, () => {
+        if (!hasColumn(db, 'users', column)) db.exec(`ALTER TABLE users ADD COLUMN ${column} TEXT`);
+      });
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_apple_sub ON users (apple_sub)');
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS topups_purchase_token ON topups (purchase_token)');
   // A store transaction id is credited once whichever platform the app named: earlier versions kept it as
   // "<platform>:tx:<id>", and earlier app builds sent App Store purchases as "android". A key that another

@@ -74,7 +74,11 @@ export function registerAuthRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const code = optionalText(body, 'referralCode', 'Kode referral tidak valid', 32);
     let referredBy: string | null = null;
     if (code !== null) {
-      const referrer = get<{ id: string }>(db, 'SELECT id FROM users WHERE referral_code = ?', code);
+      const referrer = get<{ id: string }>(
+        db,
+        'SELECT id FROM users WHERE referral_code = ? AND deleted_at IS NULL',
+        code,
+      );
       if (referrer === undefined) throw badRequest('Kode referral tidak ditemukan');
       referredBy = referrer.id;
     }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, run, scalar } from '../db.ts';
+import { deleteAccount } from '../lib/account.ts';
 import { messageChart } from '../lib/charts.ts';
 import { badRequest, originOf, queryInt, readJsonObject } from '../lib/http.ts';
 import { REFERRAL_PCT } from '../lib/money.ts';
@@ -105,5 +106,14 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
     run(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?', file.path, iso(deps.now()), user.id);
     const avatarUrl = originOf(c, deps.publicUrl) + file.path;
     return c.json({ success: true, message: 'Avatar berhasil diperbarui', avatarUrl, avatar: avatarUrl });
+  });
+
+  /**
+   * Deletes the signed-in account (either role) with everything that is only its own; see deleteAccount
+   * for what is kept. Every session of the account ends, not only the one of this request.
+   */
+  app.delete('/api/user/account', (c) => {
+    deleteAccount(db, deps.dataDir, c.get('user').id, deps.now());
+    return c.json({ success: true, message: 'Akun berhasil dihapus' });
   });
 }
