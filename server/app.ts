@@ -4,9 +4,10 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { DEFAULT_APP_URL, readAppUrl } from './config.ts';
+import { DEFAULT_APPLE_AUDIENCE, DEFAULT_APP_URL, readAppUrl } from './config.ts';
 import type { AppEnv, AppOptions, Deps } from './context.ts';
 import type { Db } from './db.ts';
+import { AppleKeys } from './lib/apple.ts';
 import { OWNER_ONLY, PARTNER_ONLY, authenticate } from './lib/auth.ts';
 import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
@@ -46,6 +47,8 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     googleTokens: options.googleTokens ?? new Map(),
     googleClientId: options.googleClientId ?? null,
     iapEnabled: options.iapEnabled ?? null,
+    appleKeys: options.appleJwksFile == null ? null : new AppleKeys(options.appleJwksFile),
+    appleAudience: options.appleAudience ?? DEFAULT_APPLE_AUDIENCE,
     pairing: options.pairing ?? { waitingPolls: 1, qrPolls: 3 },
     now: options.now ?? (() => new Date()),
   };

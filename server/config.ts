@@ -8,6 +8,8 @@ export const DEMO_PARTNER_EMAIL = 'partner@demo.zaviowa.test';
  * the backend's "/register" sends visitors of referral links there when it does not serve the app itself.
  */
 export const DEFAULT_APP_URL = 'http://localhost:8081';
+/** The app's bundle id: the audience of the Sign in with Apple identity tokens it receives. */
+export const DEFAULT_APPLE_AUDIENCE = 'com.zaviowa.app';
 /** The database file inside the data folder. */
 export const DATABASE_FILE = 'zaviowa.db';
 
@@ -30,6 +32,10 @@ export interface ServerConfig {
   /** Overrides of the settings answer; null keeps the stored value. */
   googleClientId: string | null;
   iapEnabled: boolean | null;
+  /** JWKS file of the keys that Sign in with Apple tokens are checked against; null: Apple sign-in is off. */
+  appleJwksFile: string | null;
+  /** The "aud" an Apple identity token must carry: the app's bundle id. */
+  appleAudience: string;
   /** One log line per request on stdout (REQUEST_LOG=0 turns it off). */
   requestLog: boolean;
 }
@@ -51,6 +57,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     googleTokens: parseGoogleTokens(env.DEMO_GOOGLE_TOKENS ?? ''),
     googleClientId: nonEmpty(env.GOOGLE_CLIENT_ID),
     iapEnabled: envFlag(env.IAP_ENABLED, 'IAP_ENABLED'),
+    appleJwksFile: nonEmpty(env.APPLE_JWKS_FILE) === null ? null : resolve(env.APPLE_JWKS_FILE!.trim()),
+    appleAudience: nonEmpty(env.APPLE_AUDIENCE) ?? DEFAULT_APPLE_AUDIENCE,
     requestLog: envFlag(env.REQUEST_LOG, 'REQUEST_LOG') ?? true,
   };
 }

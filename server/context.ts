@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { AppleKeys } from './lib/apple.ts';
 
 export type Role = 'USER' | 'PARTNER';
 
@@ -38,6 +39,10 @@ export interface AppOptions {
   googleTokens?: Map<string, string>;
   googleClientId?: string | null;
   iapEnabled?: boolean | null;
+  /** JWKS file of the keys Sign in with Apple tokens are checked against; null or missing: answered 501. */
+  appleJwksFile?: string | null;
+  /** The audience of Apple identity tokens (the bundle id); missing: com.zaviowa.app. */
+  appleAudience?: string;
   pairing?: PairingPace;
   /** The clock (tests move it by hand). */
   now?: () => Date;
@@ -58,6 +63,9 @@ export interface Deps {
   googleTokens: Map<string, string>;
   googleClientId: string | null;
   iapEnabled: boolean | null;
+  /** Null: Sign in with Apple is not set up. */
+  appleKeys: AppleKeys | null;
+  appleAudience: string;
   pairing: PairingPace;
   now: () => Date;
 }

@@ -26,6 +26,8 @@ const app = createApp(db, {
   googleTokens: config.googleTokens,
   googleClientId: config.googleClientId,
   iapEnabled: config.iapEnabled,
+  appleJwksFile: config.appleJwksFile,
+  appleAudience: config.appleAudience,
   log: config.requestLog ? (line) => console.log(line) : () => {},
   resetPassword: process.env.DEMO_RESET_ROUTE === '1' ? config.demoPassword : null,
 });
@@ -40,6 +42,10 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
   console.log(`  partner       ${DEMO_PARTNER_EMAIL}`);
   if (config.googleTokens.size > 0)
     console.log(`Google sign-in accepts ${config.googleTokens.size} listed demo token(s), unverified`);
+  if (config.appleJwksFile !== null)
+    console.log(
+      `Sign in with Apple checks tokens for ${config.appleAudience} with the keys of ${config.appleJwksFile}`,
+    );
 });
 
 function stop(): void {

@@ -3,8 +3,9 @@ import type { Context, Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
 
 import type { AppEnv, Deps } from '../context.ts';
-import { get, newId, run } from '../db.ts';
+import { get, newId, run, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
+import { verifyAppleToken } from '../lib/apple.ts';
 import { SESSION_COOKIE, createSession, hashPassword, verifyPassword } from '../lib/auth.ts';
 import {
   HttpError,
@@ -58,6 +59,54 @@ export function registerAuthRoutes(app: Hono<AppEnv>, deps: Deps): void {
       row = createAccount(db, { name, email, passwordHash: null, referredBy: null }, deps.now());
     }
     return signedIn(c, deps, row, 'Login dengan Google berhasil');
+  });
+
+  /**
+   * Sign in with Apple: the identity token is checked against the keys of APPLE_JWKS_FILE (signature,
+   * issuer, audience, expiry). The account is the one linked to Apple's user id, else the one of the
+   * token's e-mail when Apple has verified it (then linked), else a new device-owner account. The e-mail
+   * and name of the body are what the app was told; only the token's e-mail counts.
+   */
+  app.post('/api/auth/apple', async (c) => {
+    const keys = deps.appleKeys;
+    if (keys === null) throw new HttpError(501, 'Masuk dengan Apple belum diatur di server ini');
+    const body = await readJsonObject(c);
+    const identityToken = requireText(body, 'identityToken', 'Token identitas Apple wajib diisi', 8192);
+    optionalText(body, 'authorizationCode', 'Kode otorisasi Apple tidak valid', 4096);
+    optionalText(body, 'email', 'Email tidak valid', 320);
+    const fullName = optionalText(body, 'fullName', 'Nama lengkap tidak valid', 400);
+    const identity = verifyAppleToken(identityToken, keys, deps.appleAudience, deps.now());
+    if (identity === null) throw new HttpError(401, 'Token Apple tidak valid', { success: false });
+    const row = transaction(db, () => {
+      const linked = get<UserRow>(db, `SELECT ${USER_COLUMNS} FROM users WHERE apple_sub = ?`, identity.sub);
+      if (linked !== undefined) return linked;
+      const { email, emailVerified } = identity;
+      if (email === null)
+        throw badRequest(
+          'Apple tidak membagikan alamat email, jadi akun baru tidak dapat dibuat. Masuk dengan email dan kata sandi, atau izinkan berbagi email saat masuk dengan Apple.',
+        );
+      if (!emailVerified)
+        throw badRequest('Email dari Apple belum terverifikasi. Silakan masuk dengan email.');
+      const known = get<UserRow & { apple_sub: string | null }>(
+        db,
+        `SELECT ${USER_COLUMNS}, apple_sub FROM users WHERE email = ?`,
+        email,
+      );
+      if (known !== undefined) {
+        if (known.apple_sub !== null)
+          throw conflict('Email ini sudah terhubung dengan Apple ID lain. Silakan masuk dengan email.');
+        run(db, 'UPDATE users SET apple_sub = ? WHERE id = ?', identity.sub, known.id);
+        return known;
+      }
+      if (email.length > 120 || !EMAIL.test(email)) throw badRequest('Email dari Apple tidak valid');
+      const name = accountName(fullName, email);
+      return createAccount(
+        db,
+        { name, email, passwordHash: null, referredBy: null, appleSub: identity.sub },
+        deps.now(),
+      );
+    });
+    return signedIn(c, deps, row, 'Login dengan Apple berhasil');
   });
 
   app.post('/api/auth/register', async (c) => {
@@ -115,6 +164,24 @@ interface NewAccount {
   email: string;
   passwordHash: string | null;
   referredBy: string | null;
+  /** Apple's user id, for an account made by Sign in with Apple. */
+  appleSub?: string;
+}
+
+/**
+ * A new account's name: the one the person gave (blanks collapsed, at most 80 characters), else the
+ * local part of the e-mail ("budi.santoso" becomes "budi santoso").
+ */
+function accountName(given: string | null, email: string): string {
+  const name = (given ?? '').replace(/\s+/g, ' ').trim().slice(0, 80).trim();
+  if (name !== '') return name;
+  const local = email
+    .split('@')[0]
+    .replace(/[._-]+/g, ' ')
+    .trim()
+    .slice(0, 80)
+    .trim();
+  return local === '' ? 'Pengguna Apple' : local;
 }
 
 /** A device-owner account with a fresh referral code. */
@@ -122,14 +189,15 @@ export function createAccount(db: Db, account: NewAccount, now: Date): UserRow {
   const id = newId();
   run(
     db,
-    `INSERT INTO users (id, name, email, password_hash, role, referral_code, referred_by, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 'USER', ?, ?, ?, ?)`,
+    `INSERT INTO users (id, name, email, password_hash, role, referral_code, referred_by, apple_sub, created_at,
+     updated_at) VALUES (?, ?, ?, ?, 'USER', ?, ?, ?, ?, ?)`,
     id,
     account.name,
     account.email,
     account.passwordHash,
     uniqueReferralCode(db, account.name),
     account.referredBy,
+    account.appleSub ?? null,
     iso(now),
     iso(now),
   );
