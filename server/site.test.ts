@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -199,6 +200,125 @@ describe('APP_URL', () => {
     ]) {
       assert.throws(() => readServerConfig({ APP_URL: value }), /APP_URL/, value);
       assert.throws(() => readAppUrl(value), /APP_URL/, value);
+    }
+  });
+});
+
+describe('the privacy policy /privacy', () => {
+  const page = async (demo: Demo, path = '/privacy') => {
+    const response = await demo.app.request(BACKEND + path);
+    return { response, html: await response.text() };
+  };
+
+  test('is a self-contained Indonesian page, marked as a sample, that says how to delete the account', async () => {
+    const demo = startDemo();
+    try {
+      const { response, html } = await page(demo);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('Content-Type'), 'text/html; charset=utf-8');
+      assert.match(html, /^<!doctype html>\n<html lang="id">/);
+      assert.match(html, /<meta charset="utf-8">/);
+      assert.match(html, /<meta name="viewport" content="width=device-width, initial-scale=1">/);
+      assert.match(html, /prefers-color-scheme: dark/);
+      // the sample mark comes first, before the policy itself
+      const mark = html.indexOf('Contoh kebijakan privasi — operator layanan wajib menggantinya');
+      assert.ok(mark > 0 && mark < html.indexOf('<h1>'));
+      assert.match(html, /Profil → Hapus Akun/);
+      assert.match(html, /<a href="http:\/\/127\.0\.0\.1:8787\/hapus-akun">/);
+      assert.match(html, /privasi@zaviowa\.example/);
+      for (const topic of [
+        'nomor WhatsApp',
+        'kolom tambahan',
+        'gambar kampanye',
+        'foto profil',
+        'rekening',
+        'Apple',
+        'tidak menjual',
+      ])
+        assert.ok(html.includes(topic), topic);
+      // nothing runs and nothing is loaded from elsewhere
+      assert.doesNotMatch(html, /<script|\son[a-z]+=|<link|<img|<iframe|@import|url\(/i);
+      assert.deepEqual(
+        [...html.matchAll(/(?:href|src)="([^"]*)"/g)]
+          .map((match) => match[1])
+          .filter((url) => !url.startsWith('mailto:')),
+        ['http://127.0.0.1:8787/hapus-akun'],
+      );
+      const head = await demo.app.request(BACKEND + '/privacy', { method: 'HEAD' });
+      assert.equal(head.status, 200);
+    } finally {
+      demo.close();
+    }
+  });
+
+  test('allows no script, frame or outside resource, and lets exactly its own style apply', async () => {
+    const demo = startDemo();
+    try {
+      const { response, html } = await page(demo);
+      const policy = response.headers.get('Content-Security-Policy') ?? '';
+      assert.match(policy, /(^|; )default-src 'none'(;|$)/);
+      assert.match(policy, /frame-ancestors 'none'/);
+      assert.doesNotMatch(policy, /unsafe-inline|script-src/);
+      const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+      const hash = createHash('sha256').update(style).digest('base64');
+      assert.ok(policy.includes(`style-src 'sha256-${hash}'`), 'a browser would drop the style otherwise');
+      assert.equal(response.headers.get('X-Content-Type-Options'), 'nosniff');
+      assert.equal(response.headers.get('X-Frame-Options'), 'DENY');
+      assert.equal(response.headers.get('Referrer-Policy'), 'no-referrer');
+    } finally {
+      demo.close();
+    }
+  });
+
+  test('links to the configured site, with the address written safely', async () => {
+    const demo = startDemo({ siteUrl: 'https://zaviowa.example/"><b>x' });
+    try {
+      const { html } = await page(demo);
+      assert.ok(html.includes('<a href="https://zaviowa.example/&quot;&gt;&lt;b&gt;x/hapus-akun">'));
+      assert.doesNotMatch(html, /<b>x/);
+    } finally {
+      demo.close();
+    }
+  });
+});
+
+describe('the account deletion page /hapus-akun and the policy beside the web app', () => {
+  let webDir: string;
+  before(() => {
+    webDir = mkdtempSync(join(tmpdir(), 'zaviowa-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>ZavioWA</title>');
+    // a web build that has its own page of that name does not replace the backend's policy
+    writeFileSync(join(webDir, 'privacy.html'), '<!doctype html><title>ZavioWA</title>');
+    mkdirSync(join(webDir, 'privacy'));
+    writeFileSync(join(webDir, 'privacy', 'index.html'), '<!doctype html><title>ZavioWA</title>');
+  });
+  after(() => rmSync(webDir, { recursive: true, force: true }));
+
+  test("with the web app here, /hapus-akun is the app's index.html and /privacy is still the policy", async () => {
+    const demo = startDemo({ webDir });
+    try {
+      for (const path of ['/hapus-akun', '/hapus-akun?dari=privasi']) {
+        const answer = await demo.call('GET', path);
+        assert.equal(answer.status, 200, path);
+        assert.match(String(answer.json), /<title>ZavioWA<\/title>$/, path);
+      }
+      const policy = await demo.call('GET', '/privacy');
+      assert.equal(policy.status, 200);
+      assert.match(String(policy.json), /<html lang="id">[\s\S]*Contoh kebijakan privasi/);
+    } finally {
+      demo.close();
+    }
+  });
+
+  test("without it, /hapus-akun sends the visitor to the app's address, as /register does", async () => {
+    const demo = startDemo();
+    try {
+      const answer = await demo.call('GET', '/hapus-akun');
+      assert.equal(answer.status, 302);
+      assert.equal(answer.headers.get('Location'), `${DEFAULT_APP_URL}/hapus-akun`);
+      assert.equal(registerRedirectTarget(BACKEND, BACKEND + '/hapus-akun', '/hapus-akun'), null);
+    } finally {
+      demo.close();
     }
   });
 });
