@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { beginEarlyLoad, takeEarlyLoad } from '../../hooks/earlyLoads';
 import { NavigationService } from '../../navigation/NavigationService';
+import { KEYBOARD_AWARE_TEST_ID } from '../../platform/keyboardTypes';
 import { ApiService } from '../../services/ApiService';
 import { PENDING_PURCHASES_KEY } from '../../services/pendingPurchases';
 import type { FakeSecureStore } from '../../test/fakeSecureStore';
@@ -74,6 +75,8 @@ describe('the deletion screen', () => {
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'HAPUS');
     expect(isEnabled()).toBe(true);
     expect(sentRequests(transport.current)).toEqual(['GET /user/profile']);
+    // The field and the button under it stay above the keyboard.
+    expect(within(screen.getByTestId(KEYBOARD_AWARE_TEST_ID)).getByLabelText(DELETE_LABEL)).toBeTruthy();
   });
 
   it('deletes with one request for two taps, then ends the session and says so on the login screen', async () => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { NavigationService } from '../../navigation/NavigationService';
+import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiException } from '../../services/ApiException';
@@ -23,6 +24,8 @@ import { endSession } from '../shared/endSession';
 export const CONFIRM_WORD = 'HAPUS';
 const DELETE_LABEL = 'Hapus Akun Permanen';
 const DELETE_FAILED = 'Gagal menghapus akun';
+/** The button's height and the gap above it, kept in sight below the focused field. */
+const BUTTON_ROOM = 24 + 56 + 16;
 
 const WHAT_GOES = [
   'Akun dan profil Anda: nama, email, dan foto profil.',
@@ -78,7 +81,12 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccount'>
 
   return (
     <ScreenFrame title="Hapus Akun" onBack={() => navigation.goBack()}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* The confirmation field sits low: it and the button under it stay above the keyboard. */}
+      <KeyboardAwareScroll
+        bottomOffset={BUTTON_ROOM}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View
           style={[
             styles.warning,
@@ -137,7 +145,7 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccount'>
           onPress={() => void deleteAccount()}
           style={styles.button}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenFrame>
   );
 }
