@@ -25,6 +25,8 @@ import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
 import { referralCodeOf } from '../../navigation/referralCode';
 import { AppleSignInButton } from '../../platform/appleSignIn';
+import { signalInk } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
 import { signInThroughApple, useIsAppleSignInAvailable } from './appleSignIn';
 
@@ -158,14 +160,18 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
           onSubmitEditing={() => void _register()}
         />
       </View>
-      <View style={styles.consentRow}>
-        <Text style={[theme.text.bodyMedium, { color: hint }]}>Dengan mendaftar, Anda menyetujui </Text>
-        <TextLink
-          label={PRIVACY_POLICY}
-          color={theme.colors.primary}
+      {/* The link is a part of the sentence, so it wraps with it. */}
+      <Text style={[theme.text.bodyMedium, styles.consent, { color: hint }]}>
+        {'Dengan mendaftar, Anda menyetujui '}
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={PRIVACY_POLICY}
           onPress={() => void openPrivacyPolicy()}
-        />
-      </View>
+          style={[styles.consentLink, { color: signalInk(theme.colors.primary, theme.brightness) }]}
+        >
+          {PRIVACY_POLICY}
+        </Text>
+      </Text>
       <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.button}>
         <AppButton label="Buat Akun Sekarang" onPress={() => void _register()} isBusy={isLoading} />
       </FadeSlideIn>
@@ -199,12 +205,8 @@ const styles = StyleSheet.create({
   headline: { lineHeight: 50 },
   subline: { marginTop: 12, marginBottom: 32, lineHeight: 24 },
   fields: { gap: 20 },
-  consentRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginTop: 24,
-  },
+  consent: { marginTop: 24, lineHeight: 24 },
+  consentLink: { fontFamily: fontFamily('Inter', 700) },
   button: { marginTop: 20 },
   appleButton: { marginTop: 16 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
