@@ -90,6 +90,12 @@ test('the deletion address asks a visitor to sign in first, then opens the delet
   // Leaving keeps the account: back leads to the dashboard.
   await byLabel(page, 'Kembali').click();
   await expect(page.getByText('Dashboard Partner')).toBeVisible();
+
+  // Signed in, the address opens the screen at once; back from there leads to the profile tab.
+  await page.goto('/hapus-akun');
+  await expect(byLabel(page, DELETE_BUTTON)).toBeVisible();
+  await byLabel(page, 'Kembali').click();
+  await expect(page.getByText('Kelola akun & preferensi Anda')).toBeVisible();
 });
 
 test('a guest is shown the locked-feature dialog instead of the deletion screen', async ({ page }) => {
