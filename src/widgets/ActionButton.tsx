@@ -2,6 +2,7 @@ import MaterialIcons from './MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { SignalColors, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
@@ -79,6 +80,7 @@ export function ActionButton({
           <Text
             style={[styles.label, isCompact && styles.compactLabel, { color: contentColor }]}
             numberOfLines={1}
+            maxFontSizeMultiplier={MaxFontScale.button}
           >
             {label}
           </Text>
@@ -98,8 +100,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  compact: { minHeight: 44, borderRadius: 14, paddingHorizontal: 14, gap: 6 },
-  label: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
+  compact: { minHeight: TOUCH_TARGET, borderRadius: 14, paddingHorizontal: 14, gap: 6 },
+  label: { flexShrink: 1, fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   compactLabel: { fontSize: 14 },
   iconSpinner: { width: 18, height: 18, transform: [{ scale: 0.8 }] },
   pressed: { opacity: 0.85 },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { useAppTheme } from '../providers/ThemeProvider';
 
 export interface AppButtonProps {
@@ -24,6 +25,7 @@ export function AppButton({ label, onPress, isBusy = false, isDisabled = false, 
       accessibilityState={{ disabled: isInactive, busy: isBusy }}
       style={({ pressed }) => [
         button.container,
+        styles.target,
         pressed && styles.pressed,
         isDisabled && { backgroundColor: theme.colors.disabledFill },
         style,
@@ -32,12 +34,18 @@ export function AppButton({ label, onPress, isBusy = false, isDisabled = false, 
       {isBusy ? (
         <ActivityIndicator color={button.label.color} />
       ) : (
-        <Text style={[button.label, isDisabled && { color: theme.colors.disabledText }]}>{label}</Text>
+        <Text
+          style={[button.label, isDisabled && { color: theme.colors.disabledText }]}
+          maxFontSizeMultiplier={MaxFontScale.button}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
   pressed: { opacity: 0.85 },
 });

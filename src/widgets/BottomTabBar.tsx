@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
@@ -48,7 +49,11 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
             aria-selected={isSelected}
           >
             <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={MaxFontScale.bar}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -60,6 +65,13 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 8 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, gap: 4 },
+  item: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    gap: 4,
+  },
   label: { fontFamily: fontFamily('Inter', 600), fontSize: 11 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type Accessibilit
 
 import { useAppTheme } from '../providers/ThemeProvider';
 import { ColorUtils } from '../theme/ColorUtils';
+import { MaxFontScale } from '../theme/accessibility';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import type { IconName } from './icons';
@@ -79,7 +80,9 @@ export function DialogCard({ title, message, icon, body, confirm, cancel }: Dial
       <View style={styles.badgeRow}>
         <IconBadge icon={icon} />
       </View>
-      <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
+      <Text style={[styles.title, { color: theme.colors.text }]} maxFontSizeMultiplier={MaxFontScale.heading}>
+        {title}
+      </Text>
       <Text style={[styles.message, { color: theme.colors.hint }]}>{message}</Text>
       {body ? <View style={styles.body}>{body}</View> : null}
       {confirm || cancel ? (
@@ -96,7 +99,9 @@ export function DialogCard({ title, message, icon, body, confirm, cancel }: Dial
               {confirm.isBusy ? (
                 <ActivityIndicator color={SignalColors.white} size="small" style={styles.spinner} />
               ) : (
-                <Text style={styles.confirmText}>{confirm.label}</Text>
+                <Text style={styles.confirmText} maxFontSizeMultiplier={MaxFontScale.button}>
+                  {confirm.label}
+                </Text>
               )}
             </Pressable>
           ) : null}
@@ -111,7 +116,12 @@ export function DialogCard({ title, message, icon, body, confirm, cancel }: Dial
               accessibilityRole="button"
               accessibilityLabel={cancel.label}
             >
-              <Text style={[styles.cancelText, { color: theme.colors.hint }]}>{cancel.label}</Text>
+              <Text
+                style={[styles.cancelText, { color: theme.colors.hint }]}
+                maxFontSizeMultiplier={MaxFontScale.button}
+              >
+                {cancel.label}
+              </Text>
             </Pressable>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { BottomSheet } from './BottomSheet';
@@ -79,6 +80,7 @@ export function DropdownFilter<V extends string | null>({
           !isEnabled ? surfaces.disabledText : current ? surfaces.text : surfaces.hint,
         ]}
         numberOfLines={1}
+        maxFontSizeMultiplier={MaxFontScale.chip}
       >
         {text}
       </Text>
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
     paddingVertical: 10,
+    minHeight: TOUCH_TARGET,
   },
   compact: {
     alignSelf: 'flex-start',
@@ -158,7 +161,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.8 },
   menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, minHeight: TOUCH_TARGET },
   itemLabel: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 15 },
   currentLabel: { flex: 1, fontFamily: fontFamily('Inter', 700), fontSize: 15 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -53,7 +54,6 @@ export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'b
       accessibilityRole="button"
       accessibilityLabel="Coba lagi"
       accessibilityState={{ disabled: isRetrying, busy: isRetrying }}
-      hitSlop={8}
       style={({ pressed }) => [
         layout === 'block' ? styles.blockButton : styles.lineButton,
         layout === 'block' && { borderColor: ColorUtils.withOpacity(SignalColors.green, 0.5) },
@@ -63,7 +63,9 @@ export function FailureNotice({ reason, onRetry, isRetrying = false, layout = 'b
       {isRetrying ? (
         <ActivityIndicator size="small" color={ink} />
       ) : (
-        <Text style={[styles.retryLabel, { color: ink }]}>Coba lagi</Text>
+        <Text style={[styles.retryLabel, { color: ink }]} maxFontSizeMultiplier={MaxFontScale.button}>
+          Coba lagi
+        </Text>
       )}
     </Pressable>
   );
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   blockButton: {
     marginTop: 20,
     minWidth: 140,
-    height: 44,
+    height: TOUCH_TARGET,
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1,
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
   },
   lineText: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 13 },
   lineButton: {
-    minHeight: 32,
+    minHeight: TOUCH_TARGET,
     minWidth: 72,
     paddingHorizontal: 8,
     alignItems: 'center',

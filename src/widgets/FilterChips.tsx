@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { useSurfaces } from './surfaces';
@@ -53,14 +54,27 @@ export const Chip = memo(function Chip({ label, isSelected, onPress }: ChipProps
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, isSelected ? styles.selectedLabel : surfaces.hint]}>{label}</Text>
+      <Text
+        style={[styles.label, isSelected ? styles.selectedLabel : surfaces.hint]}
+        maxFontSizeMultiplier={MaxFontScale.chip}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 4 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   selected: { backgroundColor: SignalColors.green, borderColor: SignalColors.green },
   label: { fontFamily: fontFamily('Inter', 600), fontSize: 13 },
   selectedLabel: { color: SignalColors.white },

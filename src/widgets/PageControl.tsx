@@ -1,6 +1,7 @@
 import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -38,7 +39,7 @@ export function PageControl({ page, totalPages, onPrevious, onNext, variant = 's
         isEnabled={hasPrevious}
         onPress={onPrevious}
       />
-      <Text style={[styles.text, surfaces.text]}>
+      <Text style={[styles.text, surfaces.text]} maxFontSizeMultiplier={MaxFontScale.bar}>
         {isHal ? `Hal ${page}/${totalPages}` : `${page} / ${totalPages}`}
       </Text>
       <PageButton
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 16 },
   text: { fontFamily: fontFamily('Outfit', 700), fontSize: 15, minWidth: 56, textAlign: 'center' },
   button: {
-    width: 40,
-    height: 40,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { TOUCH_TARGET } from '../theme/accessibility';
 import { SignalColors } from '../theme/colors';
 import MaterialIcons from './MaterialIcons';
 
@@ -24,7 +25,6 @@ export function RefreshButton({ onRefresh, isRefreshing = false }: RefreshButton
       accessibilityRole="button"
       accessibilityLabel="Muat ulang"
       accessibilityState={{ disabled: isRefreshing, busy: isRefreshing }}
-      hitSlop={8}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
         hovered && { backgroundColor: theme.colors.divider },
@@ -41,6 +41,12 @@ export function RefreshButton({ onRefresh, isRefreshing = false }: RefreshButton
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });

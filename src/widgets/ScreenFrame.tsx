@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale } from '../theme/accessibility';
 import { fontFamily } from '../theme/fonts';
 
 export interface ScreenFrameProps {
@@ -46,7 +47,6 @@ export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProp
           }}
           accessibilityRole="button"
           accessibilityLabel="Kembali"
-          hitSlop={8}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >
           <MaterialIcons aria-hidden name="arrow-back" size={24} color={theme.colors.text} />
@@ -54,6 +54,7 @@ export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProp
         <Text
           style={[styles.title, { color: theme.colors.text }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={MaxFontScale.bar}
           accessibilityRole="header"
         >
           {title}
@@ -67,7 +68,7 @@ export function ScreenFrame({ title, onBack, action, children }: ScreenFrameProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontFamily: fontFamily('Outfit', 700), fontSize: 18 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale } from '../theme/accessibility';
 import { ColorUtils } from '../theme/ColorUtils';
 import { SIGNAL_TINT, signalInk } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -23,7 +24,11 @@ export function StatusPill({ label, color, style }: StatusPillProps) {
         style,
       ]}
     >
-      <Text style={[styles.label, { color: signalInk(color, brightness) }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: signalInk(color, brightness) }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={MaxFontScale.pill}
+      >
         {label}
       </Text>
     </View>

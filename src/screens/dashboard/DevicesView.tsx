@@ -7,6 +7,7 @@ import { useCommand } from '../../hooks/useCommand';
 import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
 import { failureMessage } from '../../services/failureMessage';
+import { TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -215,7 +216,7 @@ const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMen
             onPress={() => onMenu(device)}
             accessibilityRole="button"
             accessibilityLabel="Menu"
-            hitSlop={8}
+            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
           >
             <MaterialIcons aria-hidden name="more-vert" size={24} color={surfaces.hint.color} />
           </Pressable>
@@ -303,6 +304,14 @@ const styles = StyleSheet.create({
   cardBody: { padding: 20, gap: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardTitles: { flex: 1 },
+  // The icon stays where it was, its touch target reaching into the card's padding.
+  menuButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   phone: { fontFamily: fontFamily('Outfit', 700), fontSize: 17 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
@@ -315,7 +324,13 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
   menuTitle: { fontFamily: fontFamily('Inter', 600), fontSize: 13, marginBottom: 8 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 16 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 16,
+    minHeight: TOUCH_TARGET,
+  },
   menuLabel: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   pressed: { opacity: 0.7 },
 });

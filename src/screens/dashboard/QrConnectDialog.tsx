@@ -6,6 +6,7 @@ import { useAppTheme } from '../../providers/ThemeProvider';
 import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { ApiService } from '../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../services/json';
+import { TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors, signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -153,7 +154,6 @@ export function QrConnectDialog({ deviceId, phoneNumber, onConnected, onClose }:
           accessibilityRole="button"
           // Not plain "Tutup", the name of the tap-to-close backdrop of the other dialogs.
           accessibilityLabel="Tutup dialog"
-          hitSlop={12}
           style={styles.close}
         >
           <MaterialIcons aria-hidden name="close" size={24} color={theme.colors.hint} />
@@ -254,7 +254,13 @@ function QrImage({ qr }: { qr: string }) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontFamily: fontFamily('Outfit', 800), fontSize: 20 },
-  close: { padding: 4 },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   phone: { fontFamily: fontFamily('Inter', 500), fontSize: 14, marginTop: 4 },
   body: { marginTop: 24, minHeight: 160, justifyContent: 'center' },
   centred: { alignItems: 'center' },

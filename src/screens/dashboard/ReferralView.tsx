@@ -9,6 +9,7 @@ import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
 import { readString } from '../../services/json';
 import { ColorUtils } from '../../theme/ColorUtils';
+import { TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -149,7 +150,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
                       onPress={() => void copy(referralCode, 'Kode referral')}
                       accessibilityRole="button"
                       accessibilityLabel="Salin Kode Referral"
-                      hitSlop={8}
+                      style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
                     >
                       <MaterialIcons aria-hidden name="content-copy" size={22} color={SignalColors.green} />
                     </Pressable>
@@ -273,6 +274,16 @@ const styles = StyleSheet.create({
     fontSize: 26,
     letterSpacing: 2,
   },
+  // The icon stays where it was, its touch target reaching into the box's padding.
+  copy: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: -11,
+    marginRight: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
   share: { marginTop: 16 },
   howTitle: { fontFamily: fontFamily('Outfit', 700), fontSize: 16, marginTop: 24, marginBottom: 8 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 8 },

@@ -11,6 +11,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { TOUCH_TARGET } from '../../../theme/accessibility';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { useSurfaces } from '../../../widgets/surfaces';
@@ -21,8 +22,8 @@ export interface ContactBoxProps {
   onRemove: (index: number, contact: string) => void;
 }
 
-export const CONTACT_ROW_HEIGHT = 36;
-const BOX_MAX_HEIGHT = 150;
+export const CONTACT_ROW_HEIGHT = TOUCH_TARGET;
+const BOX_MAX_HEIGHT = 4 * CONTACT_ROW_HEIGHT;
 
 const keyOf = (contact: string) => contact;
 
@@ -98,7 +99,6 @@ const ContactRow = memo(function ContactRow({ contact, index, positionWidth, onR
         onPress={() => onRemove(index, contact)}
         accessibilityRole="button"
         accessibilityLabel={`Hapus nomor ${contact}`}
-        hitSlop={8}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
         <MaterialIcons aria-hidden name="close" size={16} color={SignalColors.red} />
@@ -115,10 +115,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
-    paddingRight: 8,
   },
   position: { fontFamily: fontFamily('Inter', 600), fontSize: 13, lineHeight: 20 },
   number: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 14, lineHeight: 20 },
-  remove: { padding: 4 },
+  remove: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IntUtils } from '../../../format';
 import { useIsMounted } from '../../../hooks/useIsMounted';
 import { pickTextFile, TextFileError } from '../../../platform/filePicker';
+import { TOUCH_TARGET } from '../../../theme/accessibility';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
@@ -265,5 +266,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   help: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 8 },
   tools: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  tool: { minHeight: 40, borderRadius: 12, paddingHorizontal: 12 },
+  tool: { minHeight: TOUCH_TARGET, borderRadius: 12, paddingHorizontal: 12 },
 });

@@ -10,6 +10,7 @@ import { useLoader } from '../../../hooks/useLoader';
 import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
+import { MaxFontScale, TOUCH_TARGET } from '../../../theme/accessibility';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { ActionButton } from '../../../widgets/ActionButton';
@@ -345,9 +346,14 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
                 onPress={() => onCancel(entry)}
                 accessibilityRole="button"
                 accessibilityLabel="Batalkan"
-                hitSlop={10}
+                style={styles.cancelButton}
               >
-                <Text style={[styles.cancel, { color: ink(SignalColors.red) }]}>Batalkan</Text>
+                <Text
+                  style={[styles.cancel, { color: ink(SignalColors.red) }]}
+                  maxFontSizeMultiplier={MaxFontScale.button}
+                >
+                  Batalkan
+                </Text>
               </Pressable>
             )
           ) : null}
@@ -372,5 +378,13 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   date: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
   cardSide: { alignItems: 'flex-end', gap: 8 },
+  // A full touch target around the word, reaching into the card's padding below it.
+  cancelButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    marginBottom: -12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   cancel: { fontFamily: fontFamily('Inter', 600), fontSize: 12 },
 });
