@@ -10,6 +10,7 @@ import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { installFonts } from './theme/fonts';
 import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp } from './startUp';
+import { AppColumn } from './widgets/AppColumn';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import type { ZavioWaAppProps } from './ZavioWaApp';
 
@@ -147,9 +148,11 @@ export function Root() {
       <KeyboardHost>
         <ErrorBoundary onRestart={clearForRestart}>
           <ThemeProviderHost>
-            <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
-              {Platform.OS === 'web' ? <AppFromOnboarding /> : <ZavioWaApp />}
-            </ErrorBoundary>
+            <AppColumn>
+              <ErrorBoundary appearance="themed" onRestart={clearForRestart}>
+                {Platform.OS === 'web' ? <AppFromOnboarding /> : <ZavioWaApp />}
+              </ErrorBoundary>
+            </AppColumn>
           </ThemeProviderHost>
         </ErrorBoundary>
       </KeyboardHost>

@@ -14,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { columnWidthFor } from '../theme/layout';
+
 export interface PagerHandle {
   /** Moves to the page with an ease-out slide; reports the new page at once. */
   animateToPage(index: number): void;
@@ -47,8 +49,8 @@ export function Pager({
   style,
 }: PagerProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
-  // Until the first layout the window's width is the best guess: the pager fills the screen's width.
-  const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
+  // Until the first layout the app's width is the best guess: the pager fills the screen's width.
+  const [pageWidth, setPageWidth] = useState(() => columnWidthFor(Dimensions.get('window').width));
   // Scroll snapping would fight the frame-by-frame slide (browsers snap after every programmatic scroll).
   const [isSliding, setSliding] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
