@@ -25,9 +25,8 @@ import {
 } from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
-import { signInThroughApple, useIsAppleSignInAvailable } from './appleSignIn';
+import { AppleSignInOffer, signInThroughApple } from './appleSignIn';
 import { screenAfterSignIn } from '../../navigation/addresses';
-import { AppleSignInButton } from '../../platform/appleSignIn';
 import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors, signalInk } from '../../theme/colors';
 import MaterialIcons from '../../widgets/MaterialIcons';
@@ -52,7 +51,6 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
     if (isMounted()) showSignInError(message);
   };
 
-  const isAppleAvailable = useIsAppleSignInAvailable();
   // An address that needs an account (the deletion link) opens over the dashboard once signed in.
   const next = route.params?.next;
   const _navigateToDashboard = () =>
@@ -190,16 +188,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       <FadeSlideIn delayMs={700} offsetY={SLIDE}>
         <GoogleButton isDisabled={isLoading} onPress={() => void _handleGoogleSignIn()} />
       </FadeSlideIn>
-      {isAppleAvailable ? (
-        <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.appleButton}>
-          <AppleSignInButton
-            kind="sign-in"
-            isDark={theme.brightness === 'dark'}
-            isDisabled={isLoading}
-            onPress={() => void _handleAppleSignIn()}
-          />
-        </FadeSlideIn>
-      ) : null}
+      <AppleSignInOffer
+        kind="sign-in"
+        isDisabled={isLoading}
+        onPress={() => void _handleAppleSignIn()}
+        delayMs={700}
+      />
       <FadeSlideIn delayMs={600} style={styles.registerRow}>
         <Text style={[theme.text.bodyMedium, { color: hint }]}>Belum punya akun? </Text>
         <TextLink
@@ -302,7 +296,6 @@ const styles = StyleSheet.create({
   },
   googleLogo: { width: LOGO_SIZE, height: LOGO_SIZE },
   googleLabel: { fontFamily: fontFamily('Outfit', 600), fontSize: 16 },
-  appleButton: { marginTop: 16 },
   privacyRow: { alignItems: 'center', marginTop: 20 },
   notice: {
     flexDirection: 'row',

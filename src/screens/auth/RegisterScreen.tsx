@@ -24,11 +24,10 @@ import {
 import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
 import { referralCodeOf } from '../../navigation/referralCode';
-import { AppleSignInButton } from '../../platform/appleSignIn';
 import { signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
-import { signInThroughApple, useIsAppleSignInAvailable } from './appleSignIn';
+import { AppleSignInOffer, signInThroughApple } from './appleSignIn';
 
 const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
@@ -55,7 +54,6 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
     if (linkedCode !== '') setReferralCode(linkedCode);
   }
   const [isLoading, setLoading] = useState(false);
-  const isAppleAvailable = useIsAppleSignInAvailable();
   // Guards against a second tap before the disabled button has been drawn.
   const isBusy = useRef(false);
 
@@ -175,16 +173,12 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.button}>
         <AppButton label="Buat Akun Sekarang" onPress={() => void _register()} isBusy={isLoading} />
       </FadeSlideIn>
-      {isAppleAvailable ? (
-        <FadeSlideIn delayMs={700} offsetY={SLIDE} style={styles.appleButton}>
-          <AppleSignInButton
-            kind="sign-up"
-            isDark={theme.brightness === 'dark'}
-            isDisabled={isLoading}
-            onPress={() => void _registerWithApple()}
-          />
-        </FadeSlideIn>
-      ) : null}
+      <AppleSignInOffer
+        kind="sign-up"
+        isDisabled={isLoading}
+        onPress={() => void _registerWithApple()}
+        delayMs={700}
+      />
       <FadeSlideIn delayMs={800} style={styles.loginRow}>
         <Text style={[theme.text.bodyMedium, { color: hint }]}>Sudah punya akun? </Text>
         <TextLink label="Masuk" color={theme.colors.primary} onPress={() => navigation.replace('Login')} />
@@ -208,7 +202,6 @@ const styles = StyleSheet.create({
   consent: { marginTop: 24, lineHeight: 24 },
   consentLink: { fontFamily: fontFamily('Inter', 700) },
   button: { marginTop: 20 },
-  appleButton: { marginTop: 16 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 32 },
   guestRow: { alignItems: 'center', marginTop: 20 },
 });

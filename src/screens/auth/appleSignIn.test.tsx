@@ -52,7 +52,11 @@ const CREDENTIAL: AppleSignInResult = {
   },
 };
 
+let logLines: string[];
+
 beforeEach(() => {
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
   ApiService.forgetSession();
   isAvailable.mockReset().mockResolvedValue(true);
   appleSheet.mockReset().mockResolvedValue(CREDENTIAL);
@@ -60,6 +64,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => SnackBar.hide());
+  jest.restoreAllMocks();
 });
 
 const BUTTONS: [AuthRoute, string][] = [
@@ -97,6 +102,7 @@ describe.each(BUTTONS)('Sign in with Apple on the %s screen', (first, label) => 
     expect(await screen.findByText('Dashboard partner')).toBeTruthy();
     expect(ApiService.authToken).toBe('tok-apple');
     expect(navigation.canGoBack()).toBe(false);
+    expect(logLines.join('\n')).not.toMatch(/tok-apple|eyJ\.apple\.jwt|c0de/);
   });
 
   it('sends nothing and says nothing when the user cancels, and the buttons work again', async () => {

@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
+import { AppleSignInButton, isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
 import { debugLog } from '../../platform/debugLog';
 import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
+import { useAppTheme } from '../../providers/ThemeProvider';
+import { FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { answerError, answerForLog, showSignInError, shownMessage } from './signInFeedback';
 
 const APPLE_FAILED = 'Masuk dengan Apple gagal';
 
 /** Whether this phone offers Sign in with Apple (iOS 13 and later); false until it has said so. */
-export function useIsAppleSignInAvailable(): boolean {
+function useIsAppleSignInAvailable(): boolean {
   const [isAvailable, setAvailable] = useState(false);
   useEffect(() => {
     let isLive = true;
@@ -47,3 +50,31 @@ export async function signInThroughApple(isShown: () => boolean): Promise<boolea
     return fail(APPLE_FAILED);
   }
 }
+
+export interface AppleSignInOfferProps {
+  kind: 'sign-in' | 'sign-up';
+  isDisabled: boolean;
+  onPress: () => void;
+  /** When it fades in, with the sign-in screen's other buttons. */
+  delayMs: number;
+}
+
+/** Apple's button under a sign-in screen's own, where the phone offers Sign in with Apple; nothing elsewhere. */
+export function AppleSignInOffer({ kind, isDisabled, onPress, delayMs }: AppleSignInOfferProps) {
+  const theme = useAppTheme();
+  if (!useIsAppleSignInAvailable()) return null;
+  return (
+    <FadeSlideIn delayMs={delayMs} offsetY={20} style={styles.offer}>
+      <AppleSignInButton
+        kind={kind}
+        isDark={theme.brightness === 'dark'}
+        isDisabled={isDisabled}
+        onPress={onPress}
+      />
+    </FadeSlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: { marginTop: 16 },
+});
