@@ -11,7 +11,7 @@ const CANCELLED = 'ERR_REQUEST_CANCELED';
 export async function isAppleSignInAvailable(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;
   try {
-    return await AppleAuthentication.isAvailableAsync();
+    return (await AppleAuthentication.isAvailableAsync()) === true;
   } catch {
     return false;
   }
