@@ -53,6 +53,9 @@ export function BottomTabBar({ items, selectedIndex, onSelect }: BottomTabBarPro
               style={[styles.label, { color }]}
               numberOfLines={1}
               maxFontSizeMultiplier={MaxFontScale.bar}
+              // A long label on a narrow phone shrinks a little rather than lose its end.
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
             >
               {item.label}
             </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorUtils } from '../theme/ColorUtils';
 import { SignalColors, signalInk } from '../theme/colors';
+import { MaxFontScale } from '../theme/accessibility';
 import { fontFamily } from '../theme/fonts';
 import { ActionButton } from './ActionButton';
 import { IconTile } from './IconTile';
@@ -52,7 +53,12 @@ export function GradientBalanceCard({
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.caption}>{caption}</Text>
-          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.amount}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={MaxFontScale.heading}
+          >
             {amount}
           </Text>
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaxFontScale } from '../theme/accessibility';
 import { fontFamily } from '../theme/fonts';
 import { IconTile } from './IconTile';
 import { RefreshButton } from './RefreshButton';
@@ -18,10 +19,14 @@ export function OverviewHeader({ title, subtitle, refresh }: OverviewHeaderProps
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text style={[styles.title, surfaces.text]} accessibilityRole="header">
+        <Text
+          style={[styles.title, surfaces.text]}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MaxFontScale.heading}
+        >
           {title}
         </Text>
-        <Text style={[styles.subtitle, surfaces.hint]} numberOfLines={1}>
+        <Text style={[styles.subtitle, surfaces.hint]} numberOfLines={2}>
           {subtitle}
         </Text>
       </View>

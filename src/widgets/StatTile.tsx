@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorUtils } from '../theme/ColorUtils';
+import { MaxFontScale } from '../theme/accessibility';
 import { fontFamily } from '../theme/fonts';
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';
@@ -58,7 +59,7 @@ export function StatTile(props: StatTileProps) {
       <View style={[styles.figure, isCompact && styles.compactFigure, frame, style]} {...a11y}>
         <Text
           style={[styles.figureLabel, isCompact && styles.compactLabel, accentInk ?? surfaces.hint]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {label}
         </Text>
@@ -66,6 +67,7 @@ export function StatTile(props: StatTileProps) {
           style={[styles.figureValue, isCompact && styles.compactValue, accentInk ?? surfaces.text]}
           numberOfLines={1}
           adjustsFontSizeToFit
+          maxFontSizeMultiplier={MaxFontScale.heading}
         >
           {value}
         </Text>
@@ -87,14 +89,19 @@ export function StatTile(props: StatTileProps) {
       />
       {isGrid ? (
         <>
-          <Text style={[styles.gridValue, surfaces.text]} numberOfLines={1}>
+          <Text
+            style={[styles.gridValue, surfaces.text]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={MaxFontScale.heading}
+          >
             {value}
           </Text>
           <Text style={[styles.gridLabel, surfaces.hint]}>{label}</Text>
         </>
       ) : (
         <View style={styles.rowTexts}>
-          <Text style={[styles.rowLabel, surfaces.hint]} numberOfLines={1}>
+          <Text style={[styles.rowLabel, surfaces.hint]} numberOfLines={2}>
             {label}
           </Text>
           <Text style={[styles.rowValue, surfaces.text]} numberOfLines={1}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale } from '../theme/accessibility';
 import { SignalColors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { RefreshButton } from './RefreshButton';
@@ -45,7 +46,11 @@ export interface TabTitleProps {
 export function TabTitle({ title, subtitle, refresh }: TabTitleProps) {
   const theme = useAppTheme();
   const heading = (
-    <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">
+    <Text
+      style={[styles.title, { color: theme.colors.text }]}
+      accessibilityRole="header"
+      maxFontSizeMultiplier={MaxFontScale.heading}
+    >
       {title}
     </Text>
   );

@@ -7,7 +7,7 @@ import { useCommand } from '../../hooks/useCommand';
 import { useLoader } from '../../hooks/useLoader';
 import { ApiService } from '../../services/ApiService';
 import { failureMessage } from '../../services/failureMessage';
-import { TOUCH_TARGET } from '../../theme/accessibility';
+import { MaxFontScale, TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -202,7 +202,12 @@ const DeviceCard = memo(function DeviceCard({ device, onConnect, onDelete, onMen
         <View style={styles.cardHeader}>
           <IconTile icon="smartphone" color={stateColor} size={48} iconSize={24} radius={16} tint={0.12} />
           <View style={styles.cardTitles}>
-            <Text style={[styles.phone, surfaces.text]} numberOfLines={1}>
+            <Text
+              style={[styles.phone, surfaces.text]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              maxFontSizeMultiplier={MaxFontScale.heading}
+            >
               {phoneTitle(device)}
             </Text>
             <View style={styles.stateRow}>

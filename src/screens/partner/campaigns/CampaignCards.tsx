@@ -100,7 +100,7 @@ export const CampaignCard = memo(function CampaignCard({
       <View style={styles.topRow}>
         <IconTile icon="campaign" size={44} iconSize={24} />
         <View style={styles.titles}>
-          <Text style={[styles.name, surfaces.text]} numberOfLines={1}>
+          <Text style={[styles.name, surfaces.text]} numberOfLines={2}>
             {campaign.name}
           </Text>
           <Text style={[styles.line, surfaces.hint]} numberOfLines={1}>
