@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { renderAuthStack } from '../../test/authTestStack';
+import { columnWidthFor } from '../../theme/layout';
 import { startOnboardingLoad } from './onboardingLoad';
 
 jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
@@ -147,7 +148,8 @@ describe('moving through the pages', () => {
 
   it('a swipe past the middle of a page makes it the current one', async () => {
     const navigation = await openOnboarding(json({}), json(TWO_ITEMS));
-    const width = Dimensions.get('window').width;
+    // The pages are as wide as the app: the whole window, or its centred column in a wide one.
+    const width = columnWidthFor(Dimensions.get('window').width);
     const swipeTo = (x: number) =>
       fireEvent.scroll(screen.getByLabelText('Halaman pengenalan'), {
         nativeEvent: { contentOffset: { x, y: 0 } },
