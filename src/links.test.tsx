@@ -167,10 +167,13 @@ describe('a pushed screen opened from its address', () => {
     expect(screen.getByRole('tab', { name: 'Topup' })).toBeSelected();
   });
 
-  it("opens a device owner's profile form, and back leads to the Profile tab of his dashboard", async () => {
-    await startBy('zaviowa://profile/edit?name=Ana%20Putri&email=ana%40zavio.id', 'USER');
+  it("opens a device owner's profile form with his stored profile, and back leads to the Profile tab", async () => {
+    answerWith({ 'GET /user/profile': json({ name: 'Ana Putri', email: 'ana@zavio.id' }) });
+    // A name in the link is not taken: the form shows the account's own.
+    await startBy('zaviowa://profile/edit?name=Someone%20Else', 'USER');
     expect(screen.getByText('Edit Profil')).toBeTruthy();
     expect(screen.getByDisplayValue('Ana Putri')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Someone Else')).toBeNull();
 
     await fireEvent.press(screen.getByLabelText('Kembali'));
 
