@@ -22,8 +22,13 @@ export interface ContactBoxProps {
   onRemove: (index: number, contact: string) => void;
 }
 
-export const CONTACT_ROW_HEIGHT = TOUCH_TARGET;
-const BOX_MAX_HEIGHT = 4 * CONTACT_ROW_HEIGHT;
+/**
+ * A row is a full touch target high on phones. In the browser the rows stay 40 high, as dense as before,
+ * so a long list runs past as fast under the mouse wheel; the remove button is as high and a full target
+ * wide.
+ */
+export const CONTACT_ROW_HEIGHT = Platform.OS === 'web' ? 40 : TOUCH_TARGET;
+const BOX_MAX_HEIGHT = 150;
 
 const keyOf = (contact: string) => contact;
 
@@ -118,6 +123,11 @@ const styles = StyleSheet.create({
   },
   position: { fontFamily: fontFamily('Inter', 600), fontSize: 13, lineHeight: 20 },
   number: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 14, lineHeight: 20 },
-  remove: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    width: TOUCH_TARGET,
+    height: CONTACT_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });
