@@ -77,7 +77,8 @@ test.describe('the partner creates a campaign', () => {
     const box = byLabel(page, 'Daftar kontak tujuan');
     expect((await box.boundingBox())?.height).toBeLessThanOrEqual(150);
     await box.hover();
-    await page.mouse.wheel(0, 40_000);
+    // Well past the last of the 1,000 rows.
+    await page.mouse.wheel(0, 60_000);
     await expect(page.getByText('1000.', { exact: true })).toBeVisible();
     await expect(page.getByText(numbers[999], { exact: true })).toBeVisible();
 

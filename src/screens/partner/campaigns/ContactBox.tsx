@@ -22,12 +22,8 @@ export interface ContactBoxProps {
   onRemove: (index: number, contact: string) => void;
 }
 
-/**
- * A row is a full touch target high on phones. In the browser the rows stay 40 high, as dense as before,
- * so a long list runs past as fast under the mouse wheel; the remove button is as high and a full target
- * wide.
- */
-export const CONTACT_ROW_HEIGHT = Platform.OS === 'web' ? 40 : TOUCH_TARGET;
+/** A row is a full touch target high, and so is its remove button, which is as wide. */
+export const CONTACT_ROW_HEIGHT = TOUCH_TARGET;
 const BOX_MAX_HEIGHT = 150;
 
 const keyOf = (contact: string) => contact;
