@@ -21,4 +21,6 @@ export const MaxFontScale = {
   button: 1.5,
   /** Large figures and titles already drawn big. */
   heading: 1.5,
+  /** The sign-in screens' two-line headlines, whose longest word already spans a phone's width. */
+  display: 1.2,
 } as const;

@@ -9,6 +9,7 @@ import { signInWithGoogle } from '../../platform/googleSignIn';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiException } from '../../services/ApiException';
 import { ApiService } from '../../services/ApiService';
+import { MaxFontScale } from '../../theme/accessibility';
 import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
@@ -146,7 +147,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <LogoBox logoUrl={logoUrl} siteName={siteName} />
       </FadeScaleIn>
       <FadeSlideIn delayMs={100} offsetY={SLIDE}>
-        <Text style={[theme.text.displayMedium, styles.headline]} accessibilityRole="header">
+        <Text
+          style={[theme.text.displayMedium, styles.headline]}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MaxFontScale.display}
+        >
           {'Mulai\nSekarang.'}
         </Text>
       </FadeSlideIn>

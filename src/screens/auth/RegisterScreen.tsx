@@ -25,6 +25,7 @@ import { useSignInSettings } from './useSignInSettings';
 import { openSignedInDashboard } from './dashboardEntry';
 import { referralCodeOf } from '../../navigation/referralCode';
 import { signalInk } from '../../theme/colors';
+import { MaxFontScale } from '../../theme/accessibility';
 import { fontFamily } from '../../theme/fonts';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
 import { AppleSignInOffer, signInThroughApple } from './appleSignIn';
@@ -114,7 +115,11 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         <LogoBox logoUrl={logoUrl} siteName={siteName} />
       </FadeScaleIn>
       <FadeSlideIn delayMs={100} offsetY={SLIDE}>
-        <Text style={[theme.text.displayMedium, styles.headline]} accessibilityRole="header">
+        <Text
+          style={[theme.text.displayMedium, styles.headline]}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MaxFontScale.display}
+        >
           {'Gabung\nJaringan.'}
         </Text>
       </FadeSlideIn>

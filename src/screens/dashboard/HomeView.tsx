@@ -190,7 +190,8 @@ function MiniStat({ label, value, icon }: MiniStatProps) {
     <View style={styles.mini} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.miniHeader}>
         <MaterialIcons aria-hidden name={icon} size={14} color={SignalColors.white} />
-        <Text style={styles.miniLabel} numberOfLines={1}>
+        {/* At a large text size the label takes a second line rather than losing its end. */}
+        <Text style={styles.miniLabel} numberOfLines={2}>
           {label}
         </Text>
       </View>
