@@ -7,6 +7,7 @@ import {
   expect,
   fillSignIn,
   openApp,
+  openProfileTab,
   resetData,
   signInAs,
   test,
@@ -20,11 +21,6 @@ const FIELD = 'Ketik HAPUS untuk mengonfirmasi';
 const DELETE_BUTTON = 'Hapus Akun Permanen';
 const EMAIL = 'hapus.saya@contoh.id';
 const PASSWORD = 'rahasia-Hapus-1';
-
-async function openProfile(page: Page) {
-  await byLabel(page, 'Profile').click();
-  await expect(page.getByText('Kelola akun & preferensi Anda')).toBeVisible();
-}
 
 /** Registers a fresh device owner through the register screen; the dashboard opens. */
 async function register(page: Page, name: string) {
@@ -42,7 +38,7 @@ test('an account is deleted for good after HAPUS is typed, with one request, and
   page,
 }) => {
   await register(page, 'Hapus Saya');
-  await openProfile(page);
+  await openProfileTab(page);
   await byLabel(page, 'Hapus Akun').click();
   await expect(page).toHaveURL(/\/hapus-akun$/);
   await expect(page.getByText('Semua device WhatsApp yang terhubung ke akun ini.')).toBeVisible();
@@ -102,7 +98,7 @@ test('a guest is shown the locked-feature dialog instead of the deletion screen'
   await openApp(page);
   await byLabel(page, 'Lewati').click();
   await byLabel(page, 'Eksplor sebagai tamu').click();
-  await openProfile(page);
+  await openProfileTab(page);
   await byLabel(page, 'Hapus Akun').click();
   await expect(page.getByText('Fitur Terkunci')).toBeVisible();
 });
@@ -117,7 +113,7 @@ test('"Keluar" leaves no campaign draft behind: the next sign-in opens an empty 
     .poll(() => page.evaluate(() => localStorage.getItem('zaviowa_campaign_draft')))
     .toContain('Promo Rahasia');
 
-  await openProfile(page);
+  await openProfileTab(page);
   await byLabel(page, 'Keluar').click();
   await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
   await expect(byLabel(page, 'Masuk Sekarang')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byLabel, expect, openApp, resetData, signInAs, test } from './support/fixtures';
+import { byLabel, expect, openApp, openProfileTab, resetData, signInAs, test } from './support/fixtures';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
@@ -40,7 +40,7 @@ test('the login and register screens link the privacy policy, which opens in a t
 
 test('the profile tab links the privacy policy', async ({ page, origin }) => {
   await signInAs(page, 'USER');
-  await byLabel(page, 'Profile').click();
+  await openProfileTab(page);
   const tab = await openedPolicy(page, byLabel(page, 'Kebijakan Privasi'));
   await expectPolicy(tab, origin);
 });

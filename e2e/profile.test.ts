@@ -5,6 +5,7 @@ import {
   expect,
   expectScreenAtRest,
   openApp,
+  openProfileTab,
   pictureAtRest,
   resetData,
   signInAs,
@@ -20,11 +21,6 @@ const LIGHT_BACKGROUND = 'rgb(248, 250, 252)';
 
 const isAvatarUpload = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/api/user/profile/avatar';
-
-async function openProfile(page: Page) {
-  await byLabel(page, 'Profile').click();
-  await expect(page.getByText('Kelola akun & preferensi Anda')).toBeVisible();
-}
 
 /**
  * The avatar of the screen on top: the edit screen is drawn after the tab it covers, which keeps its own
@@ -65,7 +61,7 @@ test('the device owner changes name and avatar on the edit screen and sees both 
   page,
 }) => {
   await signInAs(page, 'USER');
-  await openProfile(page);
+  await openProfileTab(page);
   await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
   await expect(page.getByText('user@demo.zaviowa.test')).toBeVisible();
   await expect(page.getByText('BS', { exact: true })).toBeVisible();
@@ -107,14 +103,14 @@ test('the device owner changes name and avatar on the edit screen and sees both 
   expect(secondUrl).not.toBe(answer.avatarUrl);
   await expect.poll(() => shownAvatar(page)).toBe(secondUrl);
   await page.reload();
-  await openProfile(page);
+  await openProfileTab(page);
   await expect(page.getByText('Budi Santoso Putra', { exact: true })).toBeVisible();
   await expect.poll(() => shownAvatar(page)).toBe(secondUrl);
 });
 
 test('switching "Mode Gelap" off turns every screen light at once', async ({ page }) => {
   await signInAs(page, 'USER');
-  await openProfile(page);
+  await openProfileTab(page);
   await expect.poll(() => pageBackground(page)).toBe(DARK_BACKGROUND);
 
   await byLabel(page, 'Mode Gelap').click();
@@ -125,7 +121,7 @@ test('switching "Mode Gelap" off turns every screen light at once', async ({ pag
     await expect(byLabel(page, tab)).toHaveAttribute('aria-selected', 'true');
     expect(await pageBackground(page), tab).toBe(LIGHT_BACKGROUND);
   }
-  await openProfile(page);
+  await openProfileTab(page);
   await byLabel(page, 'Edit Profil').click();
   await expect(byLabel(page, 'Simpan Perubahan')).toBeVisible();
   expect(await pageBackground(page), 'edit screen').toBe(LIGHT_BACKGROUND);
@@ -137,7 +133,7 @@ test('switching "Mode Gelap" off turns every screen light at once', async ({ pag
 
 test('logging out forgets the session: a reload stays signed out on the login screen', async ({ page }) => {
   await signInAs(page, 'USER');
-  await openProfile(page);
+  await openProfileTab(page);
   await byLabel(page, 'Keluar').click();
   const dialog = page.getByRole('alert').filter({ hasText: 'Keluar dari ZavioWA?' });
   await expect(dialog.getByText('Anda akan diarahkan kembali ke halaman masuk.')).toBeVisible();
@@ -167,7 +163,7 @@ test.describe('pictures of the profile screens', () => {
       const roles: DemoRole[] = ['USER', 'PARTNER'];
       for (const role of roles) {
         await signInAs(page, role);
-        await openProfile(page);
+        await openProfileTab(page);
         await toTheme();
         await pictureAtRest(page, testInfo, `${theme}-profile-${role.toLowerCase()}.png`);
         if (role === 'PARTNER') {
@@ -194,7 +190,7 @@ test.describe('pictures of the profile screens', () => {
       await page.reload();
       await byLabel(page, 'Lewati').click();
       await byLabel(page, 'Eksplor sebagai tamu').click();
-      await openProfile(page);
+      await openProfileTab(page);
       await toTheme();
       await expect(page.getByText('User', { exact: true })).toBeVisible();
       await expectScreenAtRest(page);

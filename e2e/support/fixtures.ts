@@ -157,6 +157,12 @@ export async function signInAs(page: Page, role: DemoRole): Promise<void> {
   await fillSignIn(page, demoAccounts[role], demoPassword());
 }
 
+/** Opens the Profile tab of the dashboard shown. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await byLabel(page, 'Profile').click();
+  await expect(page.getByText('Kelola akun & preferensi Anda')).toBeVisible();
+}
+
 /** Types e-mail and password on the login screen and presses the sign-in button. */
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await byLabel(page, 'Alamat Email').fill(email);
