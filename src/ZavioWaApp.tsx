@@ -5,13 +5,14 @@ import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pieceOf, usePiece } from './hooks/usePiece';
+import { currentSession, homeScreenOf, type HomeScreen } from './navigation/addresses';
 import { linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import { loadScreenPiece, registerScreenPiece } from './navigation/screenPieces';
 import type { RootStackParamList, RouteName, ScreenProps } from './navigation/routes';
+import { SCREEN_NAMES, SCREENS, screensPrefetchedFrom, type PrefetchFrom } from './navigation/screenTable';
 import { useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
-import { ApiService } from './services/ApiService';
 import type { Theme } from './theme/AppTheme';
 import { CustomDialog } from './widgets/CustomDialog';
 import { OverlayHost } from './widgets/OverlayHost';
@@ -22,14 +23,12 @@ import { ThemeFade } from './widgets/ThemeFade';
 
 export const APP_TITLE = 'ZavioWA';
 
-export type HomeScreen =
-  { name: 'Onboarding' } | { name: 'PartnerDashboard' } | { name: 'Dashboard'; params: { isGuest: false } };
-
-/** The first screen, chosen from the session read at start: the token decides first, then the exact role. */
+/**
+ * The navigator's own first screen, chosen from the session read at start (the token decides first, then
+ * the exact role); an address or a link that names another screen is the linking's to open.
+ */
 export function getHomeScreen(): HomeScreen {
-  if (!ApiService.isLoggedIn) return { name: 'Onboarding' };
-  if (ApiService.isPartner) return { name: 'PartnerDashboard' };
-  return { name: 'Dashboard', params: { isGuest: false } };
+  return homeScreenOf(currentSession());
 }
 
 type Screen<Name extends RouteName> = ComponentType<ScreenProps<Name>>;
@@ -68,68 +67,75 @@ function ScreenBackground() {
   return <View style={[styles.root, { backgroundColor: theme.colors.scaffoldBackground }]} />;
 }
 
-// Each choice is written out in full: the bundler drops the branch of the other platform, and with it the
-// screen's place in the first piece of the browser's bundle.
+// Each screen's component, for the table of screens (navigation/screenTable.ts). Each choice is written
+// out in full: the bundler drops the branch of the other platform, and with it the screen's place in the
+// first piece of the browser's bundle. The onboarding is always in the first piece.
 /* eslint-disable @typescript-eslint/no-require-imports -- phones take each screen at once, from the bundle */
-const Login: AppScreen<'Login'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('Login', () => import('./screens/auth/LoginScreen').then((m) => m.LoginScreen))
-    : screenInBundle(require('./screens/auth/LoginScreen').LoginScreen);
-const Register: AppScreen<'Register'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('Register', () =>
-        import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
-      )
-    : screenInBundle(require('./screens/auth/RegisterScreen').RegisterScreen);
-const Dashboard: AppScreen<'Dashboard'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('Dashboard', () =>
-        import('./screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
-      )
-    : screenInBundle(require('./screens/dashboard/DashboardScreen').DashboardScreen);
-const PartnerDashboard: AppScreen<'PartnerDashboard'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('PartnerDashboard', () =>
-        import('./screens/partner/PartnerDashboardScreen').then((m) => m.PartnerDashboardScreen),
-      )
-    : screenInBundle(require('./screens/partner/PartnerDashboardScreen').PartnerDashboardScreen);
-const CampaignDetail: AppScreen<'CampaignDetail'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('CampaignDetail', () =>
-        import('./screens/partner/campaigns/CampaignDetailScreen').then((m) => m.CampaignDetailScreen),
-      )
-    : screenInBundle(require('./screens/partner/campaigns/CampaignDetailScreen').CampaignDetailScreen);
-const TopupDetail: AppScreen<'TopupDetail'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('TopupDetail', () =>
-        import('./screens/partner/topup/TopupDetailScreen').then((m) => m.TopupDetailScreen),
-      )
-    : screenInBundle(require('./screens/partner/topup/TopupDetailScreen').TopupDetailScreen);
-const EditProfile: AppScreen<'EditProfile'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('EditProfile', () =>
-        import('./screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
-      )
-    : screenInBundle(require('./screens/profile/EditProfileScreen').EditProfileScreen);
-const TransactionHistory: AppScreen<'TransactionHistory'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('TransactionHistory', () =>
-        import('./screens/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
-      )
-    : screenInBundle(require('./screens/history/TransactionHistoryScreen').TransactionHistoryScreen);
-const RiwayatSaldo: AppScreen<'RiwayatSaldo'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('RiwayatSaldo', () =>
-        import('./screens/history/RiwayatSaldoScreen').then((m) => m.RiwayatSaldoScreen),
-      )
-    : screenInBundle(require('./screens/history/RiwayatSaldoScreen').RiwayatSaldoScreen);
-const DeleteAccount: AppScreen<'DeleteAccount'> =
-  Platform.OS === 'web'
-    ? screenLoadedLater('DeleteAccount', () =>
-        import('./screens/profile/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-      )
-    : screenInBundle(require('./screens/profile/DeleteAccountScreen').DeleteAccountScreen);
+const SCREEN_COMPONENTS: { [Name in RouteName]: AppScreen<Name> } = {
+  Onboarding: screenInBundle(OnboardingScreen),
+  Login:
+    Platform.OS === 'web'
+      ? screenLoadedLater('Login', () => import('./screens/auth/LoginScreen').then((m) => m.LoginScreen))
+      : screenInBundle(require('./screens/auth/LoginScreen').LoginScreen),
+  Register:
+    Platform.OS === 'web'
+      ? screenLoadedLater('Register', () =>
+          import('./screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+        )
+      : screenInBundle(require('./screens/auth/RegisterScreen').RegisterScreen),
+  Dashboard:
+    Platform.OS === 'web'
+      ? screenLoadedLater('Dashboard', () =>
+          import('./screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+        )
+      : screenInBundle(require('./screens/dashboard/DashboardScreen').DashboardScreen),
+  PartnerDashboard:
+    Platform.OS === 'web'
+      ? screenLoadedLater('PartnerDashboard', () =>
+          import('./screens/partner/PartnerDashboardScreen').then((m) => m.PartnerDashboardScreen),
+        )
+      : screenInBundle(require('./screens/partner/PartnerDashboardScreen').PartnerDashboardScreen),
+  CampaignDetail:
+    Platform.OS === 'web'
+      ? screenLoadedLater('CampaignDetail', () =>
+          import('./screens/partner/campaigns/CampaignDetailScreen').then((m) => m.CampaignDetailScreen),
+        )
+      : screenInBundle(require('./screens/partner/campaigns/CampaignDetailScreen').CampaignDetailScreen),
+  TopupDetail:
+    Platform.OS === 'web'
+      ? screenLoadedLater('TopupDetail', () =>
+          import('./screens/partner/topup/TopupDetailScreen').then((m) => m.TopupDetailScreen),
+        )
+      : screenInBundle(require('./screens/partner/topup/TopupDetailScreen').TopupDetailScreen),
+  EditProfile:
+    Platform.OS === 'web'
+      ? screenLoadedLater('EditProfile', () =>
+          import('./screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+        )
+      : screenInBundle(require('./screens/profile/EditProfileScreen').EditProfileScreen),
+  TransactionHistory:
+    Platform.OS === 'web'
+      ? screenLoadedLater('TransactionHistory', () =>
+          import('./screens/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
+        )
+      : screenInBundle(require('./screens/history/TransactionHistoryScreen').TransactionHistoryScreen),
+  RiwayatSaldo:
+    Platform.OS === 'web'
+      ? screenLoadedLater('RiwayatSaldo', () =>
+          import('./screens/history/RiwayatSaldoScreen').then((m) => m.RiwayatSaldoScreen),
+        )
+      : screenInBundle(require('./screens/history/RiwayatSaldoScreen').RiwayatSaldoScreen),
+  DeleteAccount:
+    Platform.OS === 'web'
+      ? screenLoadedLater('DeleteAccount', () =>
+          import('./screens/profile/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+        )
+      : screenInBundle(require('./screens/profile/DeleteAccountScreen').DeleteAccountScreen),
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const prefetch = (from: PrefetchFrom) =>
+  screensPrefetchedFrom(from).forEach((name) => SCREEN_COMPONENTS[name].prefetch());
 
 /**
  * Fetches the screens likely to come next: from the onboarding the sign-in screens, once the browser is
@@ -141,18 +147,12 @@ export function prefetchScreensAfter(routeName: string | undefined): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   if (routeName === 'Onboarding') {
-    whenIdle(() => [Login, Register].forEach((screen) => screen.prefetch()));
+    whenIdle(() => prefetch('onboarding'));
   } else if (routeName === 'Login' || routeName === 'Register') {
-    [Dashboard, PartnerDashboard].forEach((screen) => screen.prefetch());
+    prefetch('sign-in');
   } else if (routeName === 'Dashboard' || routeName === 'PartnerDashboard') {
     // The dashboard draws as soon as its code is there; the idle moment after that is after its drawing.
-    void loadScreenPiece(routeName).then(() =>
-      whenIdle(() =>
-        [CampaignDetail, TopupDetail, EditProfile, TransactionHistory, RiwayatSaldo].forEach((screen) =>
-          screen.prefetch(),
-        ),
-      ),
-    );
+    void loadScreenPiece(routeName).then(() => whenIdle(() => prefetch('dashboard')));
   } else if (navigatorRef.isReady() && !navigatorRef.canGoBack()) {
     // A pushed screen opened from its address: back leads to the dashboard, whose code can come meanwhile.
     whenIdle(prefetchHomeScreen);
@@ -161,9 +161,7 @@ export function prefetchScreensAfter(routeName: string | undefined): void {
 
 /** Fetches the code of the first screen the session opens (in the browser). */
 export function prefetchHomeScreen(): void {
-  const home = getHomeScreen().name;
-  if (home === 'PartnerDashboard') PartnerDashboard.prefetch();
-  else if (home === 'Dashboard') Dashboard.prefetch();
+  SCREEN_COMPONENTS[getHomeScreen().name].prefetch();
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -224,22 +222,22 @@ export function ZavioWaApp({ firstScreen }: ZavioWaAppProps) {
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false, animation: 'fade' }}
           >
-            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-            <Stack.Screen name="Login" component={Login.component} />
-            <Stack.Screen name="Register" component={Register.component} />
-            <Stack.Screen
-              name="Dashboard"
-              component={Dashboard.component}
-              initialParams={home.name === 'Dashboard' ? home.params : undefined}
-            />
-            <Stack.Screen name="PartnerDashboard" component={PartnerDashboard.component} />
+            {SCREEN_NAMES.filter((name) => !SCREENS[name].isPushed).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={SCREEN_COMPONENTS[name].component as ComponentType}
+                initialParams={name === home.name && 'params' in home ? home.params : undefined}
+              />
+            ))}
             <Stack.Group screenOptions={{ animation: 'default' }}>
-              <Stack.Screen name="CampaignDetail" component={CampaignDetail.component} />
-              <Stack.Screen name="TopupDetail" component={TopupDetail.component} />
-              <Stack.Screen name="EditProfile" component={EditProfile.component} />
-              <Stack.Screen name="TransactionHistory" component={TransactionHistory.component} />
-              <Stack.Screen name="RiwayatSaldo" component={RiwayatSaldo.component} />
-              <Stack.Screen name="DeleteAccount" component={DeleteAccount.component} />
+              {SCREEN_NAMES.filter((name) => SCREENS[name].isPushed).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREEN_COMPONENTS[name].component as ComponentType}
+                />
+              ))}
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { configError } from './config';
-import { currentSession, routeForSession } from './navigation/addresses';
+import { currentSession, firstScreenOf } from './navigation/addresses';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
 import { beginOverviewLoad } from './screens/shared/overviewLoads';
@@ -27,9 +27,9 @@ async function restoreSession(): Promise<void> {
 export function startsOnOnboarding(): boolean {
   return (
     Platform.OS === 'web' &&
-    !ApiService.isLoggedIn &&
     typeof window !== 'undefined' &&
-    window.location.pathname === '/'
+    window.location.pathname === '/' &&
+    firstScreenOf(currentSession(), '/').name === 'Onboarding'
   );
 }
 
@@ -38,10 +38,14 @@ export function startsOnOnboarding(): boolean {
  * names another screen that the session may open (the navigator reads it the same way, see linking.ts).
  */
 export function startsOnDashboard(): boolean {
-  if (!ApiService.isLoggedIn) return false;
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
-  const route = routeForSession(window.location.pathname + window.location.search, currentSession());
-  return route === null || route.name === 'Dashboard' || route.name === 'PartnerDashboard';
+  // A guest's dashboard has no figures to load.
+  if (currentSession() === 'visitor') return false;
+  const address =
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? window.location.pathname + window.location.search
+      : null;
+  const first = firstScreenOf(currentSession(), address).name;
+  return first === 'Dashboard' || first === 'PartnerDashboard';
 }
 
 interface StartUp {

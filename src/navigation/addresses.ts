@@ -1,90 +1,35 @@
-import { referralCodeOf } from './referralCode';
 import { ApiService } from '../services/ApiService';
-import {
-  AFTER_SIGN_IN,
-  OWNER_TABS,
-  PARTNER_TABS,
-  type AfterSignIn,
-  type RootStackParamList,
-  type RouteName,
-} from './routes';
+import type { AfterSignIn, RouteName } from './routes';
+import { SCREEN_NAMES, SCREENS, type AppRoute, type Session } from './screenTable';
+
+export type { AppRoute, Session } from './screenTable';
 
 // The addresses of the screens: the browser's address bar, and the paths of app links and of the app's
-// own scheme on phones. This module stays clear of the navigation library: the start-up reads the page's
-// address with it before the navigator's code has arrived.
-
-/** A screen and its parameters, as an address names it. */
-export type AppRoute = {
-  [Name in RouteName]: undefined extends RootStackParamList[Name]
-    ? { name: Name; params?: RootStackParamList[Name] }
-    : { name: Name; params: RootStackParamList[Name] };
-}[RouteName];
-
-/** Who is using the app: nobody signed in, a device owner, or a partner. */
-export type Session = 'visitor' | 'owner' | 'partner';
+// own scheme on phones, read and written by the table of screens. This module stays clear of the
+// navigation library: the start-up reads the page's address with it before the navigator's code has arrived.
 
 export function currentSession(): Session {
   if (!ApiService.isLoggedIn) return 'visitor';
   return ApiService.isPartner ? 'partner' : 'owner';
 }
 
-/** Each screen's path; a part written ":name" is that parameter, as text. */
-const SCREEN_PATHS: Record<RouteName, string> = {
-  Onboarding: 'onboarding',
-  Login: 'login',
-  Register: 'register',
-  Dashboard: 'dashboard',
-  PartnerDashboard: 'partner-dashboard',
-  CampaignDetail: 'campaign/:campaignId',
-  TopupDetail: 'topup/:topupId',
-  EditProfile: 'profile/edit',
-  TransactionHistory: 'history/transactions',
-  RiwayatSaldo: 'history/balance',
-  DeleteAccount: 'hapus-akun',
-};
+/** The screen a session starts on without an address: its dashboard, the onboarding for a visitor. */
+export type HomeScreen =
+  { name: 'Onboarding' } | { name: 'PartnerDashboard' } | { name: 'Dashboard'; params: { isGuest: false } };
 
-/** Reads one query value into its parameter; undefined leaves the parameter out. */
-type QueryReader = (value: string) => string | boolean | undefined;
+export function homeScreenOf(session: Session): HomeScreen {
+  if (session === 'visitor') return { name: 'Onboarding' };
+  if (session === 'partner') return { name: 'PartnerDashboard' };
+  return { name: 'Dashboard', params: { isGuest: false } };
+}
 
-const oneOf =
-  (names: readonly string[]): QueryReader =>
-  (value) =>
-    names.includes(value) ? value : undefined;
 /**
- * What each screen takes from its address's query, and all it writes there: a parameter that is not a
- * plain value (the campaign record a card hands over) never reaches the address.
+ * The one rule of the first screen: the one the address names (the browser's page, a link that opened
+ * the app) when the session may open it, else the session's home. Null address: the home.
  */
-const QUERY_PARAMS: Partial<Record<RouteName, Record<string, QueryReader>>> = {
-  Login: { next: oneOf(AFTER_SIGN_IN) },
-  Register: { ref: (value) => referralCodeOf(value) || undefined },
-  Dashboard: { isGuest: (value) => (value === 'true' ? true : undefined), tab: oneOf(OWNER_TABS) },
-  PartnerDashboard: { tab: oneOf(PARTNER_TABS) },
-};
-
-const isGuestRoute = (params: unknown) =>
-  typeof params === 'object' && params !== null && 'isGuest' in params && params.isGuest === true;
-
-/** Which session may open each screen from an address. */
-const MAY_OPEN: Record<RouteName, (session: Session, params: unknown) => boolean> = {
-  Onboarding: (session) => session === 'visitor',
-  Login: (session) => session === 'visitor',
-  Register: (session) => session === 'visitor',
-  // A visitor explores it as a guest; a device owner has his own.
-  Dashboard: (session, params) =>
-    session === 'visitor' ? isGuestRoute(params) : session === 'owner' && !isGuestRoute(params),
-  PartnerDashboard: (session) => session === 'partner',
-  CampaignDetail: (session) => session === 'partner',
-  TopupDetail: (session) => session === 'partner',
-  EditProfile: (session) => session !== 'visitor',
-  TransactionHistory: (session) => session === 'partner',
-  RiwayatSaldo: (session) => session === 'partner',
-  DeleteAccount: (session) => session !== 'visitor',
-};
-
-/** The screens a visitor reaches through the login screen, by their address: it opens first, then they. */
-const SCREENS_AFTER_SIGN_IN: Record<AfterSignIn, RouteName> = {
-  'hapus-akun': 'DeleteAccount',
-};
+export function firstScreenOf(session: Session, address: string | null): AppRoute {
+  return (address === null ? null : routeForSession(address, session)) ?? homeScreenOf(session);
+}
 
 function decoded(text: string): string | null {
   try {
@@ -139,12 +84,12 @@ export function routeOfAddress(address: string): AppRoute | null {
     if (segment === null) return null;
     segments.push(segment);
   }
-  for (const name of Object.keys(SCREEN_PATHS) as RouteName[]) {
-    const pathParams = matchPath(SCREEN_PATHS[name], segments);
+  for (const name of SCREEN_NAMES) {
+    const pathParams = matchPath(SCREENS[name].path, segments);
     if (pathParams === null) continue;
     const params: Record<string, unknown> = { ...pathParams };
     const values = queryValues(query);
-    for (const [key, read] of Object.entries(QUERY_PARAMS[name] ?? {})) {
+    for (const [key, read] of Object.entries(SCREENS[name].query ?? {})) {
       const value = values.get(key);
       const param = value === undefined ? undefined : read(value);
       if (param !== undefined) params[key] = param;
@@ -157,7 +102,7 @@ export function routeOfAddress(address: string): AppRoute | null {
 /** The address of a screen: its path with its parameters, and the plain ones its query takes. */
 export function addressOf(name: RouteName, params?: object): string {
   const given = (params ?? {}) as Record<string, unknown>;
-  const path = SCREEN_PATHS[name]
+  const path = SCREENS[name].path
     .split('/')
     .map((part) => {
       if (!part.startsWith(':')) return part;
@@ -167,7 +112,7 @@ export function addressOf(name: RouteName, params?: object): string {
     .filter((part) => part !== '')
     .join('/');
   const query: string[] = [];
-  for (const [key, read] of Object.entries(QUERY_PARAMS[name] ?? {})) {
+  for (const [key, read] of Object.entries(SCREENS[name].query ?? {})) {
     const value = given[key];
     if (typeof value !== 'string' && typeof value !== 'boolean') continue;
     // Written only when it reads back as itself: "isGuest=false" would say nothing.
@@ -184,14 +129,15 @@ export function addressOf(name: RouteName, params?: object): string {
 export function routeForSession(address: string, session: Session): AppRoute | null {
   const route = routeOfAddress(address);
   if (route === null) return null;
-  if (MAY_OPEN[route.name](session, route.params)) return route;
-  const next = AFTER_SIGN_IN.find((address) => SCREENS_AFTER_SIGN_IN[address] === route.name);
+  const row = SCREENS[route.name];
+  if (row.mayOpen(session, route.params)) return route;
+  const next = row.afterSignIn;
   return next !== undefined && session === 'visitor' ? { name: 'Login', params: { next } } : null;
 }
 
 /** The screen that opens once signed in, for the address a visitor came through the login screen with. */
-export function screenAfterSignIn(next: AfterSignIn): RouteName {
-  return SCREENS_AFTER_SIGN_IN[next];
+export function screenAfterSignIn(next: AfterSignIn): RouteName | undefined {
+  return SCREEN_NAMES.find((name) => SCREENS[name].afterSignIn === next);
 }
 
 /**
@@ -200,22 +146,5 @@ export function screenAfterSignIn(next: AfterSignIn): RouteName {
  * nowhere to go.
  */
 export function backDestinationOf(name: RouteName, session: Session): AppRoute | null {
-  switch (name) {
-    case 'Register':
-      return { name: 'Login' };
-    case 'CampaignDetail':
-      return { name: 'PartnerDashboard', params: { tab: 'campaigns' } };
-    case 'TopupDetail':
-      return { name: 'PartnerDashboard', params: { tab: 'topup' } };
-    case 'TransactionHistory':
-    case 'RiwayatSaldo':
-      return { name: 'PartnerDashboard', params: { tab: 'profile' } };
-    case 'EditProfile':
-    case 'DeleteAccount':
-      return session === 'partner'
-        ? { name: 'PartnerDashboard', params: { tab: 'profile' } }
-        : { name: 'Dashboard', params: { isGuest: false, tab: 'profile' } };
-    default:
-      return null;
-  }
+  return SCREENS[name].back?.(session) ?? null;
 }

@@ -4,6 +4,7 @@ import { readCampaign } from '../screens/partner/campaigns/campaignRecord';
 import { ApiService } from '../services/ApiService';
 import {
   addressOf,
+  firstScreenOf,
   routeForSession,
   routeOfAddress,
   screenAfterSignIn,
@@ -161,4 +162,21 @@ describe('who may open which address', () => {
       expect(stateForAddress('register?ref=AB12')).toEqual(state);
     },
   );
+});
+
+describe('the first screen', () => {
+  it.each<[Session, string | null, AppRoute]>([
+    ['visitor', null, { name: 'Onboarding' }],
+    ['visitor', '/', { name: 'Onboarding' }],
+    ['visitor', '/campaign/5', { name: 'Onboarding' }],
+    ['visitor', '/hapus-akun', { name: 'Login', params: { next: 'hapus-akun' } }],
+    ['owner', null, { name: 'Dashboard', params: { isGuest: false } }],
+    ['owner', '/campaign/5', { name: 'Dashboard', params: { isGuest: false } }],
+    ['owner', '/dashboard?tab=wallet', { name: 'Dashboard', params: { tab: 'wallet' } }],
+    ['partner', null, { name: 'PartnerDashboard' }],
+    ['partner', '/campaign/5', { name: 'CampaignDetail', params: { campaignId: '5' } }],
+    ['partner', '/register?ref=AB12', { name: 'PartnerDashboard' }],
+  ])('for the session of %s at %s is %j', (session, address, route) => {
+    expect(firstScreenOf(session, address)).toEqual(route);
+  });
 });
