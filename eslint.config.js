@@ -3,9 +3,73 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/**
+ * The layers of src/: each folder may import only the folders below it. A folder named here may not import
+ * the folders listed for it (tests may: they put the layers together).
+ */
+const LAYERS = [
+  {
+    folder: 'platform',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services', 'theme', 'format'],
+    why: 'a platform adapter wraps one library and knows nothing of the app',
+  },
+  {
+    folder: 'format',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services', 'platform'],
+    why: 'display helpers are pure',
+  },
+  {
+    folder: 'theme',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services'],
+    why: 'the theme is plain values',
+  },
+  {
+    folder: 'services',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'theme'],
+    why: 'the backend client has no user interface',
+  },
+  {
+    folder: 'widgets',
+    forbidden: ['screens', 'navigation', 'services', 'hooks'],
+    why: 'widgets import neither navigation nor services: hand in what they must do outside themselves',
+  },
+  {
+    folder: 'navigation',
+    forbidden: ['screens', 'widgets', 'hooks'],
+    why: 'the addresses and routes are read before any screen or widget has arrived',
+  },
+  {
+    folder: 'hooks',
+    forbidden: ['screens', 'navigation'],
+    why: 'hooks are shared by the screens and know none of them',
+  },
+];
+
+const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: forbidden.flatMap((name) => [`../${name}`, `../${name}/**`, `**/../${name}/**`]),
+            message: `src/${folder} may not import src/{${forbidden.join(',')}}: ${why}.`,
+          },
+          ...(folder === 'widgets' || folder === 'services' || folder === 'platform'
+            ? [{ group: ['@react-navigation/*'], message: `src/${folder} may not use navigation: ${why}.` }]
+            : []),
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  ...layerRules,
   {
     ignores: [
       'dist/*',
