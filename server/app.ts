@@ -8,7 +8,7 @@ import { DEFAULT_APPLE_AUDIENCE, DEFAULT_APP_URL, readAppUrl } from './config.ts
 import type { AppEnv, AppOptions, Deps } from './context.ts';
 import type { Db } from './db.ts';
 import { AppleKeys } from './lib/apple.ts';
-import { OWNER_ONLY, PARTNER_ONLY, authenticate } from './lib/auth.ts';
+import { authenticate } from './lib/auth.ts';
 import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
 import { printable, requestLog } from './lib/log.ts';
@@ -29,11 +29,6 @@ export type { AppOptions } from './context.ts';
 
 const MAX_JSON_BYTES = 1024 * 1024;
 const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
-/**
- * The device owner's dashboard: statistics, chart, referrals, devices with their pairing, withdrawals.
- * A partner has none of these; a partner-owned device would earn commission on his own campaigns.
- */
-const OWNER_PATHS = /^\/api\/(?:user\/(?:stats|chart-data|referral|devices(?:\/.*)?)|withdrawals(?:\/.*)?)$/;
 
 /** The demo backend as a Hono app; tests call `app.request(...)` on it without a port. */
 export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
@@ -79,22 +74,8 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     if (c.get('user') !== undefined) advanceCampaigns(db, deps.now());
     return next();
   });
-  app.use('/api/partner/*', async (c, next) => {
-    // The wallet tab of device owners reads its balance from the top-up path.
-    const walletRead = c.req.method === 'GET' && c.req.path === '/api/partner/topup';
-    if (c.get('user').role !== 'PARTNER' && !walletRead) throw new HttpError(403, PARTNER_ONLY);
-    return next();
-  });
-  app.use('/api/*', async (c, next) => {
-    if (OWNER_PATHS.test(c.req.path) && c.get('user').role !== 'USER') throw new HttpError(403, OWNER_ONLY);
-    return next();
-  });
-  for (const partnerOnly of ['/api/upload/*', '/api/iap/*'])
-    app.use(partnerOnly, async (c, next) => {
-      if (c.get('user').role !== 'PARTNER') throw new HttpError(403, PARTNER_ONLY);
-      return next();
-    });
 
+  // Each route declares the role it needs where it is registered (forRole); the others serve both roles.
   registerPublicRoutes(app, deps);
   registerAuthRoutes(app, deps);
   registerUserRoutes(app, deps);

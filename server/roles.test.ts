@@ -92,6 +92,21 @@ describe('routes by role', () => {
     assert.deepEqual([...registered].sort(), [...listed].sort());
   });
 
+  test('an address no route has is unknown to both roles, also under the paths of one role', async () => {
+    for (const [method, path] of [
+      ['GET', '/api/partner/unknown'],
+      ['PATCH', '/api/partner/topup'],
+      ['GET', '/api/user/devices/unknown'],
+      ['GET', '/api/withdrawals/unknown'],
+      ['POST', '/api/upload/unknown'],
+      ['GET', '/api/iap/validate'],
+    ])
+      for (const [index, caller] of CALLERS.entries()) {
+        const answer = await demo.call(method, path, { token: tokens[caller] });
+        assert.equal(answer.status, index === 0 ? 401 : 404, `${method} ${path} as ${caller}`);
+      }
+  });
+
   test('each caller gets the status of the table; a refused role gets the message of the route', async () => {
     for (const [method, route, request, statuses] of ROUTES)
       for (const [index, caller] of CALLERS.entries()) {

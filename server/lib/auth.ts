@@ -97,11 +97,22 @@ export function authenticate(db: Db, now: () => Date): MiddlewareHandler<AppEnv>
   };
 }
 
-export function requireRole(c: Context<AppEnv>, role: Role, message: string): AuthUser {
-  const user = c.get('user');
-  if (user.role !== role) throw new HttpError(403, message);
-  return user;
-}
-
 export const PARTNER_ONLY = 'Akses ditolak: fitur ini khusus akun partner';
 export const OWNER_ONLY = 'Akses ditolak: fitur ini khusus pemilik perangkat';
+
+/** What a signed-in account of the other role is told. */
+const ROLE_ONLY: Record<Role, string> = { PARTNER: PARTNER_ONLY, USER: OWNER_ONLY };
+
+/**
+ * The role a route needs, declared where the route is registered:
+ * `app.get('/api/partner/stats', forRole('PARTNER'), handler)`. An account of the other role is refused with
+ * 403 before the handler reads anything. A route registered without it is open to both roles (still only
+ * to a signed-in account, unless authenticate lists it as public).
+ */
+export function forRole(role: Role): MiddlewareHandler<AppEnv> {
+  const message = ROLE_ONLY[role];
+  return async (c, next) => {
+    if (c.get('user').role !== role) throw new HttpError(403, message);
+    return next();
+  };
+}

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, transaction } from '../db.ts';
+import { forRole } from '../lib/auth.ts';
 import { BLAST_MODES, isBlastMode, ownedCampaign, startCampaign, stopCampaign } from '../lib/blast.ts';
 import {
   HttpError,
@@ -79,7 +80,7 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return { body, id: requireId(body, 'campaignId', 'Id campaign wajib diisi') };
   };
 
-  app.get('/api/partner/campaigns', (c) => {
+  app.get('/api/partner/campaigns', forRole('PARTNER'), (c) => {
     const rows = all<CampaignRow>(
       db,
       'SELECT * FROM campaigns WHERE partner_id = ? ORDER BY created_at DESC',
@@ -89,7 +90,7 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json(rows.map((row) => campaignView(row, origin)));
   });
 
-  app.post('/api/partner/campaigns', async (c) => {
+  app.post('/api/partner/campaigns', forRole('PARTNER'), async (c) => {
     const user = c.get('user');
     const body = await readJsonObject(c);
     const name = requireText(body, 'name', 'Nama campaign wajib diisi', 100);
@@ -152,31 +153,31 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ success: true, message: 'Campaign berhasil dibuat', id, campaign }, 201);
   });
 
-  app.delete('/api/partner/campaigns', (c) => {
+  app.delete('/api/partner/campaigns', forRole('PARTNER'), (c) => {
     const campaign = ownedCampaign(db, c.get('user').id, queryId(c, 'id', 'Id campaign wajib diisi'));
     run(db, 'DELETE FROM campaigns WHERE id = ?', campaign.id);
     return c.json({ success: true, message: 'Campaign berhasil dihapus' });
   });
 
-  app.post('/api/partner/campaigns/send', async (c) => {
+  app.post('/api/partner/campaigns/send', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     startCampaign(db, c.get('user').id, id, deps.now());
     return c.json({ success: true, message: 'Blast dimulai', status: 'RUNNING' });
   });
 
-  app.post('/api/partner/campaigns/resume', async (c) => {
+  app.post('/api/partner/campaigns/resume', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     startCampaign(db, c.get('user').id, id, deps.now());
     return c.json({ success: true, message: 'Blast dilanjutkan', status: 'RUNNING' });
   });
 
-  app.post('/api/partner/campaigns/stop', async (c) => {
+  app.post('/api/partner/campaigns/stop', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     stopCampaign(db, c.get('user').id, id, deps.now());
     return c.json({ success: true, message: 'Blast dihentikan', status: 'PENDING' });
   });
 
-  app.post('/api/partner/campaigns/mode', async (c) => {
+  app.post('/api/partner/campaigns/mode', forRole('PARTNER'), async (c) => {
     const { body, id } = await campaignBody(c);
     const mode = readMode(body);
     const campaign = ownedCampaign(db, c.get('user').id, id);
@@ -187,7 +188,7 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** Starts every pending campaign of the partner, with the given mode when one is given. */
-  app.post('/api/partner/campaigns/blast-all', async (c) => {
+  app.post('/api/partner/campaigns/blast-all', forRole('PARTNER'), async (c) => {
     const user = c.get('user');
     const mode = readMode(await readJsonObject(c));
     const pending = all<{ id: string }>(
@@ -216,7 +217,7 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** The campaign image, uploaded before the campaign is created; answers what the create request needs. */
-  app.post('/api/upload/media', async (c) => {
+  app.post('/api/upload/media', forRole('PARTNER'), async (c) => {
     const user = c.get('user');
     const form = await readForm(c);
     if (form.type !== undefined && form.type !== 'IMAGE') throw badRequest('Tipe media tidak dikenal');

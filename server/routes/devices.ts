@@ -2,17 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 
-import type {
-  ConnectDeviceAnswer,
-  DeviceAddedAnswer,
-  DeviceAnswer,
-  DeviceDeletedAnswer,
-  DeviceStatus,
-  QrPollAnswer,
-} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, scalar } from '../db.ts';
 import type { Db } from '../db.ts';
+import { forRole } from '../lib/auth.ts';
 import { normalizePhone } from '../lib/blast.ts';
 import { badRequest, conflict, notFound, queryId, readJsonObject, requireId } from '../lib/http.ts';
 import { MINUTE, iso } from '../lib/time.ts';
@@ -24,7 +17,7 @@ const PAIRING_TTL = 3 * MINUTE;
 interface DeviceRow {
   id: string;
   phone_number: string;
-  status: DeviceStatus;
+  status: string;
   sent_count: number;
   failed_count: number;
   profit: number;
@@ -35,7 +28,7 @@ interface DeviceRow {
   updated_at: string;
 }
 
-function deviceView(row: DeviceRow): DeviceAnswer {
+function deviceView(row: DeviceRow): Record<string, unknown> {
   return {
     id: row.id,
     phoneNumber: row.phone_number,
@@ -68,7 +61,7 @@ function ownDevice(db: Db, userId: string, id: string): DeviceRow {
 export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { db } = deps;
 
-  app.get('/api/user/devices', (c) => {
+  app.get('/api/user/devices', forRole('USER'), (c) => {
     const user = c.get('user');
     expirePairings(db, user.id, deps.now());
     const rows = all<DeviceRow>(
@@ -79,7 +72,7 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json(rows.map(deviceView));
   });
 
-  app.post('/api/user/devices', async (c) => {
+  app.post('/api/user/devices', forRole('USER'), async (c) => {
     const user = c.get('user');
     const body = await readJsonObject(c);
     if (typeof body.phoneNumber !== 'string') throw badRequest('Nomor WhatsApp wajib diisi');
@@ -103,31 +96,24 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       now,
     );
     const device = deviceView(ownDevice(db, user.id, id));
-    return c.json(
-      { success: true, message: 'Perangkat berhasil ditambahkan', device } satisfies DeviceAddedAnswer,
-      201,
-    );
+    return c.json({ success: true, message: 'Perangkat berhasil ditambahkan', device }, 201);
   });
 
-  app.delete('/api/user/devices', (c) => {
+  app.delete('/api/user/devices', forRole('USER'), (c) => {
     const user = c.get('user');
     const device = ownDevice(db, user.id, queryId(c, 'id', 'Id perangkat wajib diisi'));
     run(db, 'DELETE FROM devices WHERE id = ?', device.id);
-    return c.json({ success: true, message: 'Perangkat berhasil dihapus' } satisfies DeviceDeletedAnswer);
+    return c.json({ success: true, message: 'Perangkat berhasil dihapus' });
   });
 
   /** Starts a pairing session; its progress is read through the QR poll below. */
-  app.post('/api/user/devices/connect', async (c) => {
+  app.post('/api/user/devices/connect', forRole('USER'), async (c) => {
     const user = c.get('user');
     const body = await readJsonObject(c);
     const device = ownDevice(db, user.id, requireId(body, 'deviceId', 'Id perangkat wajib diisi'));
     if (body.mode !== undefined && body.mode !== 'qr') throw badRequest('Mode koneksi tidak dikenal');
     if (device.status === 'CONNECTED')
-      return c.json({
-        success: true,
-        status: 'connected',
-        message: 'Perangkat sudah terhubung',
-      } satisfies ConnectDeviceAnswer);
+      return c.json({ success: true, status: 'connected', message: 'Perangkat sudah terhubung' });
     run(
       db,
       `UPDATE devices SET status = 'CONNECTING', pairing_seen_at = ?, pairing_polls = 0, pairing_qr = NULL,
@@ -136,11 +122,7 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       iso(deps.now()),
       device.id,
     );
-    return c.json({
-      success: true,
-      status: 'connecting',
-      message: 'Sesi WhatsApp dimulai',
-    } satisfies ConnectDeviceAnswer);
+    return c.json({ success: true, status: 'connecting', message: 'Sesi WhatsApp dimulai' });
   });
 
   /**
@@ -148,15 +130,13 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
    * few polls, then "qr_ready" with a QR code (a new one every second poll), and counts as scanned after
    * that, answering "connected".
    */
-  app.get('/api/user/devices/qr', async (c) => {
+  app.get('/api/user/devices/qr', forRole('USER'), async (c) => {
     const user = c.get('user');
     const now = deps.now();
     expirePairings(db, user.id, now);
     const device = ownDevice(db, user.id, queryId(c, 'deviceId', 'Id perangkat wajib diisi'));
-    if (device.status === 'CONNECTED')
-      return c.json({ status: 'connected', qr: null, deviceId: device.id } satisfies QrPollAnswer);
-    if (device.status !== 'CONNECTING')
-      return c.json({ status: 'idle', qr: null, deviceId: device.id } satisfies QrPollAnswer);
+    if (device.status === 'CONNECTED') return c.json({ status: 'connected', qr: null, deviceId: device.id });
+    if (device.status !== 'CONNECTING') return c.json({ status: 'idle', qr: null, deviceId: device.id });
     const poll = device.pairing_polls + 1;
     const { waitingPolls, qrPolls } = deps.pairing;
     if (poll > waitingPolls + qrPolls) {
@@ -167,7 +147,7 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
         iso(now),
         device.id,
       );
-      return c.json({ status: 'connected', qr: null, deviceId: device.id } satisfies QrPollAnswer);
+      return c.json({ status: 'connected', qr: null, deviceId: device.id });
     }
     let qr: string | null = null;
     if (poll > waitingPolls) {
@@ -182,11 +162,7 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       iso(now),
       device.id,
     );
-    return c.json({
-      status: qr === null ? 'waiting' : 'qr_ready',
-      qr,
-      deviceId: device.id,
-    } satisfies QrPollAnswer);
+    return c.json({ status: qr === null ? 'waiting' : 'qr_ready', qr, deviceId: device.id });
   });
 }
 

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, scalar } from '../db.ts';
 import type { Param } from '../db.ts';
+import { forRole } from '../lib/auth.ts';
 import { ownedCampaign } from '../lib/blast.ts';
 import { messageChart } from '../lib/charts.ts';
 import { likePattern, pageInfo, queryChoice, queryInt, readPage } from '../lib/http.ts';
@@ -13,7 +14,7 @@ const MESSAGE_STATUSES = ['ALL', 'PENDING', 'PROCESSING', 'SENT', 'FAILED'] as c
 export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { db } = deps;
 
-  app.get('/api/partner/stats', (c) => {
+  app.get('/api/partner/stats', forRole('PARTNER'), (c) => {
     const user = c.get('user');
     const today = wibDayStart(deps.now());
     const sentBetween = (from: number, to: number) =>
@@ -53,7 +54,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
   });
 
-  app.get('/api/partner/chart-data', (c) => {
+  app.get('/api/partner/chart-data', forRole('PARTNER'), (c) => {
     const days = queryInt(c, 'days', 14, 1, 90);
     return c.json({ days, chartData: messageChart(db, 'partner', c.get('user').id, deps.now(), days) });
   });
@@ -63,7 +64,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
    * change. "date" is the display text in WIB ("21 Des 2026, 00:30"): the app's balance history shows it
    * as sent.
    */
-  app.get('/api/partner/balance-logs', (c) => {
+  app.get('/api/partner/balance-logs', forRole('PARTNER'), (c) => {
     const user = c.get('user');
     const page = readPage(c, 50);
     const search = (c.req.query('search') ?? '').trim().slice(0, 100);
@@ -83,7 +84,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** Single messages of the partner's campaigns: processed ones newest first, then those still waiting. */
-  app.get('/api/partner/messages', (c) => {
+  app.get('/api/partner/messages', forRole('PARTNER'), (c) => {
     const user = c.get('user');
     const page = readPage(c, 50);
     const status = queryChoice(c, 'status', MESSAGE_STATUSES, 'ALL');

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, scalar, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
-import { PARTNER_ONLY, requireRole } from '../lib/auth.ts';
+import { forRole } from '../lib/auth.ts';
 import {
   HttpError,
   badRequest,
@@ -67,7 +67,8 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   /**
    * The partner's balance, his latest top-ups and whether a transfer request is open (among all of them, not
-   * only those listed); for a device owner (the wallet tab) his withdrawable balance and no top-ups.
+   * only those listed); for a device owner (the wallet tab) his withdrawable balance and no top-ups. Both
+   * roles may call it.
    */
   app.get('/api/partner/topup', (c) => {
     const user = c.get('user');
@@ -80,8 +81,8 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     return c.json({ balance, history: history.map(topupView), hasPending: hasOpenRequest(db, user.id) });
   });
 
-  app.get('/api/partner/topup/:id', (c) => {
-    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+  app.get('/api/partner/topup/:id', forRole('PARTNER'), (c) => {
+    const user = c.get('user');
     const row = get<TopupRow>(
       db,
       'SELECT * FROM topups WHERE id = ? AND partner_id = ?',
@@ -93,8 +94,8 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** A transfer request; it waits as PENDING until an operator confirms the transfer. */
-  app.post('/api/partner/topup', async (c) => {
-    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+  app.post('/api/partner/topup', forRole('PARTNER'), async (c) => {
+    const user = c.get('user');
     const body = await readJsonObject(c);
     const amount = requireAmount(body, 'amount', 'Jumlah topup harus berupa angka rupiah bulat');
     if (amount < MIN_TOPUP) throw badRequest(`Minimum topup Rp${MIN_TOPUP.toLocaleString('id-ID')}`);
@@ -120,8 +121,8 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** Cancels the partner's own open transfer request. */
-  app.delete('/api/partner/topup', (c) => {
-    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+  app.delete('/api/partner/topup', forRole('PARTNER'), (c) => {
+    const user = c.get('user');
     const id = queryId(c, 'id', 'Id topup wajib diisi');
     const now = iso(deps.now());
     transaction(db, () => {
@@ -148,8 +149,8 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
    * credited: the same text again, with whatever transaction id and under either platform, answers 409,
    * and so does a store transaction id that came before with another proof.
    */
-  app.post('/api/iap/validate', async (c) => {
-    const user = requireRole(c, 'PARTNER', PARTNER_ONLY);
+  app.post('/api/iap/validate', forRole('PARTNER'), async (c) => {
+    const user = c.get('user');
     const purchase = readPurchase(await readJsonObject(c));
     const amount = PRODUCTS[purchase.productId];
     const now = deps.now();

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, run, scalar } from '../db.ts';
+import { forRole } from '../lib/auth.ts';
 import { deleteAccount } from '../lib/account.ts';
 import { messageChart } from '../lib/charts.ts';
 import { badRequest, originOf, queryInt, readJsonObject } from '../lib/http.ts';
@@ -19,7 +20,7 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
    * withdraw, the same figure as the wallet tab's GET /api/partner/topup; "totalEarning" is everything he
    * ever earned (withdrawals do not lower it).
    */
-  app.get('/api/user/stats', (c) => {
+  app.get('/api/user/stats', forRole('USER'), (c) => {
     const user = c.get('user');
     const totals = get<{
       sent: number | null;
@@ -47,12 +48,12 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
   });
 
-  app.get('/api/user/chart-data', (c) => {
+  app.get('/api/user/chart-data', forRole('USER'), (c) => {
     const days = queryInt(c, 'days', 14, 1, 90);
     return c.json({ days, chartData: messageChart(db, 'owner', c.get('user').id, deps.now(), days) });
   });
 
-  app.get('/api/user/referral', (c) => {
+  app.get('/api/user/referral', forRole('USER'), (c) => {
     const user = c.get('user');
     const code = get<{ referral_code: string }>(db, 'SELECT referral_code FROM users WHERE id = ?', user.id);
     const referred = all<{ name: string; email: string; created_at: string }>(

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, newId, run, scalar, transaction } from '../db.ts';
 import type { Param } from '../db.ts';
-import { OWNER_ONLY, requireRole } from '../lib/auth.ts';
+import { forRole } from '../lib/auth.ts';
 import {
   badRequest,
   pageInfo,
@@ -52,7 +52,7 @@ const rupiah = (amount: number) => 'Rp' + amount.toLocaleString('id-ID');
 export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
   const { db } = deps;
 
-  app.get('/api/withdrawals', (c) => {
+  app.get('/api/withdrawals', forRole('USER'), (c) => {
     const user = c.get('user');
     const page = readPage(c, 20);
     const status = queryChoice(c, 'status', ['ALL', 'PENDING', 'APPROVED', 'REJECTED'], 'ALL');
@@ -81,8 +81,8 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /** The amount is held at once; an operator approves the transfer or rejects it (paying it back). */
-  app.post('/api/withdrawals', async (c) => {
-    const user = requireRole(c, 'USER', OWNER_ONLY);
+  app.post('/api/withdrawals', forRole('USER'), async (c) => {
+    const user = c.get('user');
     const body = await readJsonObject(c);
     const amount = requireAmount(body, 'amount', 'Jumlah penarikan harus berupa angka rupiah bulat');
     const bankName = requireText(body, 'bankName', 'Nama bank wajib diisi', 60);
