@@ -13,6 +13,7 @@ export const PROFILES = {
  * paints it) and when the app's own loading layout replaces the page's shell.
  */
 function watchPage(watched) {
+  /** @type {Record<string, number>} */
   const marks = {};
   window.__benchMarks = marks;
   const note = (key) => {
@@ -94,7 +95,10 @@ export async function coldLoad(browser, url, { profile, watched, key, timeoutMs 
       const resources = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= until)
-        .map((entry) => ({ url: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+        .map((/** @type {PerformanceResourceTiming} */ entry) => ({
+          url: new URL(entry.name).pathname,
+          bytes: entry.encodedBodySize,
+        }));
       return { marks, resources };
     }, key);
     return result;
@@ -157,10 +161,12 @@ export async function historyPagePaint(browser, origin, { profile, email, passwo
     // Awaited here: the context closes in `finally`.
     return await page.evaluate(
       ({ path, entries }) => {
-        const answered = performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname === path)
-          .at(-1);
+        const answered = /** @type {PerformanceResourceTiming | undefined} */ (
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname === path)
+            .at(-1)
+        );
         return { entries, ms: window.__benchPainted - (answered?.responseEnd ?? NaN) };
       },
       { path: BALANCE_LOGS, entries },
@@ -175,6 +181,7 @@ export async function historyPagePaint(browser, origin, { profile, email, passwo
  * ("Rp1.250.000") and, once armed, when the next click lands.
  */
 function watchFirstAmount() {
+  /** @type {Record<string, number>} */
   const marks = {};
   window.__benchMarks = marks;
   const pattern = /^Rp\s?\d[\d.]*$/;
@@ -200,7 +207,7 @@ function timeline(from, until) {
   const entries = performance
     .getEntriesByType('resource')
     .filter((entry) => entry.startTime >= from && entry.startTime <= until)
-    .map((entry) => ({
+    .map((/** @type {PerformanceResourceTiming} */ entry) => ({
       path: new URL(entry.name).pathname,
       start: entry.startTime - from,
       end: entry.responseEnd - from,
