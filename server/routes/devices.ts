@@ -2,6 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 
+import type {
+  ConnectDeviceAnswer,
+  DeviceAddedAnswer,
+  DeviceAnswer,
+  DeviceDeletedAnswer,
+  DeviceStatus,
+  QrPollAnswer,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, scalar } from '../db.ts';
 import type { Db } from '../db.ts';
@@ -17,7 +25,7 @@ const PAIRING_TTL = 3 * MINUTE;
 interface DeviceRow {
   id: string;
   phone_number: string;
-  status: string;
+  status: DeviceStatus;
   sent_count: number;
   failed_count: number;
   profit: number;
@@ -28,7 +36,7 @@ interface DeviceRow {
   updated_at: string;
 }
 
-function deviceView(row: DeviceRow): Record<string, unknown> {
+function deviceView(row: DeviceRow): DeviceAnswer {
   return {
     id: row.id,
     phoneNumber: row.phone_number,
@@ -96,14 +104,17 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       now,
     );
     const device = deviceView(ownDevice(db, user.id, id));
-    return c.json({ success: true, message: 'Perangkat berhasil ditambahkan', device }, 201);
+    return c.json(
+      { success: true, message: 'Perangkat berhasil ditambahkan', device } satisfies DeviceAddedAnswer,
+      201,
+    );
   });
 
   app.delete('/api/user/devices', forRole('USER'), (c) => {
     const user = c.get('user');
     const device = ownDevice(db, user.id, queryId(c, 'id', 'Id perangkat wajib diisi'));
     run(db, 'DELETE FROM devices WHERE id = ?', device.id);
-    return c.json({ success: true, message: 'Perangkat berhasil dihapus' });
+    return c.json({ success: true, message: 'Perangkat berhasil dihapus' } satisfies DeviceDeletedAnswer);
   });
 
   /** Starts a pairing session; its progress is read through the QR poll below. */
@@ -113,7 +124,11 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const device = ownDevice(db, user.id, requireId(body, 'deviceId', 'Id perangkat wajib diisi'));
     if (body.mode !== undefined && body.mode !== 'qr') throw badRequest('Mode koneksi tidak dikenal');
     if (device.status === 'CONNECTED')
-      return c.json({ success: true, status: 'connected', message: 'Perangkat sudah terhubung' });
+      return c.json({
+        success: true,
+        status: 'connected',
+        message: 'Perangkat sudah terhubung',
+      } satisfies ConnectDeviceAnswer);
     run(
       db,
       `UPDATE devices SET status = 'CONNECTING', pairing_seen_at = ?, pairing_polls = 0, pairing_qr = NULL,
@@ -122,7 +137,11 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       iso(deps.now()),
       device.id,
     );
-    return c.json({ success: true, status: 'connecting', message: 'Sesi WhatsApp dimulai' });
+    return c.json({
+      success: true,
+      status: 'connecting',
+      message: 'Sesi WhatsApp dimulai',
+    } satisfies ConnectDeviceAnswer);
   });
 
   /**
@@ -135,8 +154,10 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const now = deps.now();
     expirePairings(db, user.id, now);
     const device = ownDevice(db, user.id, queryId(c, 'deviceId', 'Id perangkat wajib diisi'));
-    if (device.status === 'CONNECTED') return c.json({ status: 'connected', qr: null, deviceId: device.id });
-    if (device.status !== 'CONNECTING') return c.json({ status: 'idle', qr: null, deviceId: device.id });
+    if (device.status === 'CONNECTED')
+      return c.json({ status: 'connected', qr: null, deviceId: device.id } satisfies QrPollAnswer);
+    if (device.status !== 'CONNECTING')
+      return c.json({ status: 'idle', qr: null, deviceId: device.id } satisfies QrPollAnswer);
     const poll = device.pairing_polls + 1;
     const { waitingPolls, qrPolls } = deps.pairing;
     if (poll > waitingPolls + qrPolls) {
@@ -147,7 +168,7 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
         iso(now),
         device.id,
       );
-      return c.json({ status: 'connected', qr: null, deviceId: device.id });
+      return c.json({ status: 'connected', qr: null, deviceId: device.id } satisfies QrPollAnswer);
     }
     let qr: string | null = null;
     if (poll > waitingPolls) {
@@ -162,7 +183,11 @@ export function registerDeviceRoutes(app: Hono<AppEnv>, deps: Deps): void {
       iso(now),
       device.id,
     );
-    return c.json({ status: qr === null ? 'waiting' : 'qr_ready', qr, deviceId: device.id });
+    return c.json({
+      status: qr === null ? 'waiting' : 'qr_ready',
+      qr,
+      deviceId: device.id,
+    } satisfies QrPollAnswer);
   });
 }
 

@@ -7,6 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
+import type { ConnectDeviceBody, NewDeviceBody } from '../../contract';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
 import { encodeUriComponent } from './uriComponent';
@@ -379,7 +380,7 @@ export class ApiService {
   }
 
   static addDevice(phoneNumber: string): Promise<JsonObject> {
-    return ApiService.postObject('/user/devices', { phoneNumber });
+    return ApiService.postObject('/user/devices', { phoneNumber } satisfies NewDeviceBody);
   }
 
   static deleteDevice(id: string): Promise<JsonObject> {
@@ -387,7 +388,10 @@ export class ApiService {
   }
 
   static connectDevice(deviceId: string): Promise<JsonObject> {
-    return ApiService.postObject('/user/devices/connect', { deviceId, mode: 'qr' });
+    return ApiService.postObject('/user/devices/connect', {
+      deviceId,
+      mode: 'qr',
+    } satisfies ConnectDeviceBody);
   }
 
   static pollDeviceQr(deviceId: string): Promise<JsonObject> {

@@ -1,4 +1,5 @@
-import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import type { DeviceAnswer, DeviceStatus } from '../../../contract';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface DeviceRecord {
@@ -19,17 +20,17 @@ export interface DeviceRecord {
 /** The devices of the list answer, in answer order. */
 export function readDevices(answer: readonly JsonValue[]): DeviceRecord[] {
   return readKeyedList(answer, (entry, index) => {
-    const id = idText(entry.id);
+    const id = idText(readEntry<DeviceAnswer>(entry, 'id'));
     return {
       key: listKey(id, index),
       id,
-      phoneNumber: readString(entry, 'phoneNumber'),
-      isLinked: readString(entry, 'status') === 'CONNECTED',
-      sentCount: Math.trunc(readNumber(entry, 'sentCount', 0)),
-      failedCount: Math.trunc(readNumber(entry, 'failedCount', 0)),
-      profit: Math.trunc(readNumber(entry, 'profit', 0)),
-      createdAt: readOptionalString(entry, 'createdAt'),
-      updatedAt: readOptionalString(entry, 'updatedAt'),
+      phoneNumber: readString<DeviceAnswer>(entry, 'phoneNumber'),
+      isLinked: readString<DeviceAnswer>(entry, 'status') === ('CONNECTED' satisfies DeviceStatus),
+      sentCount: Math.trunc(readNumber<DeviceAnswer>(entry, 'sentCount', 0)),
+      failedCount: Math.trunc(readNumber<DeviceAnswer>(entry, 'failedCount', 0)),
+      profit: Math.trunc(readNumber<DeviceAnswer>(entry, 'profit', 0)),
+      createdAt: readOptionalString<DeviceAnswer>(entry, 'createdAt'),
+      updatedAt: readOptionalString<DeviceAnswer>(entry, 'updatedAt'),
     };
   });
 }

@@ -1,0 +1,14 @@
+export type * from './common';
+export type * from './auth';
+export type * from './profile';
+export type * from './devices';
+export type * from './wallet';
+export type * from './referral';
+export type * from './campaigns';
+export type * from './messages';
+export type * from './topup';
+export type * from './transactions';
+export type * from './balanceLogs';
+export type * from './settings';
+export type * from './charts';
+export type * from './purchases';
