@@ -133,11 +133,11 @@ export function QrConnectDialog({ deviceId, phoneNumber, onConnected, onClose }:
   }, [deviceId, hooks]);
 
   // Two taps on "Coba Lagi" before it gives way to the spinner ask for one session.
-  const retryOnce = useSubmitGuard();
+  const retryGuard = useSubmitGuard();
   const retry = () => {
     const current = session.current;
     if (!current) return;
-    void retryOnce(() => {
+    void retryGuard.run(() => {
       setState(CONNECTING);
       return startConnect(deviceId, current, hooks);
     });

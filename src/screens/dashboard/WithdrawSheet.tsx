@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../../hooks/useIsMounted';
-import { useSubmitGuard } from '../../hooks/useSubmitGuard';
+import { useSubmitGuard, type SubmitAttempt } from '../../hooks/useSubmitGuard';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
 import { fontFamily } from '../../theme/fonts';
@@ -32,31 +32,30 @@ export interface WithdrawSheetProps {
 export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose }: WithdrawSheetProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const submitOnce = useSubmitGuard();
+  const { run, isBusy } = useSubmitGuard();
   const [form, setForm] = useState<WithdrawalForm>(EMPTY_WITHDRAWAL_FORM);
-  const [isSubmitting, setSubmitting] = useState(false);
 
   const update = (field: keyof WithdrawalForm) => (text: string) =>
     setForm((old) => ({ ...old, [field]: text }));
 
-  const submit = async () => {
+  const submit = async ({ showBusy, keepBusy }: SubmitAttempt) => {
     const check = checkWithdrawal(form, wallet.balance);
     if (!check.isValid) {
       SnackBar.showFailure(check.message);
       return;
     }
-    setSubmitting(true);
+    showBusy();
     try {
       await ApiService.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
     } catch (error) {
       if (!isMounted()) return;
       if (!isAnswerless(error) || !(await isFoundAfterReload(check.amount))) {
         if (!isMounted()) return;
-        setSubmitting(false);
         SnackBar.showFailure(failureMessage(error, 'Gagal mengirim permintaan'));
         return;
       }
     }
+    keepBusy();
     if (isMounted()) onClose();
     onSubmitted();
   };
@@ -64,7 +63,11 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
   return (
     <SheetForm
       footer={
-        <AppButton label="Kirim Permintaan" onPress={() => void submitOnce(submit)} isBusy={isSubmitting} />
+        <AppButton
+          label="Kirim Permintaan"
+          onPress={() => void run(submit, { isBusyAtOnce: false })}
+          isBusy={isBusy}
+        />
       }
     >
       <Text style={[styles.title, { color: theme.colors.text }]} accessibilityRole="header">

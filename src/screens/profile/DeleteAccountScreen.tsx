@@ -57,27 +57,29 @@ async function requestDeletion(): Promise<void> {
 export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccount'>) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const guard = useSubmitGuard();
+  const deletion = useSubmitGuard();
   const [typed, setTyped] = useState('');
-  const [isDeleting, setDeleting] = useState(false);
   const isConfirmed = isDeletionConfirmed(typed);
   const red = signalInk(SignalColors.red, theme.brightness);
 
   const deleteAccount = () =>
-    guard(async () => {
-      if (!isDeletionConfirmed(typed)) return;
-      setDeleting(true);
-      try {
-        await requestDeletion();
-      } catch (error) {
-        if (!isMounted()) return;
-        setDeleting(false);
-        SnackBar.showFailure(failureMessage(error, DELETE_FAILED));
-        return;
-      }
-      await endSession('DeleteAccount');
-      NavigationService.openLoginWithNoWayBack({ notice: 'account-deleted' });
-    });
+    deletion.run(
+      async ({ showBusy, keepBusy }) => {
+        if (!isDeletionConfirmed(typed)) return;
+        showBusy();
+        try {
+          await requestDeletion();
+        } catch (error) {
+          if (!isMounted()) return;
+          SnackBar.showFailure(failureMessage(error, DELETE_FAILED));
+          return;
+        }
+        keepBusy();
+        await endSession('DeleteAccount');
+        NavigationService.openLoginWithNoWayBack({ notice: 'account-deleted' });
+      },
+      { isBusyAtOnce: false },
+    );
 
   return (
     <ScreenFrame title="Hapus Akun" onBack={() => navigation.goBack()}>
@@ -122,7 +124,7 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccount'>
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
-          editable={!isDeleting}
+          editable={!deletion.isBusy}
           onSubmitEditing={() => void deleteAccount()}
           style={[
             styles.field,
@@ -141,7 +143,7 @@ export function DeleteAccountScreen({ navigation }: ScreenProps<'DeleteAccount'>
           icon="delete-outline"
           color={SignalColors.red}
           isEnabled={isConfirmed}
-          isBusy={isDeleting}
+          isBusy={deletion.isBusy}
           onPress={() => void deleteAccount()}
           style={styles.button}
         />

@@ -1,10 +1,10 @@
 import MaterialIcons from '../../widgets/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useCommand } from '../../hooks/useCommand';
-import { useIsMounted } from '../../hooks/useIsMounted';
 import { useLoader } from '../../hooks/useLoader';
+import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { EditProfileParams, ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
@@ -79,32 +79,25 @@ interface EditProfileFormProps {
 }
 
 function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
-  const isMounted = useIsMounted();
   const runCommand = useCommand();
+  const saving = useSubmitGuard();
   const [name, setName] = useState(given.name);
   const [avatarUrl, setAvatarUrl] = useState(given.avatarUrl);
-  const [isSaving, setSaving] = useState(false);
-  // Two taps can land before the disabled button is drawn.
-  const isSendingSave = useRef(false);
   const avatar = useAvatarUpload({ onUploaded: setAvatarUrl, reportsRefusal: false });
 
-  const save = async () => {
-    if (isSendingSave.current) return;
-    isSendingSave.current = true;
-    setSaving(true);
-    await runCommand({
-      run: () => saveName(name),
-      success: 'Profil berhasil disimpan',
-      failure: 'Gagal menyimpan profil',
-      showsBackendMessage: false,
-      onSuccess: () => {
-        profileChanges.announceSaved();
-        onBack();
-      },
-    });
-    isSendingSave.current = false;
-    if (isMounted()) setSaving(false);
-  };
+  const save = () =>
+    saving.run(() =>
+      runCommand({
+        run: () => saveName(name),
+        success: 'Profil berhasil disimpan',
+        failure: 'Gagal menyimpan profil',
+        showsBackendMessage: false,
+        onSuccess: () => {
+          profileChanges.announceSaved();
+          onBack();
+        },
+      }),
+    );
 
   return (
     <ScreenFrame title="Edit Profil" onBack={onBack}>
@@ -129,7 +122,7 @@ function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
         <ActionButton
           label="Simpan Perubahan"
           onPress={() => void save()}
-          isBusy={isSaving}
+          isBusy={saving.isBusy}
           style={styles.save}
         />
       </KeyboardAwareScroll>

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useIsMounted } from '../../hooks/useIsMounted';
 import { useLoader } from '../../hooks/useLoader';
+import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useThemeMode, useThemeProvider } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
@@ -83,15 +84,16 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
     else navigation.navigate('DeleteAccount');
   };
 
-  const isLoggingOut = useRef(false);
-  const logout = async () => {
-    if (isLoggingOut.current) return;
-    isLoggingOut.current = true;
-    await endSession('Profile');
-    if (!isMounted()) return;
-    CustomDialog.close();
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  };
+  const logoutGuard = useSubmitGuard();
+  // Once the session ends the tab is on its way out: a second "Keluar" is never sent.
+  const logout = () =>
+    logoutGuard.run(async ({ keepBusy }) => {
+      keepBusy();
+      await endSession('Profile');
+      if (!isMounted()) return;
+      CustomDialog.close();
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    });
 
   const askLogout = () => {
     if (isGuest) {

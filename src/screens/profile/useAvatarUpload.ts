@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useIsMounted } from '../../hooks/useIsMounted';
+import { useSubmitGuard, type SubmitAttempt } from '../../hooks/useSubmitGuard';
 import { debugLog } from '../../platform/debugLog';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
@@ -23,50 +24,45 @@ export interface AvatarUpload {
 /** Choosing and uploading a new avatar, shared by the profile tab and the edit-profile screen. */
 export function useAvatarUpload({ onUploaded, reportsRefusal }: AvatarUploadOptions): AvatarUpload {
   const isMounted = useIsMounted();
-  const [isUploading, setUploading] = useState(false);
   // A second tap can land while the picker is still open, before anything is drawn as busy.
-  const isRunning = useRef(false);
+  const { run, isBusy: isUploading } = useSubmitGuard();
 
-  const upload = useCallback(async () => {
-    let picked: PickedImage | null;
-    try {
-      picked = await pickImage({ isSmall: true });
-    } catch (error) {
-      debugLog(`[Profile] image could not be picked: ${errorName(error)}`);
-      if (isMounted()) SnackBar.showFailure('Gambar tidak dapat dibuka');
-      return;
-    }
-    if (picked === null || !isMounted()) return;
+  const upload = useCallback(
+    async ({ showBusy }: SubmitAttempt) => {
+      let picked: PickedImage | null;
+      try {
+        picked = await pickImage({ isSmall: true });
+      } catch (error) {
+        debugLog(`[Profile] image could not be picked: ${errorName(error)}`);
+        if (isMounted()) SnackBar.showFailure('Gambar tidak dapat dibuka');
+        return;
+      }
+      if (picked === null || !isMounted()) return;
 
-    setUploading(true);
-    let outcome: AvatarUploadOutcome;
-    try {
-      outcome = readAvatarUpload(await ApiService.uploadAvatar(picked.uri));
-    } catch (error) {
-      debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
-      // Whatever went wrong, even a refusal with the backend's reason, the upload is reported in one text.
-      if (isMounted()) SnackBar.showFailure('Gagal mengunggah avatar');
-      return;
-    }
-    if (!isMounted()) return;
-    if (outcome.kind === 'uploaded') {
-      onUploaded(outcome.avatarUrl);
-      SnackBar.showSuccess('Avatar berhasil diperbarui');
-    } else if (reportsRefusal) {
-      SnackBar.showFailure(outcome.message);
-    }
-  }, [isMounted, onUploaded, reportsRefusal]);
+      showBusy();
+      let outcome: AvatarUploadOutcome;
+      try {
+        outcome = readAvatarUpload(await ApiService.uploadAvatar(picked.uri));
+      } catch (error) {
+        debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
+        // Whatever went wrong, even a refusal with the backend's reason, the upload is reported in one text.
+        if (isMounted()) SnackBar.showFailure('Gagal mengunggah avatar');
+        return;
+      }
+      if (!isMounted()) return;
+      if (outcome.kind === 'uploaded') {
+        onUploaded(outcome.avatarUrl);
+        SnackBar.showSuccess('Avatar berhasil diperbarui');
+      } else if (reportsRefusal) {
+        SnackBar.showFailure(outcome.message);
+      }
+    },
+    [isMounted, onUploaded, reportsRefusal],
+  );
 
   const pickAndUpload = useCallback(async () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    try {
-      await upload();
-    } finally {
-      isRunning.current = false;
-      if (isMounted()) setUploading(false);
-    }
-  }, [isMounted, upload]);
+    await run(upload, { isBusyAtOnce: false });
+  }, [run, upload]);
 
   return { isUploading, pickAndUpload };
 }

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCommand } from '../../../hooks/useCommand';
 import { useLoader } from '../../../hooks/useLoader';
+import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { ActionButton } from '../../../widgets/ActionButton';
@@ -89,8 +90,7 @@ export function CampaignsView() {
   const runCommand = useCommand();
   const [statusFilter, setStatusFilter] = useState<CampaignStatusFilter>('ALL');
   const [blastAllMode, setBlastAllMode] = useState<BlastMode | null>(null);
-  const [isBlastAllBusy, setBlastAllBusy] = useState(false);
-  const isBlastAllRunning = useRef(false);
+  const blastAllGuard = useSubmitGuard();
   const [busyCampaignId, setBusyCampaignId] = useState<string | null>(null);
   const [chosenModes, setChosenModes] = useState<ChosenModes>(NO_CHOICES);
 
@@ -179,27 +179,23 @@ export function CampaignsView() {
     [navigation],
   );
 
-  const startAllPending = async (pendingCount: number) => {
-    if (isBlastAllRunning.current) return;
-    isBlastAllRunning.current = true;
-    setBlastAllBusy(true);
-    const outcome = await runCommand({
-      run: () => ApiService.blastAllPartnerCampaigns(blastAllMode),
-      success: (answer) => {
-        const { started, total } = readBlastAllResult(answer, pendingCount);
-        return `${started}/${total} campaign mulai blast`;
-      },
-      failure: 'Gagal menjalankan Blast All',
-      reload,
-    });
-    isBlastAllRunning.current = false;
-    if (outcome !== 'dropped') setBlastAllBusy(false);
-  };
+  const startAllPending = (pendingCount: number) =>
+    blastAllGuard.run(() =>
+      runCommand({
+        run: () => ApiService.blastAllPartnerCampaigns(blastAllMode),
+        success: (answer) => {
+          const { started, total } = readBlastAllResult(answer, pendingCount);
+          return `${started}/${total} campaign mulai blast`;
+        },
+        failure: 'Gagal menjalankan Blast All',
+        reload,
+      }),
+    );
 
   /** Starting every pending campaign spends the partner's balance: it is asked first. */
   const blastAll = () => {
     // A layer is open: this is a second tap that landed before the question was drawn.
-    if (isBlastAllRunning.current || overlays.isOpen) return;
+    if (blastAllGuard.isRunning() || overlays.isOpen) return;
     const pendingCount = counts.pending;
     if (pendingCount === 0) {
       SnackBar.showFailure('Tidak ada campaign PENDING untuk dijalankan');
@@ -256,7 +252,7 @@ export function CampaignsView() {
             running={counts.running}
             mode={blastAllMode}
             onModeChange={setBlastAllMode}
-            isBusy={isBlastAllBusy}
+            isBusy={blastAllGuard.isBusy}
             onBlastAll={blastAll}
           />
           <FilterChips options={CAMPAIGN_STATUS_FILTERS} selected={statusFilter} onSelect={setStatusFilter} />

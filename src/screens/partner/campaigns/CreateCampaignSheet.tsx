@@ -1,8 +1,9 @@
 import MaterialIcons from '../../../widgets/MaterialIcons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '../../../hooks/useIsMounted';
+import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
 import { useAppTheme } from '../../../providers/ThemeProvider';
 import { ApiService } from '../../../services/ApiService';
@@ -66,7 +67,6 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
   const [columns, setColumns] = useState<ColumnsByNumber>(EMPTY_DRAFT.columns);
   const [messageType, setMessageType] = useState<MessageType>('NONE');
   const [imagePath, setImagePath] = useState<string | null>(null);
-  const [isSubmitting, setSubmitting] = useState(false);
   const [isUploading, setUploading] = useState(false);
   const current = useMemo<CampaignDraft>(
     () => ({ name, template, contacts, columns, messageType, imagePath }),
@@ -91,7 +91,8 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     SnackBar.show({ message: 'Draf dihapus', durationMs: 2000 });
   };
   // Two taps can land before the disabled button is drawn.
-  const isSending = useRef(false);
+  const sending = useSubmitGuard();
+  const isSubmitting = sending.isBusy;
 
   const chooseType = (type: MessageType) => {
     setMessageType(type);
@@ -110,7 +111,7 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
   };
 
   const submit = () => {
-    if (isSending.current) return;
+    if (sending.isRunning()) return;
     const problem = draftProblem(current);
     if (problem !== null) {
       SnackBar.showFailure(problem);
@@ -119,31 +120,29 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     sendToValidContacts(contacts, (sent) => void send({ ...current, contacts: sent }));
   };
 
-  const send = async (draft: CampaignDraft) => {
-    if (isSending.current) return;
-    isSending.current = true;
-    setSubmitting(true);
-    try {
-      await sendNewCampaign(draft, {
-        uploadMedia: (path) => ApiService.uploadCampaignMedia(path),
-        createCampaign: (body) => ApiService.createPartnerCampaign(body),
-        onUploadingChange: (uploading) => {
-          if (isMounted()) setUploading(uploading);
-        },
-      });
-    } catch (error) {
-      isSending.current = false;
+  const send = (draft: CampaignDraft) =>
+    sending.run(async ({ keepBusy }) => {
+      try {
+        await sendNewCampaign(draft, {
+          uploadMedia: (path) => ApiService.uploadCampaignMedia(path),
+          createCampaign: (body) => ApiService.createPartnerCampaign(body),
+          onUploadingChange: (uploading) => {
+            if (isMounted()) setUploading(uploading);
+          },
+        });
+      } catch (error) {
+        if (!isMounted()) return;
+        SnackBar.showFailure(failureMessage(error, 'Gagal membuat campaign'));
+        return;
+      }
+      // The campaign exists: the sheet closes and sends nothing more.
+      keepBusy();
+      draftKeeping.forgetAfterCreate();
       if (!isMounted()) return;
-      setSubmitting(false);
-      SnackBar.showFailure(failureMessage(error, 'Gagal membuat campaign'));
-      return;
-    }
-    draftKeeping.forgetAfterCreate();
-    if (!isMounted()) return;
-    onClose();
-    onCreated();
-    SnackBar.showSuccess('Campaign berhasil dibuat!');
-  };
+      onClose();
+      onCreated();
+      SnackBar.showSuccess('Campaign berhasil dibuat!');
+    });
 
   return (
     <SheetForm

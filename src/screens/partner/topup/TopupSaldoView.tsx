@@ -81,8 +81,9 @@ export function TopupSaldoView() {
   const { reload } = loader;
   const { balance, history, hasPending } = loader.data;
   const runCommand = useCommand();
-  const submitOnce = useSubmitGuard();
-  const cancelOnce = useSubmitGuard();
+  // The submit's busy look is its own: a store purchase goes on through the store's callbacks.
+  const { run: submitOnce } = useSubmitGuard();
+  const { run: cancelOnce } = useSubmitGuard();
   const [amountText, setAmountText] = useState('');
   const [noteText, setNoteText] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
