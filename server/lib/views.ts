@@ -1,4 +1,15 @@
-import { absolute } from './http.ts';
+import type {
+  AccountAnswer,
+  BlastMode,
+  CampaignAnswer,
+  CampaignStatus,
+  PageInfo,
+  TopupAnswer,
+  TopupSource,
+  TopupStatus,
+} from '../../contract/index.ts';
+import { absolute, pageInfo } from './http.ts';
+import type { Page } from './http.ts';
 
 export interface UserRow {
   id: string;
@@ -16,7 +27,7 @@ export const USER_COLUMNS =
   'id, name, email, role, balance, referral_code, avatar, created_at, updated_at' as const;
 
 /** An account as sign-in and profile answers carry it. */
-export function accountView(row: UserRow, origin: string): Record<string, unknown> {
+export function accountView(row: UserRow, origin: string): AccountAnswer {
   return {
     id: row.id,
     name: row.name,
@@ -34,13 +45,13 @@ export interface CampaignRow {
   id: string;
   name: string;
   content: string;
-  type: string;
-  status: string;
-  blast_mode: string | null;
+  type: 'plain';
+  status: CampaignStatus;
+  blast_mode: BlastMode | null;
   targets: number;
   sent: number;
   failed: number;
-  media_type: string | null;
+  media_type: 'IMAGE' | null;
   media_url: string | null;
   media_mime: string | null;
   media_filename: string | null;
@@ -51,7 +62,7 @@ export interface CampaignRow {
   updated_at: string;
 }
 
-export function campaignView(row: CampaignRow, origin: string): Record<string, unknown> {
+export function campaignView(row: CampaignRow, origin: string): CampaignAnswer {
   return {
     id: row.id,
     name: row.name,
@@ -80,15 +91,15 @@ export interface TopupRow {
   id: string;
   amount: number;
   method: string;
-  status: string;
-  source: string;
+  status: TopupStatus;
+  source: TopupSource;
   product_id: string | null;
   note: string | null;
   created_at: string;
   updated_at: string;
 }
 
-export function topupView(row: TopupRow): Record<string, unknown> {
+export function topupView(row: TopupRow): TopupAnswer {
   return {
     id: row.id,
     amount: row.amount,
@@ -101,6 +112,12 @@ export function topupView(row: TopupRow): Record<string, unknown> {
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
+}
+
+/** The page entries of a list answer. */
+export function pageView(page: Page, total: number): PageInfo {
+  const info = pageInfo(page, total);
+  return { page: info.page, limit: info.limit, total: info.total, totalPages: info.totalPages };
 }
 
 /** Only the start and the domain of an e-mail address stay readable ("an***@gmail.com"). */

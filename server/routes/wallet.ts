@@ -1,12 +1,19 @@
 import type { Hono } from 'hono';
 
+import type {
+  TransactionAnswer,
+  TransactionsPage,
+  WithdrawalAnswer,
+  WithdrawalCreatedAnswer,
+  WithdrawalStatus,
+  WithdrawalsPage,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, newId, run, scalar, transaction } from '../db.ts';
 import type { Param } from '../db.ts';
 import { forRole } from '../lib/auth.ts';
 import {
   badRequest,
-  pageInfo,
   queryChoice,
   readJsonObject,
   readPage,
@@ -15,6 +22,7 @@ import {
 } from '../lib/http.ts';
 import { addTransaction, changeBalance } from '../lib/money.ts';
 import { iso } from '../lib/time.ts';
+import { pageView } from '../lib/views.ts';
 
 export const MIN_WITHDRAWAL = 50_000;
 const SORT_ORDERS = ['desc', 'asc'] as const;
@@ -27,13 +35,13 @@ interface WithdrawalRow {
   bank_name: string;
   bank_account: string;
   bank_holder: string;
-  status: string;
+  status: WithdrawalStatus;
   note: string | null;
   created_at: string;
   updated_at: string;
 }
 
-function withdrawalView(row: WithdrawalRow): Record<string, unknown> {
+function withdrawalView(row: WithdrawalRow): WithdrawalAnswer {
   return {
     id: row.id,
     amount: row.amount,
@@ -77,7 +85,7 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
-    return c.json({ data: rows.map(withdrawalView), ...pageInfo(page, total) });
+    return c.json({ data: rows.map(withdrawalView), ...pageView(page, total) } satisfies WithdrawalsPage);
   });
 
   /** The amount is held at once; an operator approves the transfer or rejects it (paying it back). */
@@ -121,7 +129,7 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
         success: true,
         message: 'Permintaan penarikan berhasil dikirim dan menunggu persetujuan admin',
         withdrawal: withdrawalView(withdrawal),
-      },
+      } satisfies WithdrawalCreatedAnswer,
       201,
     );
   });
@@ -140,7 +148,7 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const filter: Param[] = [user.id, type, type, status, status];
     const where = `user_id = ? AND (? = 'ALL' OR type = ?) AND (? = 'ALL' OR status = ?)`;
     const total = scalar(db, `SELECT COUNT(*) FROM transactions WHERE ${where}`, ...filter);
-    const rows = all<Record<string, string | number>>(
+    const rows = all<TransactionAnswer>(
       db,
       `SELECT id, type, amount, status, description, created_at AS createdAt, updated_at AS updatedAt
        FROM transactions WHERE ${where}
@@ -150,6 +158,6 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
-    return c.json({ data: rows, ...pageInfo(page, total) });
+    return c.json({ data: rows, ...pageView(page, total) } satisfies TransactionsPage);
   });
 }

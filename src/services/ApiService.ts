@@ -7,7 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
-import type { ConnectDeviceBody, NewDeviceBody } from '../../contract';
+import type { ConnectDeviceBody, NewDeviceBody, WithdrawalBody } from '../../contract';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
 import { encodeUriComponent } from './uriComponent';
@@ -413,17 +413,15 @@ export class ApiService {
     bankAccount: string,
     bankHolder: string,
   ): Promise<JsonObject> {
-    const body =
-      '{"amount":' +
-      decimalJson(amount) +
-      ',"bankName":' +
-      JSON.stringify(bankName) +
-      ',"bankAccount":' +
-      JSON.stringify(bankAccount) +
-      ',"bankHolder":' +
-      JSON.stringify(bankHolder) +
-      '}';
-    return ApiService.postObject('/withdrawals', body);
+    // Each member already written as JSON, in the order sent.
+    const members: { [K in keyof WithdrawalBody]: string } = {
+      amount: decimalJson(amount),
+      bankName: JSON.stringify(bankName),
+      bankAccount: JSON.stringify(bankAccount),
+      bankHolder: JSON.stringify(bankHolder),
+    };
+    const body = Object.entries(members).map(([key, json]) => JSON.stringify(key) + ':' + json);
+    return ApiService.postObject('/withdrawals', '{' + body.join(',') + '}');
   }
 
   static getReferralData(): Promise<JsonObject> {

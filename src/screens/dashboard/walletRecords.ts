@@ -1,6 +1,7 @@
 import { safeFormat } from '../../format';
 import { ResponseShapeError } from '../../services/ApiException';
-import { readNumber, readString, type JsonObject } from '../../services/json';
+import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
+import { readEntry, readNumber, readString, type JsonObject } from '../../services/json';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface Wallet {
@@ -38,20 +39,23 @@ export function hasNewPendingWithdrawal(
 export const EMPTY_WALLET: Wallet = { balance: 0, balanceText: safeFormat(0) };
 
 export function readWallet(answer: JsonObject): Wallet {
-  return { balance: readNumber(answer, 'balance', 0), balanceText: safeFormat(answer.balance ?? null) };
+  return {
+    balance: readNumber<TopupOverviewAnswer>(answer, 'balance', 0),
+    balanceText: safeFormat(readEntry<TopupOverviewAnswer>(answer, 'balance') ?? null),
+  };
 }
 
 /** The "data" list of the withdrawals page; missing or null is an empty list, anything else is wrong. */
 export function readWithdrawals(page: JsonObject): WithdrawalRecord[] {
-  const data = page.data;
+  const data = readEntry<WithdrawalsPage>(page, 'data');
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new ResponseShapeError('The withdrawals are not a list');
   return readKeyedList(data, (entry, index) => {
-    const status = readString(entry, 'status');
+    const status = readString<WithdrawalAnswer>(entry, 'status');
     return {
-      key: listKey(idText(entry.id), index),
-      amountText: safeFormat(entry.amount ?? null),
-      bankName: readString(entry, 'bankName', '-'),
+      key: listKey(idText(readEntry<WithdrawalAnswer>(entry, 'id')), index),
+      amountText: safeFormat(readEntry<WithdrawalAnswer>(entry, 'amount') ?? null),
+      bankName: readString<WithdrawalAnswer>(entry, 'bankName', '-'),
       status: status === '' ? 'PENDING' : status.toUpperCase(),
     };
   });

@@ -1,3 +1,4 @@
+import type { TransactionAnswer, TransactionsPage } from '../../../contract';
 import { readNumber, readOptionalString, readString } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import type { IconName } from '../../widgets/icons';
@@ -49,14 +50,14 @@ export interface TransactionLook {
 }
 
 export function readTransaction(json: unknown, index = 0): TransactionRecord {
-  const id = readOptionalString(json, 'id');
+  const id = readOptionalString<TransactionAnswer>(json, 'id');
   return {
     key: listKey(id, index),
     id,
-    type: readString(json, 'type'),
-    status: readString(json, 'status'),
-    amount: readNumber(json, 'amount'),
-    createdAt: readOptionalString(json, 'createdAt'),
+    type: readString<TransactionAnswer>(json, 'type'),
+    status: readString<TransactionAnswer>(json, 'status'),
+    amount: readNumber<TransactionAnswer>(json, 'amount'),
+    createdAt: readOptionalString<TransactionAnswer>(json, 'createdAt'),
   };
 }
 
@@ -64,7 +65,7 @@ export function readTransaction(json: unknown, index = 0): TransactionRecord {
 export function readTransactionPage(
   answer: unknown,
 ): { transactions: TransactionRecord[]; totalPages: number } | null {
-  const page = readPageAnswer(answer, 'data');
+  const page = readPageAnswer<TransactionsPage>(answer, 'data');
   return page && { transactions: readKeyedList(page.entries, readTransaction), totalPages: page.count };
 }
 

@@ -1,14 +1,15 @@
-import { asObject, type JsonValue } from '../../services/json';
+import type { PageInfo } from '../../../contract';
+import { asObject, type JsonObject, type JsonValue, type WireKey } from '../../services/json';
 
 /**
  * A paged answer's list under `listKey` and its count under `countKey` (the number of pages, or of
  * entries), a missing or null list giving no entries and a missing count `countFallback`. Null when either
  * has another JSON type ("3" and 1.5 included): the screen then keeps the page it has.
  */
-export function readPageAnswer(
+export function readPageAnswer<T = JsonObject>(
   answer: unknown,
-  listKey: string,
-  countKey = 'totalPages',
+  listKey: WireKey<T>,
+  countKey: WireKey<T> | keyof PageInfo = 'totalPages',
   countFallback = 1,
 ): { entries: JsonValue[]; count: number } | null {
   const source = asObject(answer);
