@@ -372,7 +372,7 @@ describe('the web app folder', () => {
 describe('the reset route of the browser tests', () => {
   test('exists only when enabled, and then only for callers on this machine', async () => {
     const plain = startDemo();
-    const enabled = startDemo({ resetPassword: 'demo12345' });
+    const enabled = startDemo({ demoResetRoute: true });
     try {
       assert.equal((await plain.call('POST', '/api/_demo/reset')).status, 401);
       // app.request() has no socket, so the caller's address is unknown: refused.

@@ -4,7 +4,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import { DEFAULT_APPLE_AUDIENCE, DEFAULT_APP_URL, readAppUrl } from './config.ts';
+import { completeSettings } from './config.ts';
 import type { AppEnv, AppOptions, Deps } from './context.ts';
 import type { Db } from './db.ts';
 import { AppleKeys } from './lib/apple.ts';
@@ -33,24 +33,17 @@ const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
 /** The demo backend as a Hono app; tests call `app.request(...)` on it without a port. */
 export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
   const deps: Deps = {
+    ...completeSettings(options),
     db,
-    dataDir: options.dataDir,
-    publicUrl: options.publicUrl ?? null,
-    siteUrl: options.siteUrl ?? null,
-    webDir: options.webDir ?? null,
-    appUrl: readAppUrl(options.appUrl ?? DEFAULT_APP_URL, 'appUrl'),
-    googleTokens: options.googleTokens ?? new Map(),
-    googleClientId: options.googleClientId ?? null,
-    iapEnabled: options.iapEnabled ?? null,
     appleKeys: options.appleJwksFile == null ? null : new AppleKeys(options.appleJwksFile),
-    appleAudience: options.appleAudience ?? DEFAULT_APPLE_AUDIENCE,
     pairing: options.pairing ?? { waitingPolls: 1, qrPolls: 3 },
     now: options.now ?? (() => new Date()),
   };
   mkdirSync(uploadsDir(deps.dataDir), { recursive: true });
   const app = new Hono<AppEnv>();
 
-  app.use('*', requestLog(options.log ?? ((line) => console.log(line))));
+  const log = deps.requestLog ? (options.log ?? ((line: string) => console.log(line))) : () => {};
+  app.use('*', requestLog(log));
   app.use(
     '/api/*',
     cors({
@@ -61,11 +54,10 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     }),
   );
   app.use('/api/*', limitBodies());
-  const resetPassword = options.resetPassword ?? null;
-  if (resetPassword !== null) {
+  if (deps.demoResetRoute) {
     app.post('/api/_demo/reset', (c) => {
       if (!isLoopback(c.env)) throw new HttpError(403, 'Hanya dari mesin ini');
-      reseed(db, deps.dataDir, resetPassword, deps.now());
+      reseed(db, deps.dataDir, deps.demoPassword, deps.now());
       return c.json({ success: true, message: 'Data demo dibuat ulang' });
     });
   }

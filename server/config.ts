@@ -13,54 +13,183 @@ export const DEFAULT_APPLE_AUDIENCE = 'com.zaviowa.app';
 /** The database file inside the data folder. */
 export const DATABASE_FILE = 'zaviowa.db';
 
-export interface ServerConfig {
-  host: string;
-  port: number;
-  dataDir: string;
-  /** Password of the seeded demo accounts (a documented demo credential, not a secret). */
-  demoPassword: string;
-  /** The server's own public origin for absolute file addresses; null: taken from each request. */
-  publicUrl: string | null;
-  /** The public web site sent as "siteUrl" with the referral data; null: the app uses its own setting. */
-  siteUrl: string | null;
-  /** Folder of the exported web app, served at "/"; null: no web app. */
-  webDir: string | null;
-  /** The web app's own address (origin and perhaps a path), where "/register" redirects without webDir. */
-  appUrl: string;
-  /** Google ID tokens that sign in without verification (demo only), mapped to an account's e-mail. */
-  googleTokens: Map<string, string>;
-  /** Overrides of the settings answer; null keeps the stored value. */
-  googleClientId: string | null;
-  iapEnabled: boolean | null;
-  /** JWKS file of the keys that Sign in with Apple tokens are checked against; null: Apple sign-in is off. */
-  appleJwksFile: string | null;
-  /** The "aud" an Apple identity token must carry: the app's bundle id. */
-  appleAudience: string;
-  /** One log line per request on stdout (REQUEST_LOG=0 turns it off). */
-  requestLog: boolean;
+/** One setting of the demo backend, read from one environment variable. */
+export interface Setting<T> {
+  /** The environment variable. */
+  env: string;
+  /** What it means, as the README's settings table says it. */
+  meaning: string;
+  /** The value when the variable is not set (and, unless `blank` is "parse", when it is blank). */
+  default: T;
+  /** The value of the variable's text; throws an error naming the variable when the text is malformed. */
+  parse: (text: string, name: string) => T;
+  /** "parse": a blank text is parsed like any other instead of counting as not set. */
+  blank?: 'parse';
+  /** Checks and normalises a value given to createApp directly (as the tests do); missing: taken as given. */
+  check?: (value: T, name: string) => T;
+  /** The default as the README's table shows it; missing: the default value itself. */
+  shown?: string;
+}
+
+/** Only to infer each row's type. */
+const setting = <T>(row: Setting<T>): Setting<T> => row;
+
+/**
+ * Every setting of the demo backend, each declared once: the settings read from the environment
+ * (ServerConfig), what createApp takes (AppOptions) and what the routes receive (Deps) are made from it,
+ * and the README's settings table says the same (a test compares them). The order is the order of reading:
+ * with two malformed settings, the first one's error is the one shown.
+ */
+export const SETTINGS = {
+  port: setting({
+    env: 'PORT',
+    meaning: 'the port it listens on (`0`: a free port, printed at start)',
+    default: 8787,
+    blank: 'parse',
+    parse: (text, name) => {
+      const port = Number(text);
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error(`${name} is not a port number: ${text}`);
+      return port;
+    },
+  }),
+  host: setting({
+    env: 'HOST',
+    meaning: 'the address it listens on',
+    default: '127.0.0.1',
+    blank: 'parse',
+    parse: (text) => text,
+  }),
+  dataDir: setting({
+    env: 'DATA_DIR',
+    meaning: 'database file `zaviowa.db` and uploaded files (`uploads/`)',
+    default: resolve(new URL('./.data/', import.meta.url).pathname),
+    shown: '`server/.data/`',
+    parse: (text) => resolve(text.trim()),
+  }),
+  demoPassword: setting({
+    env: 'DEMO_PASSWORD',
+    meaning: 'password of the two demo accounts, set at every start',
+    default: DEFAULT_DEMO_PASSWORD,
+    parse: (text) => text.trim(),
+  }),
+  publicUrl: setting<string | null>({
+    env: 'PUBLIC_URL',
+    meaning: 'origin used in the addresses of uploaded files and of the logo',
+    default: null,
+    shown: "the request's own",
+    parse: (text, name) => readOrigin(text.trim(), name),
+  }),
+  siteUrl: setting<string | null>({
+    env: 'SITE_URL',
+    meaning: 'sent as `siteUrl` with the referral data (the app otherwise uses its own site address)',
+    default: null,
+    parse: (text, name) => readOrigin(text.trim(), name),
+  }),
+  webDir: setting<string | null>({
+    env: 'WEB_DIR',
+    meaning: 'a folder of the exported web app, served at `/` (unknown app routes get `index.html`)',
+    default: null,
+    parse: (text) => resolve(text),
+  }),
+  appUrl: setting({
+    env: 'APP_URL',
+    meaning: "the web app's own address, where `/register` redirects when there is no `WEB_DIR` (see below)",
+    default: DEFAULT_APP_URL,
+    parse: (text, name) => readAppUrl(text.trim(), name),
+    check: (value, name) => readAppUrl(value, name),
+  }),
+  googleTokens: setting<ReadonlyMap<string, string>>({
+    env: 'DEMO_GOOGLE_TOKENS',
+    meaning: 'Google ID tokens that sign in, comma-separated, each `token` or `token=e-mail` (see below)',
+    default: new Map(),
+    parse: (text) => parseGoogleTokens(text),
+  }),
+  googleClientId: setting<string | null>({
+    env: 'GOOGLE_CLIENT_ID',
+    meaning: 'overrides `googleClientId` of the settings answer',
+    default: null,
+    shown: 'a placeholder',
+    parse: (text) => text.trim(),
+  }),
+  iapEnabled: setting<boolean | null>({
+    env: 'IAP_ENABLED',
+    meaning: '`1`/`0`, overrides `iapEnabled` of the settings answer (in-app payment instead of transfers)',
+    default: null,
+    shown: 'stored: off',
+    parse: readFlag,
+  }),
+  appleJwksFile: setting<string | null>({
+    env: 'APPLE_JWKS_FILE',
+    meaning:
+      'a JSON key set (`{"keys": [...]}`) that Sign in with Apple tokens are checked against (see below); none: 501',
+    default: null,
+    parse: (text) => resolve(text.trim()),
+  }),
+  appleAudience: setting({
+    env: 'APPLE_AUDIENCE',
+    meaning: "the `aud` an Apple identity token must carry: the app's bundle id",
+    default: DEFAULT_APPLE_AUDIENCE,
+    parse: (text) => text.trim(),
+  }),
+  requestLog: setting<boolean>({
+    env: 'REQUEST_LOG',
+    meaning: '`0` turns the request log off',
+    default: true,
+    parse: readFlag,
+  }),
+  demoResetRoute: setting({
+    env: 'DEMO_RESET_ROUTE',
+    meaning:
+      '`1` enables `POST /api/_demo/reset` (callers on this machine only): re-seeds the running data, for the browser tests',
+    default: false,
+    blank: 'parse',
+    parse: (text) => text === '1',
+  }),
+};
+
+type Settings = typeof SETTINGS;
+
+/** The demo backend's settings, one member per row of SETTINGS. */
+export type ServerConfig = { [K in keyof Settings]: Settings[K] extends Setting<infer T> ? T : never };
+
+function valueOf<T>(row: Setting<T>, text: string | undefined): T {
+  if (text === undefined || (row.blank !== 'parse' && text.trim() === '')) return row.default;
+  return row.parse(text, row.env);
 }
 
 /** Settings of the demo backend, from the environment. */
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const port = Number(env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
-  return {
-    host: env.HOST ?? '127.0.0.1',
-    port,
-    dataDir: resolve(nonEmpty(env.DATA_DIR) ?? new URL('./.data/', import.meta.url).pathname),
-    demoPassword: nonEmpty(env.DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
-    publicUrl: origin(env.PUBLIC_URL, 'PUBLIC_URL'),
-    siteUrl: origin(env.SITE_URL, 'SITE_URL'),
-    webDir: nonEmpty(env.WEB_DIR) === null ? null : resolve(env.WEB_DIR as string),
-    appUrl: readAppUrl(nonEmpty(env.APP_URL) ?? DEFAULT_APP_URL, 'APP_URL'),
-    googleTokens: parseGoogleTokens(env.DEMO_GOOGLE_TOKENS ?? ''),
-    googleClientId: nonEmpty(env.GOOGLE_CLIENT_ID),
-    iapEnabled: envFlag(env.IAP_ENABLED, 'IAP_ENABLED'),
-    appleJwksFile: nonEmpty(env.APPLE_JWKS_FILE) === null ? null : resolve(env.APPLE_JWKS_FILE!.trim()),
-    appleAudience: nonEmpty(env.APPLE_AUDIENCE) ?? DEFAULT_APPLE_AUDIENCE,
-    requestLog: envFlag(env.REQUEST_LOG, 'REQUEST_LOG') ?? true,
-  };
+  const config: Record<string, unknown> = {};
+  for (const [key, row] of Object.entries(SETTINGS) as [string, Setting<unknown>][])
+    config[key] = valueOf(row, env[row.env]);
+  return config as ServerConfig;
+}
+
+/** Settings given as values (createApp's options): each one checked, a missing one (or null) its default. */
+export function completeSettings(given: Partial<ServerConfig>): ServerConfig {
+  const config: Record<string, unknown> = {};
+  for (const [key, row] of Object.entries(SETTINGS) as [string, Setting<unknown>][]) {
+    const value = (given as Record<string, unknown>)[key] ?? null;
+    config[key] = value === null ? row.default : (row.check?.(value, key) ?? value);
+  }
+  return config as ServerConfig;
+}
+
+/** The README's settings table: a header and one row per setting, in the order of SETTINGS. */
+export function settingsTable(): string[][] {
+  const rows = (Object.values(SETTINGS) as Setting<unknown>[]).map((row) => [
+    '`' + row.env + '`',
+    row.meaning,
+    row.shown ?? shownDefault(row.default),
+  ]);
+  return [['Variable', 'Meaning', 'Default'], ...rows];
+}
+
+function shownDefault(value: unknown): string {
+  if (value === null || (value instanceof Map && value.size === 0)) return 'none';
+  if (typeof value === 'boolean') return value ? 'on' : 'off';
+  return '`' + String(value) + '`';
 }
 
 /**
@@ -80,13 +209,8 @@ export function parseGoogleTokens(text: string): Map<string, string> {
   return tokens;
 }
 
-function nonEmpty(value: string | undefined): string | null {
-  return value === undefined || value.trim() === '' ? null : value.trim();
-}
-
-function origin(value: string | undefined, name: string): string | null {
-  const text = nonEmpty(value);
-  if (text === null) return null;
+/** An http(s) origin, perhaps with a path, without the trailing slash. */
+function readOrigin(text: string, name: string): string {
   let url: URL;
   try {
     url = new URL(text);
@@ -124,9 +248,8 @@ export function parseFlag(value: string): boolean | null {
   return null;
 }
 
-function envFlag(value: string | undefined, name: string): boolean | null {
-  if (nonEmpty(value) === null) return null;
-  const flag = parseFlag(value as string);
-  if (flag === null) throw new Error(`${name} must be 1 or 0: ${value}`);
+function readFlag(text: string, name: string): boolean {
+  const flag = parseFlag(text);
+  if (flag === null) throw new Error(`${name} must be 1 or 0: ${text}`);
   return flag;
 }

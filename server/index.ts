@@ -17,20 +17,7 @@ if (!isSeeded(db)) {
 } else setDemoPasswords(db, config.demoPassword);
 resumeClockOfRunning(db, new Date());
 
-const app = createApp(db, {
-  dataDir: config.dataDir,
-  publicUrl: config.publicUrl,
-  siteUrl: config.siteUrl,
-  webDir: config.webDir,
-  appUrl: config.appUrl,
-  googleTokens: config.googleTokens,
-  googleClientId: config.googleClientId,
-  iapEnabled: config.iapEnabled,
-  appleJwksFile: config.appleJwksFile,
-  appleAudience: config.appleAudience,
-  log: config.requestLog ? (line) => console.log(line) : () => {},
-  resetPassword: process.env.DEMO_RESET_ROUTE === '1' ? config.demoPassword : null,
-});
+const app = createApp(db, config);
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
   const origin = `http://${info.address.includes(':') ? `[${info.address}]` : info.address}:${info.port}`;

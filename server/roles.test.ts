@@ -75,7 +75,7 @@ describe('routes by role', () => {
   let demo: Demo;
   const tokens: Record<Caller, string | undefined> = { none: undefined, USER: '', PARTNER: '' };
   before(async () => {
-    demo = startDemo({ resetPassword: 'demo12345' });
+    demo = startDemo({ demoResetRoute: true });
     tokens.USER = await demo.signIn(USER);
     tokens.PARTNER = await demo.signIn(PARTNER);
   });

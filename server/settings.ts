@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_FILE, parseFlag, readServerConfig } from './config.ts';
+import { DATABASE_FILE, SETTINGS, parseFlag, readServerConfig } from './config.ts';
 import { all, openDatabase, writeSetting } from './db.ts';
 
 const USAGE = 'Usage: node server/settings.ts [iapEnabled on|off]';
@@ -32,10 +32,9 @@ const db = openDatabase(file);
 if (key !== undefined && flag !== null) {
   writeSetting(db, key, flag);
   console.log(`iapEnabled is now ${flag ? 'on: store purchases' : 'off: transfer requests'}`);
+  const { env } = SETTINGS.iapEnabled;
   if (config.iapEnabled !== null && config.iapEnabled !== flag)
-    console.log(
-      `Note: IAP_ENABLED=${process.env.IAP_ENABLED} in this shell; a server started with it ignores this`,
-    );
+    console.log(`Note: ${env}=${process.env[env]} in this shell; a server started with it ignores this`);
 } else
   for (const row of all<{ key: string; value: string }>(db, 'SELECT key, value FROM settings ORDER BY key'))
     console.log(`${row.key.padEnd(16)} ${row.value}`);
