@@ -35,9 +35,9 @@ export interface GoogleLoginBody {
   idToken: string;
 }
 
-/** What Apple handed the app; null where Apple gave nothing. */
+/** What Apple handed the app; null where Apple gave nothing (the token it always gives). */
 export interface AppleLoginBody {
-  identityToken: string | null;
+  identityToken: string;
   authorizationCode: string | null;
   fullName: string | null;
   email: string | null;

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
 
+import type { SignInAnswer } from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { get, newId, run, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
@@ -156,7 +157,7 @@ function signedIn(c: Context<AppEnv>, deps: Deps, row: UserRow, message: string,
     expires: new Date(0),
   });
   const user = accountView(row, originOf(c, deps.publicUrl));
-  return c.json({ success: true, message, token, id: row.id, user }, status);
+  return c.json({ success: true, message, token, id: row.id, user } satisfies SignInAnswer, status);
 }
 
 interface NewAccount {

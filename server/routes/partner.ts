@@ -1,13 +1,22 @@
 import type { Hono } from 'hono';
 
+import type {
+  BalanceLogAnswer,
+  BalanceLogsPage,
+  ChartAnswer,
+  MessageAnswer,
+  MessagesPage,
+  PartnerStatsAnswer,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, scalar } from '../db.ts';
 import type { Param } from '../db.ts';
 import { forRole } from '../lib/auth.ts';
 import { ownedCampaign } from '../lib/blast.ts';
 import { messageChart } from '../lib/charts.ts';
-import { likePattern, pageInfo, queryChoice, queryInt, readPage } from '../lib/http.ts';
+import { likePattern, queryChoice, queryInt, readPage } from '../lib/http.ts';
 import { DAY, iso, wibDateTime, wibDayStart } from '../lib/time.ts';
+import { pageView } from '../lib/views.ts';
 
 const MESSAGE_STATUSES = ['ALL', 'PENDING', 'PROCESSING', 'SENT', 'FAILED'] as const;
 
@@ -51,12 +60,15 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       totalFailed: Number(totals?.failed ?? 0),
       totalCampaigns: totals?.campaigns ?? 0,
       runningCampaigns: Number(totals?.running ?? 0),
-    });
+    } satisfies PartnerStatsAnswer);
   });
 
   app.get('/api/partner/chart-data', forRole('PARTNER'), (c) => {
     const days = queryInt(c, 'days', 14, 1, 90);
-    return c.json({ days, chartData: messageChart(db, 'partner', c.get('user').id, deps.now(), days) });
+    return c.json({
+      days,
+      chartData: messageChart(db, 'partner', c.get('user').id, deps.now(), days),
+    } satisfies ChartAnswer);
   });
 
   /**
@@ -71,7 +83,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const filter: Param[] = [user.id, search, likePattern(search), likePattern(search)];
     const where = `user_id = ? AND (? = '' OR description LIKE ? ESCAPE '\\' OR type LIKE ? ESCAPE '\\')`;
     const total = scalar(db, `SELECT COUNT(*) FROM balance_logs WHERE ${where}`, ...filter);
-    const rows = all<{ date: string } & Record<string, string | number>>(
+    const rows = all<BalanceLogAnswer>(
       db,
       `SELECT id, type, change, before, after, description, created_at AS date FROM balance_logs
        WHERE ${where} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
@@ -80,7 +92,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.offset,
     );
     const logs = rows.map((row) => ({ ...row, date: wibDateTime(row.date) }));
-    return c.json({ logs, ...pageInfo(page, total) });
+    return c.json({ logs, ...pageView(page, total) } satisfies BalanceLogsPage);
   });
 
   /** Single messages of the partner's campaigns: processed ones newest first, then those still waiting. */
@@ -98,7 +110,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       `SELECT COUNT(*) FROM messages m JOIN campaigns c ON c.id = m.campaign_id WHERE ${where}`,
       ...filter,
     );
-    const messages = all<Record<string, string | number | null>>(
+    const messages = all<MessageAnswer>(
       db,
       `SELECT m.id, m.campaign_id AS campaignId, c.name AS campaign, m.target, m.text, m.status, m.error,
               d.phone_number AS deviceNumber, m.created_at AS createdAt, m.processed_at AS processedAt
@@ -109,6 +121,6 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
-    return c.json({ messages, ...pageInfo(page, total) });
+    return c.json({ messages, ...pageView(page, total) } satisfies MessagesPage);
   });
 }

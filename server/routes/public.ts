@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 
+import type { OnboardingPageAnswer, SettingsAnswer } from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, readSetting } from '../db.ts';
 import { logoPng } from '../lib/brand.ts';
@@ -18,7 +19,7 @@ export function registerPublicRoutes(app: Hono<AppEnv>, deps: Deps): void {
     );
     const origin = originOf(c, deps.publicUrl);
     return c.json(
-      pages.map((page) => ({
+      pages.map((page): OnboardingPageAnswer => ({
         id: page.id,
         title: page.title,
         description: page.description,
@@ -29,12 +30,13 @@ export function registerPublicRoutes(app: Hono<AppEnv>, deps: Deps): void {
 
   app.get('/api/konfigurasi', (c) => {
     const logo = readSetting(db, 'logoUrl');
+    // The settings store holds JSON the operator wrote: its keys are the contract's, its values unchecked.
     return c.json({
       siteName: readSetting(db, 'siteName') ?? 'ZavioWA',
       logoUrl: absolute(originOf(c, deps.publicUrl), typeof logo === 'string' ? logo : null),
       googleClientId: deps.googleClientId ?? readSetting(db, 'googleClientId') ?? null,
       iapEnabled: deps.iapEnabled ?? readSetting(db, 'iapEnabled') === true,
-    });
+    } satisfies { [K in keyof SettingsAnswer]: unknown });
   });
 
   app.get('/api/brand/logo.png', (c) => {

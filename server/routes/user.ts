@@ -1,5 +1,13 @@
 import type { Hono } from 'hono';
 
+import type {
+  AccountDeletedAnswer,
+  AvatarUploadAnswer,
+  ChartAnswer,
+  ProfileSavedAnswer,
+  ReferralAnswer,
+  UserStatsAnswer,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, run, scalar } from '../db.ts';
 import { forRole } from '../lib/auth.ts';
@@ -45,12 +53,15 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
       messagesFailed: Number(totals?.failed ?? 0),
       totalDevices: totals?.devices ?? 0,
       connectedDevices: Number(totals?.online ?? 0),
-    });
+    } satisfies UserStatsAnswer);
   });
 
   app.get('/api/user/chart-data', forRole('USER'), (c) => {
     const days = queryInt(c, 'days', 14, 1, 90);
-    return c.json({ days, chartData: messageChart(db, 'owner', c.get('user').id, deps.now(), days) });
+    return c.json({
+      days,
+      chartData: messageChart(db, 'owner', c.get('user').id, deps.now(), days),
+    } satisfies ChartAnswer);
   });
 
   app.get('/api/user/referral', forRole('USER'), (c) => {
@@ -75,7 +86,7 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
         email: maskEmail(row.email),
         createdAt: row.created_at,
       })),
-    });
+    } satisfies ReferralAnswer);
   });
 
   app.get('/api/user/profile', (c) => {
@@ -97,7 +108,7 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
       success: true,
       message: 'Profil berhasil disimpan',
       user: accountView(row, originOf(c, deps.publicUrl)),
-    });
+    } satisfies ProfileSavedAnswer);
   });
 
   app.post('/api/user/profile/avatar', async (c) => {
@@ -106,7 +117,12 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const file = await storeImage(db, deps.dataDir, form, 'avatar', user.id, 'avatar', deps.now());
     run(db, 'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?', file.path, iso(deps.now()), user.id);
     const avatarUrl = originOf(c, deps.publicUrl) + file.path;
-    return c.json({ success: true, message: 'Avatar berhasil diperbarui', avatarUrl, avatar: avatarUrl });
+    return c.json({
+      success: true,
+      message: 'Avatar berhasil diperbarui',
+      avatarUrl,
+      avatar: avatarUrl,
+    } satisfies AvatarUploadAnswer);
   });
 
   /**
@@ -115,6 +131,6 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
    */
   app.delete('/api/user/account', (c) => {
     deleteAccount(db, deps.dataDir, c.get('user').id, deps.now());
-    return c.json({ success: true, message: 'Akun berhasil dihapus' });
+    return c.json({ success: true, message: 'Akun berhasil dihapus' } satisfies AccountDeletedAnswer);
   });
 }

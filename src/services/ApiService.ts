@@ -7,7 +7,16 @@ import { secureStore } from '../platform/secureStore';
 import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
-import type { ConnectDeviceBody, NewDeviceBody, WithdrawalBody } from '../../contract';
+import type {
+  AppleLoginBody,
+  ConnectDeviceBody,
+  GoogleLoginBody,
+  LoginBody,
+  NewDeviceBody,
+  ProfileChangesBody,
+  RegisterBody,
+  WithdrawalBody,
+} from '../../contract';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
 import { encodeUriComponent } from './uriComponent';
@@ -56,9 +65,7 @@ export interface NewTopup {
   method: string;
 }
 
-export interface ProfileChanges {
-  name: string;
-}
+export type ProfileChanges = ProfileChangesBody;
 
 export interface PartnerMessagesQuery {
   /** Left out when absent or "all". */
@@ -318,7 +325,10 @@ export class ApiService {
   // ---- sign-in ----
 
   /** Sign-in requests carry only Content-Type; an answer with a token and a user starts the session. */
-  private static async signIn(path: string, body: JsonObject): Promise<JsonObject> {
+  private static async signIn(
+    path: string,
+    body: LoginBody | GoogleLoginBody | AppleLoginBody | RegisterBody,
+  ): Promise<JsonObject> {
     const answer = expectObject(
       await ApiService.handleResponse(
         await ApiService.post(path, JSON.stringify(body), { headers: { ...JSON_CONTENT } }),
@@ -340,21 +350,22 @@ export class ApiService {
   }
 
   static login(email: string, password: string): Promise<JsonObject> {
-    return ApiService.signIn('/auth/login', { email, password });
+    return ApiService.signIn('/auth/login', { email, password } satisfies LoginBody);
   }
 
   static googleLogin(idToken: string): Promise<JsonObject> {
-    return ApiService.signIn('/auth/google', { idToken });
+    return ApiService.signIn('/auth/google', { idToken } satisfies GoogleLoginBody);
   }
 
   /** Sign in with Apple: what Apple handed the app, for the backend to verify; null where Apple gave none. */
   static appleLogin(credential: AppleCredential): Promise<JsonObject> {
     const { identityToken, authorizationCode, fullName, email } = credential;
-    return ApiService.signIn('/auth/apple', { identityToken, authorizationCode, fullName, email });
+    const body: AppleLoginBody = { identityToken, authorizationCode, fullName, email };
+    return ApiService.signIn('/auth/apple', body);
   }
 
   static register(name: string, email: string, password: string, referralCode: string): Promise<JsonObject> {
-    const body: JsonObject = { name, email, password, role: 'USER' };
+    const body: RegisterBody = { name, email, password, role: 'USER' };
     if (referralCode !== '') body.referralCode = referralCode;
     return ApiService.signIn('/auth/register', body);
   }
@@ -440,7 +451,7 @@ export class ApiService {
   }
 
   static async updateProfile(changes: ProfileChanges): Promise<JsonObject> {
-    const body = JSON.stringify({ name: changes.name });
+    const body = JSON.stringify({ name: changes.name } satisfies ProfileChangesBody);
     return expectObject(await ApiService.handleResponse(await ApiService.patch(body)));
   }
 

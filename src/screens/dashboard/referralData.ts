@@ -1,5 +1,13 @@
 import { siteUrl as configuredSiteUrl } from '../../config';
-import { readList, readNumber, readOptionalString, readString, type JsonObject } from '../../services/json';
+import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
+import {
+  readEntry,
+  readList,
+  readNumber,
+  readOptionalString,
+  readString,
+  type JsonObject,
+} from '../../services/json';
 import { encodeUriComponent } from '../../services/uriComponent';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
@@ -35,18 +43,18 @@ export const INITIAL_REFERRAL: ReferralData = {
 /** Every figure of the referral answer, each with its own fallback when missing or unreadable. */
 export function readReferralAnswer(answer: JsonObject): ReferralData {
   return {
-    referralCode: readString(answer, 'referralCode'),
+    referralCode: readString<ReferralAnswer>(answer, 'referralCode'),
     // An empty address would make the copied link relative, which leads nowhere once shared.
-    siteUrl: readString(answer, 'siteUrl') || configuredSiteUrl,
-    totalEarning: readNumber(answer, 'totalEarning', 0),
-    todayEarning: readNumber(answer, 'todayEarning', 0),
-    referredCount: Math.trunc(readNumber(answer, 'referredCount', 0)),
-    commissionPct: Math.trunc(readNumber(answer, 'commissionPct', DEFAULT_COMMISSION_PCT)),
-    referredUsers: readKeyedList(readList(answer, 'referredUsers'), (user, index) => ({
-      key: listKey(idText(user.id), index),
-      name: readString(user, 'name'),
-      email: readString(user, 'email', '-'),
-      createdAt: readOptionalString(user, 'createdAt'),
+    siteUrl: readString<ReferralAnswer>(answer, 'siteUrl') || configuredSiteUrl,
+    totalEarning: readNumber<ReferralAnswer>(answer, 'totalEarning', 0),
+    todayEarning: readNumber<ReferralAnswer>(answer, 'todayEarning', 0),
+    referredCount: Math.trunc(readNumber<ReferralAnswer>(answer, 'referredCount', 0)),
+    commissionPct: Math.trunc(readNumber<ReferralAnswer>(answer, 'commissionPct', DEFAULT_COMMISSION_PCT)),
+    referredUsers: readKeyedList(readList<ReferralAnswer>(answer, 'referredUsers'), (user, index) => ({
+      key: listKey(idText(readEntry<ReferredUserAnswer>(user, 'id')), index),
+      name: readString<ReferredUserAnswer>(user, 'name'),
+      email: readString<ReferredUserAnswer>(user, 'email', '-'),
+      createdAt: readOptionalString<ReferredUserAnswer>(user, 'createdAt'),
     })),
   };
 }

@@ -1,5 +1,6 @@
 import { safeFormat } from '../../format';
-import { readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import type { BalanceLogAnswer, BalanceLogsPage } from '../../../contract';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
 import { SignalColors } from '../../theme/colors';
 import { readPageAnswer } from '../shared/pageAnswer';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
@@ -36,16 +37,16 @@ export interface BalanceChangeRecord extends BalanceChange {
 /** The entries of a "logs" list, in answer order; entries that are not objects are passed over. */
 export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRecord[] {
   return readKeyedList(logs, (entry, index) => {
-    const change = readNumber(entry, 'change', 0);
+    const change = readNumber<BalanceLogAnswer>(entry, 'change', 0);
     return {
-      key: listKey(idText(entry.id), index),
-      type: readString(entry, 'type'),
+      key: listKey(idText(readEntry<BalanceLogAnswer>(entry, 'id')), index),
+      type: readString<BalanceLogAnswer>(entry, 'type'),
       change,
       ...describeBalanceChange(change),
-      date: readOptionalString(entry, 'date'),
-      beforeText: safeFormat(entry.before ?? null),
-      afterText: safeFormat(entry.after ?? null),
-      description: readString(entry, 'description'),
+      date: readOptionalString<BalanceLogAnswer>(entry, 'date'),
+      beforeText: safeFormat(readEntry<BalanceLogAnswer>(entry, 'before') ?? null),
+      afterText: safeFormat(readEntry<BalanceLogAnswer>(entry, 'after') ?? null),
+      description: readString<BalanceLogAnswer>(entry, 'description'),
     };
   });
 }
@@ -58,7 +59,7 @@ export interface BalanceLogPage {
 
 /** The balance-log answer; null when it is unusable and the screen keeps the page it has. */
 export function readBalanceLogPage(answer: unknown): BalanceLogPage | null {
-  const page = readPageAnswer(answer, 'logs');
+  const page = readPageAnswer<BalanceLogsPage>(answer, 'logs');
   return page && { logs: readBalanceChanges(page.entries), totalPages: page.count };
 }
 

@@ -1,3 +1,4 @@
+import type { AvatarUploadReading, ProfileAnswer } from '../../../contract';
 import { readBool, readOptionalString, readString, type JsonObject } from '../../services/json';
 
 /** The signed-in account as the profile tab shows it. */
@@ -15,11 +16,11 @@ export const EMPTY_PROFILE: ProfileRecord = { name: '', email: '', avatarUrl: nu
 
 /** The profile answer; every entry falls back on its own. */
 export function readProfile(answer: JsonObject): ProfileRecord {
-  const name = readString(answer, 'name');
+  const name = readString<ProfileAnswer>(answer, 'name');
   return {
     name,
-    email: readString(answer, 'email'),
-    avatarUrl: nonEmpty(readOptionalString(answer, 'avatar')),
+    email: readString<ProfileAnswer>(answer, 'email'),
+    avatarUrl: nonEmpty(readOptionalString<ProfileAnswer>(answer, 'avatar')),
     initials: getInitials(name),
   };
 }
@@ -46,9 +47,11 @@ export type AvatarUploadOutcome =
 
 /** The avatar upload's answer: the new address, or why the backend kept the old one. */
 export function readAvatarUpload(answer: JsonObject): AvatarUploadOutcome {
-  const avatarUrl = nonEmpty(readOptionalString(answer, 'avatarUrl'));
-  if (readBool(answer, 'success') && avatarUrl !== null) return { kind: 'uploaded', avatarUrl };
-  return { kind: 'refused', message: nonEmpty(readOptionalString(answer, 'error')) ?? 'Upload gagal' };
+  const avatarUrl = nonEmpty(readOptionalString<AvatarUploadReading>(answer, 'avatarUrl'));
+  if (readBool<AvatarUploadReading>(answer, 'success') && avatarUrl !== null)
+    return { kind: 'uploaded', avatarUrl };
+  const message = nonEmpty(readOptionalString<AvatarUploadReading>(answer, 'error'));
+  return { kind: 'refused', message: message ?? 'Upload gagal' };
 }
 
 /** An empty address would draw a broken image, and an empty message an empty snack bar. */

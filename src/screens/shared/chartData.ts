@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
+import type { ChartDayAnswer } from '../../../contract';
+import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from '../../services/json';
 import { toSevenValues } from '../../widgets/weeklyChart';
 
 export interface ChartReading {
@@ -10,7 +11,7 @@ export interface ChartReading {
 }
 
 /** A count of an entry: missing or null is 0; undefined means the value is not a number at all. */
-function countAt(entry: JsonObject, key: string): number | undefined {
+function countAt(entry: JsonObject, key: WireKey<ChartDayAnswer>): number | undefined {
   const value = entry[key];
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

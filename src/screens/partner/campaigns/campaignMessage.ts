@@ -1,3 +1,4 @@
+import type { MessageAnswer, MessagesPage } from '../../../../contract';
 import { readOptionalString, readString } from '../../../services/json';
 import { SignalColors } from '../../../theme/colors';
 import type { IconName } from '../../../widgets/icons';
@@ -44,16 +45,16 @@ export const HISTORY_STATUS_FILTERS = [
 ] as const;
 
 export function readCampaignMessage(json: unknown, index = 0): CampaignMessage {
-  const id = readOptionalString(json, 'id');
+  const id = readOptionalString<MessageAnswer>(json, 'id');
   return {
     key: listKey(id, index),
     id,
-    status: readString(json, 'status', 'PENDING'),
-    target: readString(json, ['target', 'phoneNumber', 'targetNumber'], '-'),
-    campaignName: readString(json, ['campaign', 'campaignName'], '-'),
-    error: readString(json, 'error') || null,
-    createdAt: readOptionalString(json, 'createdAt'),
-    processedAt: readOptionalString(json, 'processedAt'),
+    status: readString<MessageAnswer>(json, 'status', 'PENDING'),
+    target: readString<MessageAnswer>(json, ['target', 'phoneNumber', 'targetNumber'], '-'),
+    campaignName: readString<MessageAnswer>(json, ['campaign', 'campaignName'], '-'),
+    error: readString<MessageAnswer>(json, 'error') || null,
+    createdAt: readOptionalString<MessageAnswer>(json, 'createdAt'),
+    processedAt: readOptionalString<MessageAnswer>(json, 'processedAt'),
   };
 }
 
@@ -68,13 +69,13 @@ export function readCampaignMessages(list: unknown): CampaignMessage[] {
  */
 /** The detail screen's page: its messages and "total", the number of messages matching the filter. */
 export function readDetailPage(answer: unknown): { messages: CampaignMessage[]; total: number } | null {
-  const page = readPageAnswer(answer, 'messages', 'total', 0);
+  const page = readPageAnswer<MessagesPage>(answer, 'messages', 'total', 0);
   return page && { messages: readCampaignMessages(page.entries), total: page.count };
 }
 
 /** The blast history's page: its messages and "totalPages". */
 export function readHistoryPage(answer: unknown): { messages: CampaignMessage[]; totalPages: number } | null {
-  const page = readPageAnswer(answer, 'messages');
+  const page = readPageAnswer<MessagesPage>(answer, 'messages');
   return page && { messages: readCampaignMessages(page.entries), totalPages: page.count };
 }
 
