@@ -1,143 +1,39 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { apiBaseUrl } from '../../config';
-import { useIsMounted } from '../../hooks/useIsMounted';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog } from '../../platform/debugLog';
-import { signInWithGoogle } from '../../platform/googleSignIn';
 import { useAppTheme } from '../../providers/ThemeProvider';
-import { ApiException } from '../../services/ApiException';
-import { ApiService } from '../../services/ApiService';
 import { MaxFontScale } from '../../theme/accessibility';
 import { fontFamily } from '../../theme/fonts';
 import { AppButton } from '../../widgets/AppButton';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { IconTextField } from '../../widgets/IconTextField';
 import { LogoBox } from '../../widgets/LogoBox';
-import { SnackBar } from '../../widgets/SnackBar';
 import { AuthFrame, TextLink } from './authParts';
-import {
-  answerError,
-  answerForLog,
-  loginFailureMessage,
-  showSignInError,
-  shownMessage,
-} from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
-import { openSignedInDashboard } from './dashboardEntry';
-import { AppleSignInOffer, signInThroughApple } from './appleSignIn';
+import { useSignIn } from './useSignIn';
+import { AppleSignInOffer } from './appleSignIn';
 import { screenAfterSignIn } from '../../navigation/addresses';
 import { ColorUtils } from '../../theme/ColorUtils';
 import { SignalColors, signalInk } from '../../theme/colors';
 import MaterialIcons from '../../widgets/MaterialIcons';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
 
-const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
-const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
-const GOOGLE_ERROR_MAX = 100;
 const SLIDE = 20;
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const theme = useAppTheme();
-  const isMounted = useIsMounted();
   const { googleClientId, logoUrl, siteName } = useSignInSettings();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  // Guards against a second tap before the disabled buttons have been drawn.
-  const isBusy = useRef(false);
-
-  const _showSnackBar = (message: string) => {
-    if (isMounted()) showSignInError(message);
-  };
-
   // An address that needs an account (the deletion link) opens over the dashboard once signed in.
   const next = route.params?.next;
-  const _navigateToDashboard = () =>
-    openSignedInDashboard(
-      navigation,
-      isMounted,
-      undefined,
-      next === undefined ? undefined : screenAfterSignIn(next),
-    );
-
-  const startAttempt = (): boolean => {
-    if (isBusy.current) return false;
-    isBusy.current = true;
-    setLoading(true);
-    return true;
-  };
-
-  const endAttempt = () => {
-    isBusy.current = false;
-    if (isMounted()) setLoading(false);
-  };
-
-  const _login = async () => {
-    // Not trimmed: a field of spaces counts as filled, the backend judges it.
-    if (email === '' || password === '') {
-      _showSnackBar('Email dan password harus diisi');
-      return;
-    }
-    if (!startAttempt()) return;
-    debugLog('[Login] Attempting login to ' + apiBaseUrl + '/auth/login');
-    try {
-      const answer = await ApiService.login(email, password);
-      debugLog('[Login] Response: ' + answerForLog(answer));
-      if (answer.success === true) await _navigateToDashboard();
-      else _showSnackBar(answerError(answer) ?? LOGIN_FAILED);
-    } catch (error) {
-      if (error instanceof ApiException) {
-        debugLog(`[Login] ApiException: ${error.statusCode} - ${error.message}`);
-        _showSnackBar(shownMessage(error.message, LOGIN_FAILED));
-      } else {
-        debugLog('[Login] Error: ' + String(error));
-        _showSnackBar(loginFailureMessage(error));
-      }
-    } finally {
-      endAttempt();
-    }
-  };
-
-  const _handleGoogleSignIn = async () => {
-    if (!startAttempt()) return;
-    try {
-      const account = await signInWithGoogle(googleClientId);
-      if (account.type === 'cancelled') return;
-      if (account.type === 'unavailable') {
-        if (isMounted()) SnackBar.show({ message: account.message, durationMs: 4000 });
-        return;
-      }
-      if (account.idToken) {
-        const answer = await ApiService.googleLogin(account.idToken);
-        if (answer.success === true) {
-          await _navigateToDashboard();
-          return;
-        }
-      }
-      if (isMounted()) SnackBar.show({ message: GOOGLE_FAILED, durationMs: 4000 });
-    } catch (error) {
-      if (!isMounted()) return;
-      if (error instanceof ApiException) {
-        SnackBar.show({ message: shownMessage(error.message, GOOGLE_FAILED) });
-      } else {
-        const text = error instanceof Error ? error.message : String(error);
-        SnackBar.show({ message: 'Google Sign In error: ' + text.slice(0, GOOGLE_ERROR_MAX) });
-      }
-    } finally {
-      endAttempt();
-    }
-  };
-
-  const _handleAppleSignIn = async () => {
-    if (!startAttempt()) return;
-    try {
-      if (await signInThroughApple(isMounted)) await _navigateToDashboard();
-    } finally {
-      endAttempt();
-    }
-  };
+  const signIn = useSignIn({
+    navigation,
+    over: next === undefined ? undefined : screenAfterSignIn(next),
+  });
+  const isLoading = signIn.isBusy;
+  const _login = () => signIn.login(email, password);
 
   const hint = theme.colors.hint;
   return (
@@ -191,12 +87,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <View style={[styles.line, { backgroundColor: theme.colors.divider }]} />
       </FadeSlideIn>
       <FadeSlideIn delayMs={700} offsetY={SLIDE}>
-        <GoogleButton isDisabled={isLoading} onPress={() => void _handleGoogleSignIn()} />
+        <GoogleButton isDisabled={isLoading} onPress={() => void signIn.loginWithGoogle(googleClientId)} />
       </FadeSlideIn>
       <AppleSignInOffer
         kind="sign-in"
         isDisabled={isLoading}
-        onPress={() => void _handleAppleSignIn()}
+        onPress={() => void signIn.signInWithApple()}
         delayMs={700}
       />
       <FadeSlideIn delayMs={600} style={styles.registerRow}>

@@ -1,46 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiBaseUrl } from '../../config';
-import { useIsMounted } from '../../hooks/useIsMounted';
 import type { ScreenProps } from '../../navigation/routes';
-import { debugLog } from '../../platform/debugLog';
 import { useAppTheme } from '../../providers/ThemeProvider';
-import { ApiException } from '../../services/ApiException';
-import { ApiService } from '../../services/ApiService';
-import type { JsonObject } from '../../services/json';
 import { AppButton } from '../../widgets/AppButton';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
 import { IconTextField } from '../../widgets/IconTextField';
 import { LogoBox } from '../../widgets/LogoBox';
 import { AuthFrame, TextLink } from './authParts';
-import {
-  answerError,
-  answerForLog,
-  registerFailureMessage,
-  showSignInError,
-  shownMessage,
-} from './signInFeedback';
 import { useSignInSettings } from './useSignInSettings';
-import { openSignedInDashboard } from './dashboardEntry';
+import { useSignIn } from './useSignIn';
 import { referralCodeOf } from '../../navigation/referralCode';
 import { signalInk } from '../../theme/colors';
 import { MaxFontScale } from '../../theme/accessibility';
 import { fontFamily } from '../../theme/fonts';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
-import { AppleSignInOffer, signInThroughApple } from './appleSignIn';
+import { AppleSignInOffer } from './appleSignIn';
 
-const REGISTER_FAILED = 'Registrasi gagal';
 const SLIDE = 20;
-
-/** An account exists once the answer says so, or once it names the new account's id. */
-function isRegistered(answer: JsonObject): boolean {
-  return answer.success === true || (answer.id !== undefined && answer.id !== null);
-}
 
 export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
   const theme = useAppTheme();
-  const isMounted = useIsMounted();
+  const signIn = useSignIn({ navigation });
   const { logoUrl, siteName } = useSignInSettings();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -54,59 +35,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
     setFilledCode(linkedCode);
     if (linkedCode !== '') setReferralCode(linkedCode);
   }
-  const [isLoading, setLoading] = useState(false);
-  // Guards against a second tap before the disabled button has been drawn.
-  const isBusy = useRef(false);
-
-  const _showSnackBar = (message: string) => {
-    if (isMounted()) showSignInError(message);
-  };
-
-  const _register = async () => {
-    // Not trimmed: a field of spaces counts as filled, the backend judges it.
-    if (name === '' || email === '' || password === '') {
-      _showSnackBar('Semua field harus diisi');
-      return;
-    }
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setLoading(true);
-    debugLog('[Register] Attempting register to ' + apiBaseUrl + '/auth/register');
-    try {
-      const answer = await ApiService.register(name, email, password, referralCode.trim());
-      debugLog('[Register] Response: ' + answerForLog(answer));
-      if (isRegistered(answer)) {
-        // A new account always opens the device owner's dashboard, whatever role the answer names.
-        await openSignedInDashboard(navigation, isMounted, 'Dashboard');
-      } else {
-        _showSnackBar(answerError(answer) ?? REGISTER_FAILED);
-      }
-    } catch (error) {
-      if (error instanceof ApiException) {
-        debugLog(`[Register] ApiException: ${error.statusCode} - ${error.message}`);
-        _showSnackBar(shownMessage(error.message, REGISTER_FAILED));
-      } else {
-        debugLog('[Register] Error: ' + String(error));
-        _showSnackBar(registerFailureMessage(error));
-      }
-    } finally {
-      isBusy.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  };
-
-  // An Apple ID may belong to a partner already: the answer's role decides, as at the login screen.
-  const _registerWithApple = async () => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setLoading(true);
-    try {
-      if (await signInThroughApple(isMounted)) await openSignedInDashboard(navigation, isMounted);
-    } finally {
-      isBusy.current = false;
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const isLoading = signIn.isBusy;
+  const _register = () => signIn.register({ name, email, password, referralCode });
 
   const hint = theme.colors.hint;
   return (
@@ -181,7 +111,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       <AppleSignInOffer
         kind="sign-up"
         isDisabled={isLoading}
-        onPress={() => void _registerWithApple()}
+        onPress={() => void signIn.signInWithApple()}
         delayMs={700}
       />
       <FadeSlideIn delayMs={800} style={styles.loginRow}>

@@ -6,7 +6,7 @@ import { beginOverviewLoad } from '../shared/overviewLoads';
 /** The longest a sign-in screen waits for the dashboard's code and figures before it opens it anyway. */
 const FIGURES_WAIT_LIMIT_MS = 1500;
 
-type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<'Register'>['navigation'];
+export type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<'Register'>['navigation'];
 
 /**
  * Replaces the sign-in screen with a dashboard: by default the one of the account's role. Its overview's
