@@ -1,5 +1,13 @@
 import type { Context, Hono } from 'hono';
 
+import type {
+  BlastAllAnswer,
+  CampaignCommandAnswer,
+  CampaignCreatedAnswer,
+  CampaignDeletedAnswer,
+  CampaignModeAnswer,
+  MediaUploadAnswer,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, transaction } from '../db.ts';
 import { forRole } from '../lib/auth.ts';
@@ -150,31 +158,46 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
     });
     const row = get<CampaignRow>(db, 'SELECT * FROM campaigns WHERE id = ?', id) as CampaignRow;
     const campaign = campaignView(row, originOf(c, deps.publicUrl));
-    return c.json({ success: true, message: 'Campaign berhasil dibuat', id, campaign }, 201);
+    return c.json(
+      { success: true, message: 'Campaign berhasil dibuat', id, campaign } satisfies CampaignCreatedAnswer,
+      201,
+    );
   });
 
   app.delete('/api/partner/campaigns', forRole('PARTNER'), (c) => {
     const campaign = ownedCampaign(db, c.get('user').id, queryId(c, 'id', 'Id campaign wajib diisi'));
     run(db, 'DELETE FROM campaigns WHERE id = ?', campaign.id);
-    return c.json({ success: true, message: 'Campaign berhasil dihapus' });
+    return c.json({ success: true, message: 'Campaign berhasil dihapus' } satisfies CampaignDeletedAnswer);
   });
 
   app.post('/api/partner/campaigns/send', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     startCampaign(db, c.get('user').id, id, deps.now());
-    return c.json({ success: true, message: 'Blast dimulai', status: 'RUNNING' });
+    return c.json({
+      success: true,
+      message: 'Blast dimulai',
+      status: 'RUNNING',
+    } satisfies CampaignCommandAnswer);
   });
 
   app.post('/api/partner/campaigns/resume', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     startCampaign(db, c.get('user').id, id, deps.now());
-    return c.json({ success: true, message: 'Blast dilanjutkan', status: 'RUNNING' });
+    return c.json({
+      success: true,
+      message: 'Blast dilanjutkan',
+      status: 'RUNNING',
+    } satisfies CampaignCommandAnswer);
   });
 
   app.post('/api/partner/campaigns/stop', forRole('PARTNER'), async (c) => {
     const { id } = await campaignBody(c);
     stopCampaign(db, c.get('user').id, id, deps.now());
-    return c.json({ success: true, message: 'Blast dihentikan', status: 'PENDING' });
+    return c.json({
+      success: true,
+      message: 'Blast dihentikan',
+      status: 'PENDING',
+    } satisfies CampaignCommandAnswer);
   });
 
   app.post('/api/partner/campaigns/mode', forRole('PARTNER'), async (c) => {
@@ -184,7 +207,11 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
     if (campaign.status !== 'PENDING' && campaign.status !== 'RUNNING')
       throw conflict('Mode tidak dapat diubah: campaign sudah selesai');
     run(db, 'UPDATE campaigns SET blast_mode = ?, updated_at = ? WHERE id = ?', mode, iso(deps.now()), id);
-    return c.json({ success: true, message: 'Mode blast diperbarui', blastMode: mode });
+    return c.json({
+      success: true,
+      message: 'Mode blast diperbarui',
+      blastMode: mode,
+    } satisfies CampaignModeAnswer);
   });
 
   /** Starts every pending campaign of the partner, with the given mode when one is given. */
@@ -213,7 +240,7 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
       started,
       total: pending.length,
       message: `${started} dari ${pending.length} campaign mulai blast`,
-    });
+    } satisfies BlastAllAnswer);
   });
 
   /** The campaign image, uploaded before the campaign is created; answers what the create request needs. */
@@ -229,6 +256,6 @@ export function registerCampaignRoutes(app: Hono<AppEnv>, deps: Deps): void {
       mime: file.mime,
       filename: file.originalName,
       size: file.size,
-    });
+    } satisfies MediaUploadAnswer);
   });
 }

@@ -1,5 +1,11 @@
 import type { Hono } from 'hono';
 
+import type {
+  PurchaseValidatedAnswer,
+  TopupCancelledAnswer,
+  TopupCreatedAnswer,
+  TopupOverviewAnswer,
+} from '../../contract/index.ts';
 import type { AppEnv, Deps } from '../context.ts';
 import { all, get, newId, run, scalar, transaction } from '../db.ts';
 import type { Db } from '../db.ts';
@@ -78,7 +84,11 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       'SELECT * FROM topups WHERE partner_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 50',
       user.id,
     );
-    return c.json({ balance, history: history.map(topupView), hasPending: hasOpenRequest(db, user.id) });
+    return c.json({
+      balance,
+      history: history.map(topupView),
+      hasPending: hasOpenRequest(db, user.id),
+    } satisfies TopupOverviewAnswer);
   });
 
   app.get('/api/partner/topup/:id', forRole('PARTNER'), (c) => {
@@ -117,7 +127,10 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       return topupId;
     });
     const topup = topupView(get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ?', id) as TopupRow);
-    return c.json({ success: true, message: 'Permintaan topup berhasil dikirim', topup }, 201);
+    return c.json(
+      { success: true, message: 'Permintaan topup berhasil dikirim', topup } satisfies TopupCreatedAnswer,
+      201,
+    );
   });
 
   /** Cancels the partner's own open transfer request. */
@@ -139,7 +152,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
         user.id,
       );
     });
-    return c.json({ success: true, message: 'Permintaan topup dibatalkan' });
+    return c.json({ success: true, message: 'Permintaan topup dibatalkan' } satisfies TopupCancelledAnswer);
   });
 
   /**
@@ -168,7 +181,12 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       creditTopup(db, topupId, now);
       return { topupId, balance: scalar(db, 'SELECT balance FROM users WHERE id = ?', user.id) };
     });
-    return c.json({ success: true, message: 'Pembayaran berhasil divalidasi', credited: amount, ...result });
+    return c.json({
+      success: true,
+      message: 'Pembayaran berhasil divalidasi',
+      credited: amount,
+      ...result,
+    } satisfies PurchaseValidatedAnswer);
   });
 }
 

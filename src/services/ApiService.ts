@@ -9,10 +9,16 @@ import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
 import type {
   AppleLoginBody,
+  BlastAllBody,
+  CampaignBody,
+  CampaignCommandBody,
+  CampaignContact,
+  CampaignModeBody,
   ConnectDeviceBody,
   GoogleLoginBody,
   LoginBody,
   NewDeviceBody,
+  NewTopupBody,
   ProfileChangesBody,
   RegisterBody,
   WithdrawalBody,
@@ -33,23 +39,29 @@ export type Transport = (url: string, init: RequestInit) => Promise<HttpAnswer>;
 
 export type HeaderMap = Record<string, string>;
 
-export interface NewCampaign {
-  name: string;
-  /** The message template. */
-  message: string;
-  /** The number of target numbers. */
-  targets: number;
-  /** One per target number: "phone", and the contact's other columns for the template's variables. */
-  csvData: readonly CampaignContact[];
-  mediaUrl?: string | null;
-  /** "IMAGE" when the image message type was chosen. */
-  mediaType?: string | null;
-  mediaKey?: string | null;
-  mediaMime?: string | null;
-  mediaFilename?: string | null;
-}
+type CampaignMedia = 'mediaUrl' | 'mediaType' | 'mediaKey' | 'mediaMime' | 'mediaFilename';
 
-export type CampaignContact = { phone: string } & Readonly<Record<string, string>>;
+/** A new campaign as the screens hand it over: the create body without "type", the media entries optional. */
+export type NewCampaign = Omit<CampaignBody, 'type' | CampaignMedia> &
+  Partial<Pick<CampaignBody, CampaignMedia>>;
+
+export type { CampaignContact };
+
+/** The create request's body: every member present, in the order sent. */
+export function campaignRequestBody(campaign: NewCampaign): CampaignBody {
+  return {
+    name: campaign.name,
+    message: campaign.message,
+    type: 'plain',
+    targets: campaign.targets,
+    csvData: campaign.csvData.map(campaignContact),
+    mediaUrl: campaign.mediaUrl ?? null,
+    mediaType: campaign.mediaType ?? null,
+    mediaKey: campaign.mediaKey ?? null,
+    mediaMime: campaign.mediaMime ?? null,
+    mediaFilename: campaign.mediaFilename ?? null,
+  };
+}
 
 /** "phone" first, then the contact's other text entries, as given. */
 function campaignContact(contact: CampaignContact): CampaignContact {
@@ -59,11 +71,7 @@ function campaignContact(contact: CampaignContact): CampaignContact {
   return Object.fromEntries(entries) as CampaignContact;
 }
 
-export interface NewTopup {
-  /** Whole rupiah. */
-  amount: number;
-  method: string;
-}
+export type NewTopup = NewTopupBody;
 
 export type ProfileChanges = ProfileChangesBody;
 
@@ -492,18 +500,7 @@ export class ApiService {
   }
 
   static createPartnerCampaign(campaign: NewCampaign): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns', {
-      name: campaign.name,
-      message: campaign.message,
-      type: 'plain',
-      targets: campaign.targets,
-      csvData: campaign.csvData.map(campaignContact),
-      mediaUrl: campaign.mediaUrl ?? null,
-      mediaType: campaign.mediaType ?? null,
-      mediaKey: campaign.mediaKey ?? null,
-      mediaMime: campaign.mediaMime ?? null,
-      mediaFilename: campaign.mediaFilename ?? null,
-    });
+    return ApiService.postObject('/partner/campaigns', JSON.stringify(campaignRequestBody(campaign)));
   }
 
   static deletePartnerCampaign(id: string): Promise<JsonObject> {
@@ -511,23 +508,23 @@ export class ApiService {
   }
 
   static sendPartnerCampaign(campaignId: string): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns/send', { campaignId });
+    return ApiService.postObject('/partner/campaigns/send', { campaignId } satisfies CampaignCommandBody);
   }
 
   static resumePartnerCampaign(campaignId: string): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns/resume', { campaignId });
+    return ApiService.postObject('/partner/campaigns/resume', { campaignId } satisfies CampaignCommandBody);
   }
 
   static stopPartnerCampaign(campaignId: string): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns/stop', { campaignId });
+    return ApiService.postObject('/partner/campaigns/stop', { campaignId } satisfies CampaignCommandBody);
   }
 
-  static setPartnerCampaignMode(campaignId: string, mode: string | null): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns/mode', { campaignId, mode });
+  static setPartnerCampaignMode(campaignId: string, mode: CampaignModeBody['mode']): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/mode', { campaignId, mode } satisfies CampaignModeBody);
   }
 
-  static blastAllPartnerCampaigns(mode: string | null): Promise<JsonObject> {
-    return ApiService.postObject('/partner/campaigns/blast-all', { mode });
+  static blastAllPartnerCampaigns(mode: BlastAllBody['mode']): Promise<JsonObject> {
+    return ApiService.postObject('/partner/campaigns/blast-all', { mode } satisfies BlastAllBody);
   }
 
   /** Media upload: form field "type" = "IMAGE", then the file, with the session in one header only. */
@@ -568,7 +565,10 @@ export class ApiService {
   }
 
   static createPartnerTopup(topup: NewTopup): Promise<JsonObject> {
-    return ApiService.postObject('/partner/topup', { amount: topup.amount, method: topup.method });
+    return ApiService.postObject('/partner/topup', {
+      amount: topup.amount,
+      method: topup.method,
+    } satisfies NewTopupBody);
   }
 
   static deletePartnerTopup(id: string): Promise<JsonObject> {

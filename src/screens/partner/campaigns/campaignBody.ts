@@ -1,4 +1,5 @@
-import type { CampaignContact, NewCampaign } from '../../../services/ApiService';
+import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';
+import { campaignRequestBody } from '../../../services/ApiService';
 import { readOptionalString, type JsonObject } from '../../../services/json';
 import { contactRow, type ColumnsByNumber } from './contactColumns';
 
@@ -30,18 +31,7 @@ export interface UploadedMedia {
 }
 
 /** The create request's body, every key present, in the order it is written. */
-export interface CampaignBody extends NewCampaign {
-  name: string;
-  message: string;
-  type: 'plain';
-  targets: number;
-  csvData: CampaignContact[];
-  mediaUrl: string | null;
-  mediaType: 'IMAGE' | null;
-  mediaKey: string | null;
-  mediaMime: string | null;
-  mediaFilename: string | null;
-}
+export type { CampaignBody };
 
 /** The snack bar text when the draft cannot be sent yet, else null. A name of blanks counts as given. */
 export function draftProblem(draft: CampaignDraft): string | null {
@@ -57,21 +47,20 @@ export function imageToUpload(draft: CampaignDraft): string | null {
 
 /** The upload answer's media entries; null when it has no "url", which makes the submission fail. */
 export function readUploadedMedia(answer: JsonObject): UploadedMedia | null {
-  const url = readOptionalString(answer, 'url');
+  const url = readOptionalString<MediaUploadAnswer>(answer, 'url');
   if (url === null) return null;
   return {
     url,
-    key: readOptionalString(answer, 'key'),
-    mime: readOptionalString(answer, 'mime'),
-    filename: readOptionalString(answer, 'filename'),
+    key: readOptionalString<MediaUploadAnswer>(answer, 'key'),
+    mime: readOptionalString<MediaUploadAnswer>(answer, 'mime'),
+    filename: readOptionalString<MediaUploadAnswer>(answer, 'filename'),
   };
 }
 
 export function buildCampaignBody(draft: CampaignDraft, media: UploadedMedia | null): CampaignBody {
-  return {
+  return campaignRequestBody({
     name: draft.name,
     message: draft.template,
-    type: 'plain',
     targets: draft.contacts.length,
     csvData: draft.contacts.map((contact) => contactRow(draft.columns, contact)),
     mediaUrl: media?.url ?? null,
@@ -80,7 +69,7 @@ export function buildCampaignBody(draft: CampaignDraft, media: UploadedMedia | n
     mediaKey: media?.key ?? null,
     mediaMime: media?.mime ?? null,
     mediaFilename: media?.filename ?? null,
-  };
+  });
 }
 
 /** The upload answer had no "url"; shown as the sheet's own failure text, not as a backend message. */

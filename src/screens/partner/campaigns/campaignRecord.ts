@@ -1,6 +1,7 @@
 import type { CampaignSnapshot } from '../../../navigation/routes';
 import { listKey, readKeyedList } from '../../shared/recordKeys';
 import { SignalColors } from '../../../theme/colors';
+import type { BlastAllAnswer, CampaignAnswer } from '../../../../contract';
 import { asList, isJsonObject, readNumber, readOptionalString, readString } from '../../../services/json';
 
 export const BLAST_MODES = [
@@ -42,24 +43,28 @@ function blastModeOf(value: string | null): BlastMode | null {
 
 /** One campaign record; `index` is its place in the answer, the key of a record without an id. */
 export function readCampaign(json: unknown, index = 0): CampaignRecord {
-  const id = readOptionalString(json, 'id');
-  const status = readOptionalString(json, 'status');
+  const id = readOptionalString<CampaignAnswer>(json, 'id');
+  const status = readOptionalString<CampaignAnswer>(json, 'status');
   return {
     key: listKey(id, index),
     id,
-    name: readString(json, 'name', 'Untitled'),
+    name: readString<CampaignAnswer>(json, 'name', 'Untitled'),
     status: (status ?? '').toUpperCase(),
     cardStatus: (status ?? 'pending').toUpperCase(),
-    created: readOptionalString(json, ['created', 'createdAt']),
-    blastMode: blastModeOf(readOptionalString(json, 'blastMode')),
-    targets: Math.trunc(readNumber(json, ['targets', 'totalTarget'])),
-    sent: Math.trunc(readNumber(json, ['sent', 'sentCount'])),
-    failed: Math.trunc(readNumber(json, ['failed', 'failedCount'])),
+    created: readOptionalString<CampaignAnswer>(json, ['created', 'createdAt']),
+    blastMode: blastModeOf(readOptionalString<CampaignAnswer>(json, 'blastMode')),
+    targets: Math.trunc(readNumber<CampaignAnswer>(json, ['targets', 'totalTarget'])),
+    sent: Math.trunc(readNumber<CampaignAnswer>(json, ['sent', 'sentCount'])),
+    failed: Math.trunc(readNumber<CampaignAnswer>(json, ['failed', 'failedCount'])),
     // Start or resume is decided by "sent" and "failed" alone: a campaign that only reports "sentCount"
     // shows that count but is started afresh.
-    hasProgress: readNumber(json, 'sent') > 0 || readNumber(json, 'failed') > 0,
-    content: readString(json, 'content') || null,
-    imageUrl: readString(json, 'mediaType') === 'IMAGE' ? readOptionalString(json, 'mediaUrl') : null,
+    hasProgress:
+      readNumber<CampaignAnswer>(json, 'sent') > 0 || readNumber<CampaignAnswer>(json, 'failed') > 0,
+    content: readString<CampaignAnswer>(json, 'content') || null,
+    imageUrl:
+      readString<CampaignAnswer>(json, 'mediaType') === 'IMAGE'
+        ? readOptionalString<CampaignAnswer>(json, 'mediaUrl')
+        : null,
   };
 }
 
@@ -148,8 +153,8 @@ export function readBlastAllResult(
   pendingCount: number,
 ): { started: number; total: number } {
   return {
-    started: Math.trunc(readNumber(answer, 'started', 0)),
-    total: Math.trunc(readNumber(answer, 'total', pendingCount)),
+    started: Math.trunc(readNumber<BlastAllAnswer>(answer, 'started', 0)),
+    total: Math.trunc(readNumber<BlastAllAnswer>(answer, 'total', pendingCount)),
   };
 }
 
@@ -165,7 +170,13 @@ export interface CampaignChoice {
 export function readCampaignChoices(answer: unknown): CampaignChoice[] {
   return asList(answer).flatMap((entry, index) =>
     isJsonObject(entry)
-      ? [{ key: `at:${index}`, value: readString(entry, 'id'), label: readString(entry, 'name') }]
+      ? [
+          {
+            key: `at:${index}`,
+            value: readString<CampaignAnswer>(entry, 'id'),
+            label: readString<CampaignAnswer>(entry, 'name'),
+          },
+        ]
       : [],
   );
 }

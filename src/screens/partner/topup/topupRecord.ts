@@ -1,4 +1,5 @@
-import { asObject, readNumber, readOptionalString, readString } from '../../../services/json';
+import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
+import { asObject, readEntry, readNumber, readOptionalString, readString } from '../../../services/json';
 import { SignalColors } from '../../../theme/colors';
 import { listKey, readKeyedList } from '../../shared/recordKeys';
 
@@ -52,13 +53,13 @@ export function hasNewPendingTopup(before: TopupData, after: TopupData, amount: 
 }
 
 export function readTopupEntry(json: unknown, index = 0): TopupEntry {
-  const id = readOptionalString(json, 'id');
+  const id = readOptionalString<TopupAnswer>(json, 'id');
   return {
     key: listKey(id, index),
     id,
-    amount: readNumber(json, 'amount'),
-    status: readString(json, 'status', 'pending').toUpperCase(),
-    date: readOptionalString(json, ['date', 'createdAt']),
+    amount: readNumber<TopupAnswer>(json, 'amount'),
+    status: readString<TopupAnswer>(json, 'status', 'pending').toUpperCase(),
+    date: readOptionalString<TopupAnswer>(json, ['date', 'createdAt']),
   };
 }
 
@@ -70,9 +71,9 @@ export function readTopupEntry(json: unknown, index = 0): TopupEntry {
 export function readTopupAnswer(answer: unknown): TopupData | null {
   const source = asObject(answer);
   if (source === null) return null;
-  const balance = source.balance ?? 0;
-  const history = source.history ?? [];
-  const hasPending = source.hasPending ?? false;
+  const balance = readEntry<TopupOverviewAnswer>(source, 'balance') ?? 0;
+  const history = readEntry<TopupOverviewAnswer>(source, 'history') ?? [];
+  const hasPending = readEntry<TopupOverviewAnswer>(source, 'hasPending') ?? false;
   if (typeof balance !== 'number' || !Number.isInteger(balance)) return null;
   if (!Array.isArray(history) || typeof hasPending !== 'boolean') return null;
   return {
@@ -108,12 +109,12 @@ export function readTopupDetail(answer: unknown): TopupDetail | null {
   const source = asObject(answer);
   if (source === null) return null;
   return {
-    id: readOptionalString(source, 'id'),
-    amount: readNumber(source, 'amount'),
-    status: readOptionalString(source, 'status')?.toUpperCase() ?? null,
-    method: readString(source, 'method', 'Bank Transfer'),
-    createdAt: readOptionalString(source, 'createdAt'),
-    updatedAt: readOptionalString(source, 'updatedAt'),
+    id: readOptionalString<TopupAnswer>(source, 'id'),
+    amount: readNumber<TopupAnswer>(source, 'amount'),
+    status: readOptionalString<TopupAnswer>(source, 'status')?.toUpperCase() ?? null,
+    method: readString<TopupAnswer>(source, 'method', 'Bank Transfer'),
+    createdAt: readOptionalString<TopupAnswer>(source, 'createdAt'),
+    updatedAt: readOptionalString<TopupAnswer>(source, 'updatedAt'),
   };
 }
 
