@@ -8,12 +8,6 @@ import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
 import { getHomeScreen } from './ZavioWaApp';
 
-jest.mock('./platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
 
 // The screens that open load their data; nothing here may reach a real network.

@@ -1,5 +1,8 @@
 import { checkConfig, privacyPolicyUrl, resolveConfig } from './config';
 
+// The real module: the test setup gives every other test the test build's addresses.
+jest.unmock('./config');
+
 describe('resolveConfig', () => {
   it.each([
     [{}, 'http://localhost:8787', 'http://localhost:8787/api'],

@@ -10,16 +10,6 @@ import { fakeBackButton } from './test/renderWithApp';
 import { closeOverlays, json } from './test/tabTestKit';
 
 // Links as a phone hands them to the app: its own scheme, and the site's https links (app links).
-jest.mock('./config', () => ({
-  siteUrl: 'https://zavio.test',
-  apiBaseUrl: 'https://zavio.test/api',
-  configError: null,
-}));
-jest.mock('./platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
 const navigator = NavigationService.navigatorKey;

@@ -16,12 +16,6 @@ jest.mock('./config', () => ({
   configError: 'EXPO_PUBLIC_SITE_URL harus memakai https: "http://zavio.test".',
 }));
 
-jest.mock('./platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('./test/fakeSecureStore')>('./test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/secureStore').secureStore;
 const transport = installFakeTransport();
 

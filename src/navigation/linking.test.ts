@@ -13,8 +13,6 @@ import {
 } from './addresses';
 import { addressOfState, stateForAddress } from './linking';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 describe('reading an address', () => {
   it.each<[string, AppRoute | null]>([
     ['/campaign/5', { name: 'CampaignDetail', params: { campaignId: '5' } }],

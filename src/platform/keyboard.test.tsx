@@ -17,8 +17,6 @@ import { renderWithHosts } from '../test/renderWithApp';
 import { closeOverlays, json, settle } from '../test/tabTestKit';
 import { KEYBOARD_AWARE_TEST_ID } from './keyboard';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const REPLIES = {
   '/konfigurasi': json({ iapEnabled: false }),
   '/partner/topup': json({ balance: 250000, history: [], hasPending: false }),

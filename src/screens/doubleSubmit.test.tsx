@@ -20,12 +20,6 @@ import { CampaignsView } from './partner/campaigns/CampaignsView';
 import { openCreateCampaignSheet } from './partner/campaigns/CreateCampaignSheet';
 import { TopupSaldoView } from './partner/topup/TopupSaldoView';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 jest.mock('../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 jest.mock('../platform/purchases', () =>
   jest.requireActual<typeof import('../test/fakeStore')>('../test/fakeStore').fakeStoreModule(),

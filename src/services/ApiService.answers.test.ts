@@ -2,13 +2,6 @@ import { FakeTransport, fakeAnswer, installFakeTransport, type FakeAnswer } from
 import { ApiException, ResponseShapeError } from './ApiException';
 import { ApiService } from './ApiService';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const handle = (answer: FakeAnswer) => ApiService.handleResponse(fakeAnswer(answer));
 
 function bytes(...pieces: (string | number[])[]): Uint8Array {

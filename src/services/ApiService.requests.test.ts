@@ -4,13 +4,6 @@ import { FakeSecureStore } from '../test/fakeSecureStore';
 import { FakeTransport, type FakeAnswer } from '../test/fakeTransport';
 import { ApiService, type CampaignContact } from './ApiService';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 
 const BASE = 'https://zavio.test/api';

@@ -4,13 +4,6 @@ import { FakeTransport } from '../test/fakeTransport';
 import { ResponseShapeError } from './ApiException';
 import { ApiService } from './ApiService';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
 
 function session() {

@@ -2,13 +2,6 @@ import { FakeTransport } from '../test/fakeTransport';
 import { RequestTimeoutError } from './ApiException';
 import { ApiService } from './ApiService';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 /** Follows a promise without awaiting it, so a test can look at its state while time is frozen. */
 function track<T>(promise: Promise<T>) {
   const state: { settled: boolean; value?: T; error?: unknown } = { settled: false };

@@ -1,13 +1,6 @@
 import { ApiService, type HttpAnswer } from './ApiService';
 import { OCTET_STREAM, readFilePart } from './filePart';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../test/fakeSecureStore')>('../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 // A device file as expo-file-system shows it: its own type is guessed from the extension.
 jest.mock('expo-file-system', () => ({
   File: class {

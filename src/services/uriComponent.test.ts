@@ -4,8 +4,6 @@ import { installFakeTransport } from '../test/fakeTransport';
 import { ApiService } from './ApiService';
 import { encodeUriComponent, toWellFormed } from './uriComponent';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 describe('encodeUriComponent', () => {
   it.each([
     ['a lone low surrogate at the start', '\ude00CD', '%EF%BF%BDCD'],

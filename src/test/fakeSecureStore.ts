@@ -22,8 +22,8 @@ export class FakeSecureStore {
 }
 
 /**
- * The secure store module as tests see it:
- *   jest.mock('../platform/secureStore', () => jest.requireActual('../test/fakeSecureStore').fakeSecureStoreModule());
+ * The secure store module as tests see it; the test setup installs it for every test, which reads it with
+ *   jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore
  */
 export function fakeSecureStoreModule(): { secureStore: FakeSecureStore } {
   return { secureStore: new FakeSecureStore() };

@@ -3,10 +3,6 @@
  *   import '../test/iapServiceMocks';
  * It must come before any import of the service, which reads these modules as it loads.
  */
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../platform/secureStore', () =>
-  jest.requireActual<typeof import('./fakeSecureStore')>('./fakeSecureStore').fakeSecureStoreModule(),
-);
 jest.mock('../platform/purchases', () =>
   jest.requireActual<typeof import('./fakeStore')>('./fakeStore').fakeStoreModule(),
 );

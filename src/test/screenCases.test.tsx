@@ -5,8 +5,6 @@ import { ApiService } from '../services/ApiService';
 import { readString, type JsonValue } from '../services/json';
 import { runScreenCase } from './screenCases';
 
-jest.mock('../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 /** A screen that draws the answer's "name" without reading it first, as a careless screen would. */
 function CarelessScreen({ careful }: { careful: boolean }) {
   const [answer, setAnswer] = useState<JsonValue | null>(null);

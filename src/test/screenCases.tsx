@@ -10,6 +10,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/r
 import { ApiService } from '../services/ApiService';
 import { ErrorBoundary, RENDER_FAILED_TITLE } from '../widgets/ErrorBoundary';
 import { FAILURE_HINTS } from '../widgets/FailureNotice';
+import { isAnimationFrameWarning } from './consoleFilters';
 import { routedTransport, type Reply } from './jsonArbitraries';
 import { renderWithHosts } from './renderWithApp';
 import { closeOverlays, settle } from './tabTestKit';
@@ -20,14 +21,8 @@ import { closeOverlays, settle } from './tabTestKit';
 function watchConsoleErrors(): { errors: string[]; stop: () => void } {
   const errors: string[] = [];
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const [format, component] = args;
     // Animation frames of Animated components update outside act(): not a fault of the screen.
-    const isAnimationFrame =
-      typeof format === 'string' &&
-      format.includes('not wrapped in act') &&
-      typeof component === 'string' &&
-      component.startsWith('Animated(');
-    if (!isAnimationFrame) errors.push(args.map(String).join(' '));
+    if (!isAnimationFrameWarning(args)) errors.push(args.map(String).join(' '));
   });
   return { errors, stop: () => spy.mockRestore() };
 }

@@ -11,12 +11,6 @@ import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fa
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from '../../test/authTestStack';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
 const transport = installFakeTransport();

@@ -7,7 +7,6 @@ import { renderAuthStack } from '../../test/authTestStack';
 import { columnWidthFor } from '../../theme/layout';
 import { startOnboardingLoad } from './onboardingLoad';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 // The stack holds the login screen too, which talks to the Google Sign-In module.
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 

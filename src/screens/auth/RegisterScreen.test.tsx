@@ -7,12 +7,6 @@ import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport'
 import { SnackBar } from '../../widgets/SnackBar';
 import { renderAuthStack } from '../../test/authTestStack';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 // The stack holds the login screen too, which talks to the Google Sign-In module.
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 

@@ -7,12 +7,6 @@ import { renderAuthStack, type AuthRoute } from '../../test/authTestStack';
 import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
 import { SnackBar } from '../../widgets/SnackBar';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 // Apple's button is a native view: a plain button with its kind as the name stands in for it.
 jest.mock('../../platform/appleSignIn', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -22,13 +22,7 @@ import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 jest.mock('../../platform/debugLog', () =>
   jest
     .requireActual<typeof import('../../test/fakeDebugLog')>('../../test/fakeDebugLog')

@@ -8,12 +8,6 @@ import { SnackBar } from '../../widgets/SnackBar';
 import type { SignInNavigation } from './dashboardEntry';
 import { useSignIn, type SignIn } from './useSignIn';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 jest.mock('../../platform/appleSignIn', () => ({
   isAppleSignInAvailable: jest.fn(),

@@ -6,7 +6,6 @@ import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, pullToRefresh, settle } from '../../test/tabTestKit';
 import { renderDashboard } from '../../test/dashboardTestKit';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const transport = installFakeTransport();

@@ -14,8 +14,6 @@ import {
 } from '../../test/tabTestKit';
 import { DevicesView } from './DevicesView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

@@ -6,8 +6,6 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { HomeView } from './HomeView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

@@ -8,8 +8,6 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, sentRequests } from '../../test/tabTestKit';
 import { qrImageUri, showQrConnectDialog } from './QrConnectDialog';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

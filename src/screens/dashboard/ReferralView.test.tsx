@@ -6,7 +6,6 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { ReferralView } from './ReferralView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const transport = installFakeTransport();

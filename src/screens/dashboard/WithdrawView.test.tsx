@@ -7,8 +7,6 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '../../test/tabTestKit';
 import { WithdrawView } from './WithdrawView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

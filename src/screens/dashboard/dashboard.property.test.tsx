@@ -25,7 +25,6 @@ import { HomeView } from './HomeView';
 import { ReferralView } from './ReferralView';
 import { WithdrawView } from './WithdrawView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

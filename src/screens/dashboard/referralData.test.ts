@@ -2,8 +2,6 @@ import * as fc from 'fast-check';
 
 import { commissionPctText, readReferralAnswer, referralLink } from './referralData';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 describe('referralLink', () => {
   it.each([
     ['an ordinary code', 'AB12', 'https://zavio.id/register?ref=AB12'],

@@ -6,8 +6,6 @@ import { closeOverlays, sentRequests, settle } from '../../test/tabTestKit';
 import { renderPartnerDashboard } from '../../test/partnerTestKit';
 import { isSwitchOn } from '../../test/switches';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 /** Each tab's first answer, by path: every tab starts loading when the dashboard opens. */

@@ -9,8 +9,6 @@ import { answerGate, installFakeTransport } from '../../test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, release, renderTab, sentRequests } from '../../test/tabTestKit';
 import { PartnerHomeView } from './PartnerHomeView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

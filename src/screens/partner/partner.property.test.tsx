@@ -33,7 +33,6 @@ import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';
 import { TopupSaldoView } from './topup/TopupSaldoView';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/purchases', () =>
   jest.requireActual<typeof import('../../test/fakeStore')>('../../test/fakeStore').fakeStoreModule(),
 );

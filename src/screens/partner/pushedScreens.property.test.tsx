@@ -24,8 +24,6 @@ import { CampaignDetailScreen } from './campaigns/CampaignDetailScreen';
 import { readCampaign } from './campaigns/campaignRecord';
 import { TopupDetailScreen } from './topup/TopupDetailScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.
 jest.setTimeout(120_000);
 

@@ -13,13 +13,6 @@ import { closeOverlays, json, release, sentRequests, settle } from '../../test/t
 import { CAMPAIGN_DRAFT_KEY } from '../partner/campaigns/campaignDraftStore';
 import { isDeletionConfirmed } from './DeleteAccountScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
 const transport = installFakeTransport();
 const DRAFT = '{"name":"Promo","contacts":["628111"]}';

@@ -8,7 +8,6 @@ import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
 import { openPushedScreen } from '../../test/pushedScreenKit';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(

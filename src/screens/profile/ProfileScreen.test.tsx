@@ -14,13 +14,7 @@ import { closeOverlays, json, release, sentRequests, settle } from '../../test/t
 import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
 import { isSwitchOn } from '../../test/switches';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
 
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
   '../../platform/imagePicker',

@@ -14,7 +14,6 @@ import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { readProfile } from './profileRecord';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

@@ -7,13 +7,9 @@ import { installFakeTransport } from '../../test/fakeTransport';
 import { renderProfileTab } from '../../test/profileTestStack';
 import { closeOverlays, json } from '../../test/tabTestKit';
 
+// The privacy policy address of the test setup's config.
 const POLICY = 'https://zavio.test/kebijakan-privasi';
 
-jest.mock('../../config', () => ({
-  siteUrl: 'https://zavio.test',
-  apiBaseUrl: 'https://zavio.test/api',
-  privacyUrl: 'https://zavio.test/kebijakan-privasi',
-}));
 jest.mock('../../platform/webPage', () => ({ openWebPage: jest.fn() }));
 
 const transport = installFakeTransport();

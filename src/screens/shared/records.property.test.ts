@@ -13,8 +13,6 @@ import { readProfile } from '../profile/profileRecord';
 import { readChartData } from './chartData';
 import { readKeyedList, idText, listKey } from './recordKeys';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 /** An answer as the screen gets it: decoded from the JSON text, so a 1e400 in the text is Infinity. */
 const decoded = (arbitrary: fc.Arbitrary<unknown>) =>
   arbitrary.map((value) => JSON.parse(jsonText(value)) as unknown);

@@ -17,8 +17,6 @@ import {
 } from '../../../test/tabTestKit';
 import { CampaignsView } from './CampaignsView';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

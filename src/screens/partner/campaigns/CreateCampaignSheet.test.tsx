@@ -9,7 +9,6 @@ import { closeOverlays, json, renderTab, sentRequests, settle } from '../../../t
 import { CAMPAIGN_DRAFT_KEY } from './campaignDraftStore';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../../platform/filePicker', () =>
   jest
     .requireActual<typeof import('../../../test/fakeFilePicker')>('../../../test/fakeFilePicker')

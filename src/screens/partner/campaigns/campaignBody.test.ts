@@ -12,13 +12,6 @@ import {
 } from './campaignBody';
 import { NO_COLUMNS_BY_NUMBER } from './contactColumns';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../../platform/secureStore', () =>
-  jest
-    .requireActual<typeof import('../../../test/fakeSecureStore')>('../../../test/fakeSecureStore')
-    .fakeSecureStoreModule(),
-);
-
 const IMAGE = 'file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg';
 
 const draft: CampaignDraft = {

@@ -6,8 +6,6 @@ import { openPushedScreen, SCREEN_BELOW } from '../../../test/pushedScreenKit';
 import { closeOverlays, json, sentRequests, settle } from '../../../test/tabTestKit';
 import { TopupDetailScreen } from './TopupDetailScreen';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-
 const transport = installFakeTransport();
 
 beforeEach(() => {

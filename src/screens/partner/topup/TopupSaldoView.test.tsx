@@ -14,7 +14,6 @@ import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '../../
 import { SignalColors } from '../../../theme/colors';
 import { TopupSaldoView } from './TopupSaldoView';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 jest.mock('../../../platform/purchases', () =>
   jest.requireActual<typeof import('../../../test/fakeStore')>('../../../test/fakeStore').fakeStoreModule(),
 );
