@@ -1,4 +1,8 @@
 import { ApiService, type HttpAnswer, type Transport } from '../services/ApiService';
+import type { AnswerGate } from './timing';
+
+// The gate lives with the timing helpers; the tests that hold answers may take it from either module.
+export { answerGate, type AnswerGate } from './timing';
 
 /** One multipart part as fetch was given it: a text field, or a file with its name, type and bytes. */
 export type RecordedPart =
@@ -31,20 +35,8 @@ export interface FakeAnswer {
   gate?: AnswerGate;
 }
 
-export interface AnswerGate {
-  readonly opened: Promise<void>;
-  /** Lets the held answer through. */
-  open: () => void;
-}
-
-/** A gate for a held answer; open it when the test wants the answer to arrive. */
-export function answerGate(): AnswerGate {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
-
-type Scripted = FakeAnswer | Error | 'hang';
+/** One scripted reply: an answer, a failure to reject with, or 'hang' for one that never comes. */
+export type Scripted = FakeAnswer | Error | 'hang';
 
 function headersOf(init: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {};

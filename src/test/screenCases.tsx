@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { cleanup, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/routes';
 
 import { ApiService } from '../services/ApiService';
@@ -13,7 +9,15 @@ import { FAILURE_HINTS } from '../widgets/FailureNotice';
 import { isAnimationFrameWarning } from './consoleFilters';
 import { routedTransport, type Reply } from './jsonArbitraries';
 import { renderWithHosts } from './renderWithApp';
-import { closeOverlays, settle } from './tabTestKit';
+import {
+  fakeNavigator,
+  pushScreen,
+  SCREEN_BELOW,
+  type RouteWithParams,
+  type ScreenTable,
+} from './renderScreen';
+import { closeOverlays } from './tabTestKit';
+import { settle } from './timing';
 
 // One case of a screen's property test: the screen drawn with one set of answers, as the app hosts it.
 
@@ -82,14 +86,7 @@ export async function runScreenCase({
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** What stands under a pushed screen. */
-export const SCREEN_BELOW = 'Layar di bawahnya';
-
-function ScreenBelow() {
-  return <Text>{SCREEN_BELOW}</Text>;
-}
+export { SCREEN_BELOW };
 
 /**
  * A screen pushed over a stand-in dashboard in the app's navigator, as a tab opens it: `element` draws the
@@ -100,24 +97,11 @@ export function pushedScreen<Name extends Exclude<RouteName, 'PartnerDashboard'>
   component: (props: ScreenProps<Name>) => ReactElement,
   params: () => RootStackParamList[Name],
 ): Pick<ScreenCase, 'element' | 'start'> {
+  // A table and a route of one generic name cannot be told apart from the other routes' by the compiler.
+  const screens = { PartnerDashboard: SCREEN_BELOW, [name]: component } as ScreenTable;
   return {
-    element: () => (
-      <NavigationContainer ref={NavigationService.navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PartnerDashboard" component={ScreenBelow} />
-          <Stack.Screen name={name} component={component as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    ),
-    start: async () => {
-      await act(async () => {
-        // The navigator's overloads cannot be resolved for a generic route name.
-        (NavigationService.navigatorKey.navigate as (route: Name, p: RootStackParamList[Name]) => void)(
-          name,
-          params(),
-        );
-      });
-    },
+    element: () => fakeNavigator({ screens }),
+    start: () => pushScreen({ name, params: params() } as RouteWithParams),
   };
 }
 
