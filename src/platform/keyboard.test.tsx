@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList } from '../navigation/routes';
 import { showAddDeviceDialog } from '../screens/dashboard/AddDeviceDialog';
 import { WithdrawView } from '../screens/dashboard/WithdrawView';
 import { openCreateCampaignSheet } from '../screens/partner/campaigns/CreateCampaignSheet';
@@ -13,6 +9,7 @@ import { ApiService } from '../services/ApiService';
 import { renderAuthStack } from '../test/authTestStack';
 import { routedTransport } from '../test/jsonArbitraries';
 import { renderProfileTab } from '../test/profileTestStack';
+import { renderScreen } from '../test/renderScreen';
 import { renderWithHosts } from '../test/renderWithApp';
 import { closeOverlays, json, settle } from '../test/tabTestKit';
 import { KEYBOARD_AWARE_TEST_ID } from './keyboard';
@@ -30,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(closeOverlays);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function press(label: string) {
   await fireEvent.press(screen.getByLabelText(label));
@@ -90,14 +85,7 @@ const FORMS = [
   {
     form: 'the top-up form',
     open: async () => {
-      await renderWithHosts(
-        <NavigationContainer ref={NavigationService.navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="PartnerDashboard" component={TopupSaldoView} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      );
-      await settle();
+      await renderScreen({ screens: { PartnerDashboard: TopupSaldoView } });
     },
     field: 'Tambahkan catatan',
     submit: 'Kirim Permintaan Topup',

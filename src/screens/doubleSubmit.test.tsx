@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList } from '../navigation/routes';
 import { signInWithGoogle } from '../platform/googleSignIn';
 import { ApiService } from '../services/ApiService';
 import { IAPService } from '../services/IAPService';
@@ -12,7 +8,7 @@ import { renderAuthStack } from '../test/authTestStack';
 import { fakeProduct, fakeStore } from '../test/fakeStore';
 import { answerGate, fakeAnswer, installFakeTransport, type AnswerGate } from '../test/fakeTransport';
 import { renderProfileTab } from '../test/profileTestStack';
-import { renderWithHosts } from '../test/renderWithApp';
+import { renderScreen } from '../test/renderScreen';
 import { closeOverlays, renderTab, sentRequests, settle } from '../test/tabTestKit';
 import { DevicesView } from './dashboard/DevicesView';
 import { WithdrawView } from './dashboard/WithdrawView';
@@ -86,18 +82,9 @@ const press = async (label: string) => {
 /** The last button with this label: a dialog's, above the card's button of the same name. */
 const topmost = (label: string) => screen.getAllByLabelText(label).at(-1)!;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** A partner tab inside the app's navigator (its cards navigate), with its first load settled. */
 async function renderPartnerTab(tab: ComponentType) {
-  await renderWithHosts(
-    <NavigationContainer ref={NavigationService.navigatorKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PartnerDashboard" component={tab} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderScreen({ screens: { PartnerDashboard: tab } });
 }
 
 const LINKED_DEVICE = { id: 'dev-1', phoneNumber: '628111', status: 'CONNECTED' };

@@ -19,7 +19,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const SCREEN_BELOW = 'Layar di bawahnya';
 
 /** The navigator's screens in their order: each a component, or a text that stands in for the screen. */
-export type ScreenTable = { [Name in RouteName]?: ComponentType<ScreenProps<Name>> | string };
+export type ScreenTable = { [Name in RouteName]?: ComponentType<ScreenProps<Name>> | ComponentType | string };
 
 /** A route with its parameters, e.g. `{ name: 'TopupDetail', params: { topupId: 't-1' } }`. */
 export type RouteWithParams = {

@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { loggedLines } from '../../test/fakeDebugLog';
 import {
@@ -16,6 +12,7 @@ import {
   recordOf,
   repliesOf,
 } from '../../test/jsonArbitraries';
+import { fakeNavigator } from '../../test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
 import { settle } from '../../test/tabTestKit';
 import { LoginScreen } from './LoginScreen';
@@ -37,27 +34,20 @@ beforeEach(() => {
   loggedLines.length = 0;
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function DashboardStandIn() {
-  return <Text>Dashboard</Text>;
-}
-
 /** The sign-in screens as the app starts them, with stand-ins for the dashboards. */
 function authStack(first: 'Onboarding' | 'Login' | 'Register') {
-  return function AuthStack() {
-    return (
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
-          <Stack.Screen name="Dashboard" component={DashboardStandIn} />
-          <Stack.Screen name="PartnerDashboard" component={DashboardStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
-  };
+  return () =>
+    fakeNavigator({
+      screens: {
+        Onboarding: OnboardingScreen,
+        Login: LoginScreen,
+        Register: RegisterScreen,
+        Dashboard: 'Dashboard',
+        PartnerDashboard: 'Dashboard',
+      },
+      initial: first,
+      navigation: null,
+    });
 }
 
 const settings = recordOf(['googleClientId', 'logoUrl', 'siteName', 'iapEnabled'], {

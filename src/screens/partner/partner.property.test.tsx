@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { IAPService } from '../../services/IAPService';
 import { fakeStore } from '../../test/fakeStore';
@@ -27,6 +23,7 @@ import {
   showsFailureInPlace,
   skeletonsShown,
 } from '../../test/screenCases';
+import { fakeNavigator } from '../../test/renderScreen';
 import { pullToRefresh } from '../../test/tabTestKit';
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
@@ -45,23 +42,12 @@ beforeEach(() => {
   ApiService.userId = 'p1';
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function StandIn() {
-  return <Text>Layar di atasnya</Text>;
-}
-
 /** A tab as the partner dashboard holds it: in the app's navigator, with the screens it opens on top. */
 function inNavigator(Tab: () => React.ReactElement | null) {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PartnerDashboard" component={Tab} />
-        <Stack.Screen name="CampaignDetail" component={StandIn} />
-        <Stack.Screen name="TopupDetail" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return fakeNavigator({
+    screens: { PartnerDashboard: Tab, CampaignDetail: 'Layar di atasnya', TopupDetail: 'Layar di atasnya' },
+    navigation: null,
+  });
 }
 
 const balanceLog = recordOf(['id', 'type', 'change', 'date', 'before', 'after', 'description'], {

@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import type { RootStackParamList } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObject } from '../../services/json';
 import { decodedBody, isObject, oddText, recordOf, repliesOf } from '../../test/jsonArbitraries';
+import { fakeNavigator } from '../../test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
 import { settle } from '../../test/tabTestKit';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -23,22 +20,13 @@ beforeEach(() => {
   ApiService.authToken = 'tok';
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function ProfileTab() {
   return <ProfileScreen isPartner />;
 }
 
 /** The profile tab as a dashboard holds it, with the edit-profile screen it opens. */
 function profileStack() {
-  return (
-    <NavigationContainer ref={NavigationService.navigatorKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={ProfileTab} />
-        <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return fakeNavigator({ screens: { Dashboard: ProfileTab, EditProfile: EditProfileScreen } });
 }
 
 const profileReplies = repliesOf({

@@ -1,20 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { installFakeTransport } from '../../../test/fakeTransport';
-import { renderWithHosts } from '../../../test/renderWithApp';
-import {
-  cardNodeAround,
-  closeOverlays,
-  json,
-  pullToRefresh,
-  sentRequests,
-  settle,
-} from '../../../test/tabTestKit';
+import { renderScreen } from '../../../test/renderScreen';
+import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '../../../test/tabTestKit';
+import { answerGate, release, settle } from '../../../test/timing';
 import { CampaignsView } from './CampaignsView';
 
 const transport = installFakeTransport();
@@ -25,8 +17,6 @@ beforeEach(() => {
 
 afterEach(closeOverlays);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function DetailStandIn({ route }: ScreenProps<'CampaignDetail'>) {
   const { campaign, campaignId } = route.params;
   if (!campaign) return <Text>{`Detail tanpa data (${campaignId ?? '-'})`}</Text>;
@@ -35,15 +25,10 @@ function DetailStandIn({ route }: ScreenProps<'CampaignDetail'>) {
 
 /** The tab inside the app's navigator, beside a stand-in for the detail screen. */
 async function renderCampaigns() {
-  await renderWithHosts(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PartnerDashboard" component={CampaignsView} />
-        <Stack.Screen name="CampaignDetail" component={DetailStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderScreen({
+    screens: { PartnerDashboard: CampaignsView, CampaignDetail: DetailStandIn },
+    navigation: null,
+  });
 }
 
 async function openWith(campaigns: unknown) {
@@ -57,11 +42,7 @@ async function openWith(campaigns: unknown) {
  */
 function holdAnswers(count: number): (() => Promise<void>)[] {
   const fake = transport.current;
-  const gates = Array.from({ length: count }, () => {
-    let open = () => {};
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    return { opened, open };
-  });
+  const gates = Array.from({ length: count }, answerGate);
   let next = 0;
   ApiService.setTransport(async (url, init) => {
     const answer = fake.fetch(url, init);
@@ -71,10 +52,7 @@ function holdAnswers(count: number): (() => Promise<void>)[] {
     if (gate) await gate.opened;
     return answer;
   });
-  return gates.map((gate) => async () => {
-    gate.open();
-    await settle();
-  });
+  return gates.map((gate) => () => release(gate));
 }
 
 /** The card that shows this name. */

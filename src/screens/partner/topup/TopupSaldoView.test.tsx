@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
-import type { RootStackParamList, ScreenProps } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { IAPService } from '../../../services/IAPService';
 import { fakeProduct, fakePurchase, fakeStore } from '../../../test/fakeStore';
 import { fakeAnswer, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
-import { renderWithHosts } from '../../../test/renderWithApp';
+import { renderScreen } from '../../../test/renderScreen';
 import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '../../../test/tabTestKit';
 import { SignalColors } from '../../../theme/colors';
 import { TopupSaldoView } from './TopupSaldoView';
@@ -63,22 +60,14 @@ beforeEach(() => {
 
 afterEach(closeOverlays);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function DetailStandIn({ route }: ScreenProps<'TopupDetail'>) {
   return <Text>Detail {route.params.topupId}</Text>;
 }
 
 async function renderTopupTab() {
-  const view = await renderWithHosts(
-    <NavigationContainer ref={NavigationService.navigatorKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PartnerDashboard" component={TopupSaldoView} />
-        <Stack.Screen name="TopupDetail" component={DetailStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  const { view } = await renderScreen({
+    screens: { PartnerDashboard: TopupSaldoView, TopupDetail: DetailStandIn },
+  });
   return view;
 }
 
