@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
-import { installFakeTransport } from '../../../test/fakeTransport';
+import { installFakeTransport, type Scripted } from '../../../test/fakeTransport';
 import { renderScreen } from '../../../test/renderScreen';
 import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '../../../test/tabTestKit';
 import { answerGate, release, settle } from '../../../test/timing';
@@ -23,17 +23,18 @@ function DetailStandIn({ route }: ScreenProps<'CampaignDetail'>) {
   return <Text>{`Detail ${campaign.name} (${campaign.id ?? '-'}, ${campaign.sent} terkirim)`}</Text>;
 }
 
-/** The tab inside the app's navigator, beside a stand-in for the detail screen. */
-async function renderCampaigns() {
+/** The tab inside the app's navigator, beside a stand-in for the detail screen; `answers` come first. */
+async function renderCampaigns(answers: Scripted[] = []) {
   await renderScreen({
     screens: { PartnerDashboard: CampaignsView, CampaignDetail: DetailStandIn },
     navigation: null,
+    transport: transport.current,
+    answers,
   });
 }
 
 async function openWith(campaigns: unknown) {
-  transport.current.answer(json(campaigns));
-  await renderCampaigns();
+  await renderCampaigns([json(campaigns)]);
 }
 
 /**
