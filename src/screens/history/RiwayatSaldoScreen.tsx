@@ -2,68 +2,56 @@ import MaterialIcons from '../../widgets/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLoader } from '../../hooks/useLoader';
+import { usePagedList, type ListPage } from '../../hooks/usePagedList';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { FailureLine } from '../../widgets/FailureNotice';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { IconTextField } from '../../widgets/IconTextField';
-import { PagedListFooter } from '../../widgets/PagedListFooter';
-import { RecordList } from '../../widgets/RecordList';
+import { PagedList } from '../../widgets/PagedList';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { SkeletonList } from '../../widgets/Skeleton';
 import { StatusPill } from '../../widgets/StatusPill';
 import { useInk, useSurfaces } from '../../widgets/surfaces';
 import {
+  BALANCE_LOG_PAGE_SIZE,
   balanceTypeColor,
   readBalanceLogPage,
   type BalanceChangeRecord,
-  type BalanceLogPage,
 } from '../partner/balanceChange';
 
-// The backend is asked for fifty a page (ApiService.getPartnerBalanceLogs).
-const PAGE_SIZE = 50;
-
-const NO_LOGS: BalanceLogPage = { logs: [], totalPages: 1 };
-
-/** An unusable answer (null) keeps the page on screen. */
-const keepUnusable = (old: BalanceLogPage, answer: BalanceLogPage | null): BalanceLogPage => answer ?? old;
+const NO_LOGS: ListPage<BalanceChangeRecord> = { records: [], totalPages: 1 };
+const NO_FILTERS = {};
 
 /** The partner's balance changes, fifty to a page, found by a search that runs only when asked for. */
 export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) {
   const [searchText, setSearchText] = useState('');
   // Every load takes the field's text as it is when the load starts, page changes and refreshes too.
   const searchAtLoad = useRef('');
-  const [page, setPage] = useState(1);
 
-  const fetchPage = useCallback(
-    async () => readBalanceLogPage(await ApiService.getPartnerBalanceLogs(page, searchAtLoad.current)),
-    [page],
-  );
-  const loader = useLoader({ initial: NO_LOGS, fetch: fetchPage, merge: keepUnusable });
-  const { logs, totalPages } = loader.data;
+  const fetchPage = useCallback(async (page: number) => {
+    const answer = readBalanceLogPage(await ApiService.getPartnerBalanceLogs(page, searchAtLoad.current));
+    return answer && { records: answer.logs, totalPages: answer.totalPages };
+  }, []);
   // Every reload shows the placeholder blocks again until the newest load ends.
-  const isWaiting = loader.isLoading || loader.isFetching || loader.isRefreshing;
+  const list = usePagedList({ initialFilters: NO_FILTERS, emptyPage: NO_LOGS, fetchPage });
 
   const changeSearchText = (text: string) => {
     setSearchText(text);
     searchAtLoad.current = text;
   };
   // A search always loads page 1 again, also for the text already searched.
-  const search = () => {
-    setPage(1);
-    loader.restart();
-  };
+  const search = list.restartFromFirstPage;
   const renderCard = useCallback((log: BalanceChangeRecord) => <BalanceLogCard log={log} />, []);
 
   return (
     <ScreenFrame
       title="Riwayat Saldo"
       onBack={() => navigation.goBack()}
-      action={<RefreshButton onRefresh={loader.refresh} isRefreshing={loader.isRefreshing} />}
+      action={<RefreshButton onRefresh={list.refresh} isRefreshing={list.isRefreshing} />}
     >
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
@@ -84,37 +72,18 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
           <MaterialIcons aria-hidden name="search" size={24} color={SignalColors.white} />
         </Pressable>
       </View>
-      <FailureLine source={loader} style={styles.notice} />
+      <FailureLine source={list} style={styles.notice} />
 
-      <RecordList
-        records={isWaiting ? NO_LOGS.logs : logs}
+      <PagedList
+        list={list}
         renderRecord={renderCard}
-        initialCount={PAGE_SIZE}
+        initialCount={BALANCE_LOG_PAGE_SIZE}
         gap={12}
-        pullToRefresh={loader}
+        hasPullToRefresh
         contentContainerStyle={styles.list}
-        empty={
-          isWaiting ? (
-            <SkeletonList count={5} height={100} radius={18} gap={12} />
-          ) : (
-            <View style={styles.empty}>
-              <FailureBlock
-                source={loader}
-                otherwise={<EmptyState icon="history" title="Belum ada riwayat" isProminent />}
-              />
-            </View>
-          )
-        }
-        footer={
-          <PagedListFooter
-            isEmpty={isWaiting || logs.length === 0}
-            variant="slash"
-            page={page}
-            totalPages={totalPages}
-            onPrevious={() => setPage((current) => current - 1)}
-            onNext={() => setPage((current) => current + 1)}
-          />
-        }
+        loading={<SkeletonList count={5} height={100} radius={18} gap={12} />}
+        empty={<EmptyState icon="history" title="Belum ada riwayat" isProminent />}
+        pageControl={{ variant: 'slash', placement: 'afterRows' }}
       />
     </ScreenFrame>
   );
@@ -185,7 +154,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16 },
-  empty: { flex: 1, justifyContent: 'center' },
   card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   date: { flex: 1, fontFamily: fontFamily('Inter', 500), fontSize: 12 },

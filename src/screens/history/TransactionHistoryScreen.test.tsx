@@ -287,12 +287,6 @@ describe('failed and unusable answers', () => {
       'Server tidak dapat dijangkau',
     ],
     ['an answer that is a list', json([]), '', 'Data tidak dapat dimuat'],
-    [
-      '"data" that is not a list',
-      json({ data: { id: 1 } }),
-      '"data" or "totalPages"',
-      'Data tidak dapat dimuat',
-    ],
   ])('say why after %s, and log it without the token', async (_, answer, reason, notice) => {
     await openWith(answer);
 
@@ -305,6 +299,25 @@ describe('failed and unusable answers', () => {
     expect(loggedLines[0]).toContain(reason);
     expect(loggedLines[0]).not.toContain('tok');
   });
+
+  // An unusable answer keeps the page shown, on the first load the empty one, as the other lists do.
+  it.each<[string, FakeAnswer]>([
+    ['"data" that is not a list', json({ data: { id: 1 } })],
+    ['a "totalPages" that is text', json({ data: rows('b'), totalPages: '2' })],
+  ])(
+    'show "Belum ada transaksi" after %s on the first load, and log it without the token',
+    async (_, answer) => {
+      await openWith(answer);
+
+      expect(screen.getByText('Belum ada transaksi')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByLabelText('Halaman berikutnya')).toBeNull();
+      expect(loggedLines).toHaveLength(1);
+      expect(loggedLines[0]).toMatch(/^Error fetching transactions: /);
+      expect(loggedLines[0]).toContain('"data" or "totalPages"');
+      expect(loggedLines[0]).not.toContain('tok');
+    },
+  );
 
   it.each<[string, FakeAnswer | Error]>([
     ['a failed request', new TypeError('Network request failed')],

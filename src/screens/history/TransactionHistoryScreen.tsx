@@ -1,8 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '../../format';
-import { useLoader } from '../../hooks/useLoader';
+import { usePagedList, type ListPage } from '../../hooks/usePagedList';
 import type { ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/debugLog';
 import { ApiService } from '../../services/ApiService';
@@ -10,16 +10,16 @@ import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { FilterPair } from '../../widgets/FilterPair';
 import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
+import { FailureLine } from '../../widgets/FailureNotice';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { IconTile } from '../../widgets/IconTile';
-import { PageControl } from '../../widgets/PageControl';
-import { RecordList } from '../../widgets/RecordList';
+import { PagedList } from '../../widgets/PagedList';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { StatusPill } from '../../widgets/StatusPill';
 import { useInk, useSurfaces } from '../../widgets/surfaces';
 import {
   readTransactionPage,
+  TRANSACTION_PAGE_SIZE,
   TRANSACTION_STATUS_FILTERS,
   TRANSACTION_TYPE_FILTERS,
   transactionAmountLook,
@@ -30,58 +30,41 @@ import {
   type TransactionTypeFilter,
 } from './transactionRecord';
 
-// The backend is asked for twenty a page (ApiService.getTransactions).
-const PAGE_SIZE = 20;
-
-interface TransactionPage {
-  transactions: TransactionRecord[];
-  totalPages: number;
+interface TransactionFilters {
+  type: TransactionTypeFilter;
+  status: TransactionStatusFilter;
 }
 
-const NO_TRANSACTIONS: TransactionPage = { transactions: [], totalPages: 1 };
+const ALL_TRANSACTIONS: TransactionFilters = { type: 'ALL', status: 'ALL' };
+const NO_TRANSACTIONS: ListPage<TransactionRecord> = { records: [], totalPages: 1 };
 
-/** One page; a failure (an unusable answer too) is logged and raised, so the loader keeps the page shown. */
+/** One page; a failed request and an unusable answer (null, which keeps the page shown) are logged. */
 async function fetchTransactionPage(
   page: number,
-  status: TransactionStatusFilter,
-  type: TransactionTypeFilter,
-): Promise<TransactionPage> {
+  { status, type }: TransactionFilters,
+): Promise<ListPage<TransactionRecord> | null> {
+  let answer;
   try {
-    const transactionPage = readTransactionPage(await ApiService.getTransactions(page, status, type));
-    if (transactionPage === null) throw new TypeError('"data" or "totalPages" of another type');
-    return transactionPage;
+    answer = readTransactionPage(await ApiService.getTransactions(page, status, type));
   } catch (error) {
     debugLog('Error fetching transactions: ' + String(error));
     throw error;
   }
+  if (answer === null) debugLog('Error fetching transactions: "data" or "totalPages" of another type');
+  return answer && { records: answer.transactions, totalPages: answer.totalPages };
 }
 
 /** The account's money transactions, newest first, twenty to a page, by type and status. */
 export function TransactionHistoryScreen({ navigation }: ScreenProps<'TransactionHistory'>) {
-  const [typeFilter, setTypeFilter] = useState<TransactionTypeFilter>('ALL');
-  const [statusFilter, setStatusFilter] = useState<TransactionStatusFilter>('ALL');
-  const [page, setPage] = useState(1);
-
-  const fetchPage = useCallback(
-    () => fetchTransactionPage(page, statusFilter, typeFilter),
-    [page, statusFilter, typeFilter],
-  );
-  const loader = useLoader({ initial: NO_TRANSACTIONS, fetch: fetchPage });
-  const { transactions, totalPages } = loader.data;
   // Every load, a pull-to-refresh too, puts the spinner in place of the cards until the newest one ends.
-  const isWaiting = loader.isLoading || loader.isFetching || loader.isRefreshing;
-
-  // A choice always loads page 1 again, also the value already chosen.
-  const chooseType = (value: TransactionTypeFilter) => {
-    setTypeFilter(value);
-    setPage(1);
-    loader.restart();
-  };
-  const chooseStatus = (value: TransactionStatusFilter) => {
-    setStatusFilter(value);
-    setPage(1);
-    loader.restart();
-  };
+  const list = usePagedList({
+    initialFilters: ALL_TRANSACTIONS,
+    emptyPage: NO_TRANSACTIONS,
+    fetchPage: fetchTransactionPage,
+  });
+  const { choose, filters } = list;
+  const chooseType = (value: TransactionTypeFilter) => choose('type', value);
+  const chooseStatus = (value: TransactionStatusFilter) => choose('status', value);
   const renderCard = useCallback(
     (transaction: TransactionRecord) => <TransactionCard transaction={transaction} />,
     [],
@@ -91,56 +74,44 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
     <ScreenFrame
       title="Riwayat Transaksi"
       onBack={() => navigation.goBack()}
-      action={<RefreshButton onRefresh={loader.refresh} isRefreshing={loader.isRefreshing} />}
+      action={<RefreshButton onRefresh={list.refresh} isRefreshing={list.isRefreshing} />}
     >
       <FilterPair
         first={{
           options: TRANSACTION_TYPE_FILTERS,
-          selected: typeFilter,
+          selected: filters.type,
           onSelect: chooseType,
           hint: 'Filter tipe',
         }}
         second={{
           options: TRANSACTION_STATUS_FILTERS,
-          selected: statusFilter,
+          selected: filters.status,
           onSelect: chooseStatus,
           hint: 'Filter status',
         }}
         style={styles.filters}
       />
-      <FailureLine source={loader} style={styles.notice} />
+      <FailureLine source={list} style={styles.notice} />
 
-      <RecordList
-        records={isWaiting ? NO_TRANSACTIONS.transactions : transactions}
+      <PagedList
+        list={list}
         renderRecord={renderCard}
-        initialCount={PAGE_SIZE}
+        initialCount={TRANSACTION_PAGE_SIZE}
         gap={12}
-        pullToRefresh={loader}
+        hasPullToRefresh
         contentContainerStyle={styles.list}
-        empty={
+        loading={
           <View style={styles.centred}>
-            {isWaiting ? (
-              <ActivityIndicator
-                size="large"
-                color={SignalColors.green}
-                accessibilityLabel="Memuat transaksi"
-              />
-            ) : (
-              <FailureBlock
-                source={loader}
-                otherwise={<EmptyState icon="receipt" title="Belum ada transaksi" isProminent />}
-              />
-            )}
+            <ActivityIndicator
+              size="large"
+              color={SignalColors.green}
+              accessibilityLabel="Memuat transaksi"
+            />
           </View>
         }
-      />
-
-      <PageControl
-        variant="slash"
-        page={page}
-        totalPages={totalPages}
-        onPrevious={() => setPage((current) => current - 1)}
-        onNext={() => setPage((current) => current + 1)}
+        empty={<EmptyState icon="receipt" title="Belum ada transaksi" isProminent />}
+        emptyStyle={styles.centred}
+        pageControl={{ variant: 'slash', placement: 'underList' }}
       />
     </ScreenFrame>
   );

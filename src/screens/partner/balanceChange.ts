@@ -51,6 +51,9 @@ export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRec
   });
 }
 
+/** Entries to a page of the balance log: the number ApiService.getPartnerBalanceLogs asks for. */
+export const BALANCE_LOG_PAGE_SIZE = 50;
+
 /** One page of the balance log: "logs" and "totalPages". */
 export interface BalanceLogPage {
   logs: BalanceChangeRecord[];
