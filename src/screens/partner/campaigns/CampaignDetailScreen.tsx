@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../../format';
-import { useLoader } from '../../../hooks/useLoader';
+import { usePagedList, type ListPage } from '../../../hooks/usePagedList';
 import type { CampaignSnapshot, ScreenProps } from '../../../navigation/routes';
 import { ApiService } from '../../../services/ApiService';
 import { ColorUtils } from '../../../theme/ColorUtils';
@@ -12,11 +12,10 @@ import { fontFamily } from '../../../theme/fonts';
 import { AppButton } from '../../../widgets/AppButton';
 import { DropdownFilter } from '../../../widgets/DropdownFilter';
 import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
+import { FailureLine } from '../../../widgets/FailureNotice';
 import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
 import { GroupedRow } from '../../../widgets/GroupedRow';
-import { PageControl } from '../../../widgets/PageControl';
-import { RecordList } from '../../../widgets/RecordList';
+import { PagedList } from '../../../widgets/PagedList';
 import { RefreshButton } from '../../../widgets/RefreshButton';
 import { ScreenFrame } from '../../../widgets/ScreenFrame';
 import { StatTile } from '../../../widgets/StatTile';
@@ -37,16 +36,13 @@ import { MessageHeadline } from './MessageCard';
 
 type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
 
-interface DetailPage {
-  messages: CampaignMessage[];
+interface DetailPage extends ListPage<CampaignMessage> {
   /** The number of messages matching the filter, over all pages. */
   total: number;
 }
 
-const NO_MESSAGES: DetailPage = { messages: [], total: 0 };
-
-/** An unusable answer (null) keeps the page on screen. */
-const keepUnusable = (old: DetailPage, answer: DetailPage | null): DetailPage => answer ?? old;
+const NO_MESSAGES: DetailPage = { records: [], total: 0, totalPages: detailPageCount(0) };
+const EVERY_STATUS: { status: StatusFilter } = { status: 'all' };
 
 /**
  * One campaign as its card listed it, with its messages twenty to a page. Opened from its address it
@@ -82,27 +78,29 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
   const surfaces = useSurfaces();
   // Without an id a request would carry no campaign condition and list other campaigns' messages.
   const campaignId = typeof campaign.id === 'string' ? campaign.id : null;
-  const [page, setPage] = useState(1);
-  const [filter, setFilter] = useState<StatusFilter>('all');
 
-  const fetchPage = useCallback(async () => {
-    const answer = await ApiService.getPartnerMessages({
-      campaignId,
-      page,
-      status: filter,
-      limit: DETAIL_PAGE_SIZE,
-    });
-    return readDetailPage(answer);
-  }, [campaignId, page, filter]);
-  const loader = useLoader({
-    initial: NO_MESSAGES,
-    fetch: fetchPage,
-    merge: keepUnusable,
+  const fetchPage = useCallback(
+    async (page: number, { status }: { status: StatusFilter }): Promise<DetailPage | null> => {
+      const answer = readDetailPage(
+        await ApiService.getPartnerMessages({ campaignId, page, status, limit: DETAIL_PAGE_SIZE }),
+      );
+      return (
+        answer && { records: answer.messages, total: answer.total, totalPages: detailPageCount(answer.total) }
+      );
+    },
+    [campaignId],
+  );
+  const list = usePagedList({
+    initialFilters: EVERY_STATUS,
+    emptyPage: NO_MESSAGES,
+    fetchPage,
     isEnabled: campaignId !== null,
     // While it sends, its contacts' states change too.
     pollEveryMs: campaign.cardStatus === 'RUNNING' ? RUNNING_RELOAD_MS : null,
+    // The refresh asks for the counters too; the rows give way to the spinner only for a new page or filter.
+    keepsRowsWhileRefreshing: true,
   });
-  const { refresh, reload } = loader;
+  const { refresh, reload } = list;
   // Once it has stopped, the contacts are asked for once more: their last changes came after the last poll.
   const wasRunning = useRef(campaign.cardStatus === 'RUNNING');
   useEffect(() => {
@@ -114,17 +112,12 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
     refresh();
     onReloadCampaign();
   }, [refresh, onReloadCampaign]);
-  const { messages, total } = loader.data;
-
-  // A choice always loads page 1 again, also the value already chosen.
-  const chooseFilter = (value: StatusFilter) => {
-    setFilter(value);
-    setPage(1);
-    loader.restart();
-  };
+  const { total } = list.data;
+  const filter = list.filters.status;
+  const { choose } = list;
+  const chooseFilter = (value: StatusFilter) => choose('status', value);
   // While a page is coming the rows give way to the spinner; the rest of the screen stays.
-  const rows = loader.isFetching ? NO_MESSAGES.messages : messages;
-  const lastIndex = rows.length - 1;
+  const lastIndex = list.records.length - 1;
   const renderRow = useCallback(
     (message: CampaignMessage, index: number) => (
       <MessageRow message={message} isFirst={index === 0} isLast={index === lastIndex} />
@@ -136,10 +129,10 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
     <ScreenFrame
       title="Detail Campaign"
       onBack={onBack}
-      action={<RefreshButton onRefresh={refreshAll} isRefreshing={loader.isRefreshing} />}
+      action={<RefreshButton onRefresh={refreshAll} isRefreshing={list.isRefreshing} />}
     >
-      <RecordList
-        records={rows}
+      <PagedList
+        list={list}
         renderRecord={renderRow}
         initialCount={DETAIL_PAGE_SIZE}
         contentContainerStyle={styles.content}
@@ -179,7 +172,7 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
               </>
             ) : null}
 
-            <FailureLine source={loader} style={styles.notice} />
+            <FailureLine source={list} style={styles.notice} />
             <View style={styles.listHead}>
               <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
               <DropdownFilter
@@ -194,31 +187,18 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
             </View>
           </>
         }
-        empty={
+        loading={
           <View style={[styles.box, surfaces.card]}>
-            {loader.isFetching ? (
-              <ActivityIndicator
-                color={SignalColors.green}
-                style={styles.spinner}
-                accessibilityLabel="Memuat kontak"
-              />
-            ) : (
-              <FailureBlock
-                source={loader}
-                otherwise={<Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>}
-              />
-            )}
+            <ActivityIndicator
+              color={SignalColors.green}
+              style={styles.spinner}
+              accessibilityLabel="Memuat kontak"
+            />
           </View>
         }
-        footer={
-          <PageControl
-            variant="hal"
-            page={page}
-            totalPages={detailPageCount(total)}
-            onPrevious={() => setPage((current) => current - 1)}
-            onNext={() => setPage((current) => current + 1)}
-          />
-        }
+        empty={<Text style={[styles.empty, surfaces.hint]}>Belum ada data kontak</Text>}
+        emptyStyle={[styles.box, surfaces.card]}
+        pageControl={{ variant: 'hal', placement: 'listEnd' }}
       />
     </ScreenFrame>
   );

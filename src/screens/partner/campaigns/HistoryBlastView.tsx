@@ -1,21 +1,22 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib } from '../../../format';
 import { useLoader } from '../../../hooks/useLoader';
+import { usePagedList, type ListPage } from '../../../hooks/usePagedList';
 import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';
 import { FilterPair } from '../../../widgets/FilterPair';
 import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
+import { FailureLine } from '../../../widgets/FailureNotice';
 import type { FilterOption } from '../../../widgets/FilterChips';
-import { PagedListFooter } from '../../../widgets/PagedListFooter';
-import { RecordList } from '../../../widgets/RecordList';
+import { PagedList } from '../../../widgets/PagedList';
 import { StatusPill } from '../../../widgets/StatusPill';
 import { useInk, useSurfaces } from '../../../widgets/surfaces';
 import { TabTitle } from '../../../widgets/TabScroll';
 import {
+  HISTORY_PAGE_SIZE,
   HISTORY_STATUS_FILTERS,
   historyStatusLook,
   readHistoryPage,
@@ -28,17 +29,25 @@ import { usePageDrawn } from '../../../widgets/TabPages';
 
 type StatusFilter = (typeof HISTORY_STATUS_FILTERS)[number]['value'];
 
-interface HistoryPage {
-  messages: CampaignMessage[];
-  totalPages: number;
+interface HistoryFilters {
+  campaignId: string;
+  status: StatusFilter;
 }
 
-const NO_MESSAGES: HistoryPage = { messages: [], totalPages: 1 };
+const EVERY_MESSAGE: HistoryFilters = { campaignId: 'all', status: 'all' };
+const NO_MESSAGES: ListPage<CampaignMessage> = { records: [], totalPages: 1 };
 const NO_CAMPAIGNS: CampaignChoice[] = [];
 const ALL_CAMPAIGNS: FilterOption = { value: 'all', label: 'Campaign' };
 
-/** An unusable answer (null) keeps the page on screen. */
-const keepUnusable = (old: HistoryPage, answer: HistoryPage | null): HistoryPage => answer ?? old;
+async function fetchHistoryPage(
+  page: number,
+  { campaignId, status }: HistoryFilters,
+): Promise<ListPage<CampaignMessage> | null> {
+  const answer = readHistoryPage(
+    await ApiService.getPartnerMessages({ campaignId, page, status, limit: HISTORY_PAGE_SIZE }),
+  );
+  return answer && { records: answer.messages, totalPages: answer.totalPages };
+}
 
 async function fetchCampaignChoices(): Promise<CampaignChoice[]> {
   return readCampaignChoices(await ApiService.getPartnerCampaigns());
@@ -48,36 +57,19 @@ async function fetchCampaignChoices(): Promise<CampaignChoice[]> {
 export function HistoryBlastView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
-  const [campaignFilter, setCampaignFilter] = useState('all');
-  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-  const [page, setPage] = useState(1);
 
   // The campaign filter's items are loaded once, when the tab is created.
   const campaigns = useLoader({ initial: NO_CAMPAIGNS, fetch: fetchCampaignChoices });
   const campaignOptions = useMemo(() => [ALL_CAMPAIGNS, ...campaigns.data], [campaigns.data]);
 
-  const fetchPage = useCallback(
-    async () =>
-      readHistoryPage(
-        await ApiService.getPartnerMessages({ campaignId: campaignFilter, page, status: statusFilter }),
-      ),
-    [campaignFilter, page, statusFilter],
-  );
-  const loader = useLoader({ initial: NO_MESSAGES, fetch: fetchPage, merge: keepUnusable });
-  const { messages, totalPages } = loader.data;
-  const isWaiting = loader.isLoading || loader.isFetching || loader.isRefreshing;
-
-  // A choice always loads page 1 again, also the value already chosen.
-  const chooseCampaign = (value: string) => {
-    setCampaignFilter(value);
-    setPage(1);
-    loader.restart();
-  };
-  const chooseStatus = (value: StatusFilter) => {
-    setStatusFilter(value);
-    setPage(1);
-    loader.restart();
-  };
+  const list = usePagedList({
+    initialFilters: EVERY_MESSAGE,
+    emptyPage: NO_MESSAGES,
+    fetchPage: fetchHistoryPage,
+  });
+  const { choose, filters } = list;
+  const chooseCampaign = (value: string) => choose('campaignId', value);
+  const chooseStatus = (value: StatusFilter) => choose('status', value);
   const renderCard = useCallback((message: CampaignMessage) => <HistoryCard message={message} />, []);
 
   if (!isPageDrawn) return null;
@@ -87,55 +79,37 @@ export function HistoryBlastView() {
         <TabTitle
           title="History Pesan Blast"
           subtitle="Riwayat semua pengiriman pesan dari campaign Anda"
-          refresh={loader}
+          refresh={list}
         />
         <FilterPair
           first={{
             options: campaignOptions,
-            selected: campaignFilter,
+            selected: filters.campaignId,
             onSelect: chooseCampaign,
             hint: 'Filter campaign',
           }}
           second={{
             options: HISTORY_STATUS_FILTERS,
-            selected: statusFilter,
+            selected: filters.status,
             onSelect: chooseStatus,
             hint: 'Filter status',
           }}
           style={styles.filters}
         />
-        <FailureLine source={loader} style={styles.notice} />
+        <FailureLine source={list} style={styles.notice} />
       </View>
 
-      {isWaiting ? (
-        <HistoryBlastSkeleton />
-      ) : (
-        <RecordList
-          records={messages}
-          renderRecord={renderCard}
-          gap={12}
-          pullToRefresh={loader}
-          contentContainerStyle={styles.list}
-          empty={
-            <View style={styles.empty}>
-              <FailureBlock
-                source={loader}
-                otherwise={<EmptyState icon="inbox" title="Belum ada pesan" isProminent />}
-              />
-            </View>
-          }
-          footer={
-            <PagedListFooter
-              isEmpty={messages.length === 0}
-              variant="slash"
-              page={page}
-              totalPages={totalPages}
-              onPrevious={() => setPage((current) => current - 1)}
-              onNext={() => setPage((current) => current + 1)}
-            />
-          }
-        />
-      )}
+      <PagedList
+        list={list}
+        renderRecord={renderCard}
+        gap={12}
+        hasPullToRefresh
+        contentContainerStyle={styles.list}
+        loading={<HistoryBlastSkeleton />}
+        isLoadingInPlaceOfList
+        empty={<EmptyState icon="inbox" title="Belum ada pesan" isProminent />}
+        pageControl={{ variant: 'slash', placement: 'afterRows' }}
+      />
     </View>
   );
 }
@@ -173,7 +147,6 @@ const styles = StyleSheet.create({
   notice: { marginTop: 12 },
   filters: { marginTop: 20 },
   list: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
-  empty: { flex: 1, justifyContent: 'center' },
   card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   pill: { alignSelf: 'center' },
   error: { fontSize: 12, marginTop: 10 },

@@ -27,8 +27,11 @@ export interface StatusLook {
   icon: IconName;
 }
 
-/** The detail screen's page size; its page count is worked out from "total". */
+/** The detail screen's page size, sent as the request's limit; its page count is worked out from "total". */
 export const DETAIL_PAGE_SIZE = 20;
+
+/** The blast history's page size, sent as the request's limit. */
+export const HISTORY_PAGE_SIZE = 50;
 
 export const DETAIL_STATUS_FILTERS = [
   { value: 'all', label: 'Semua' },
