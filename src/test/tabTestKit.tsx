@@ -3,10 +3,14 @@ import type { ReactElement } from 'react';
 
 import { overlays } from '../widgets/overlayStore';
 import { SnackBar } from '../widgets/SnackBar';
-import type { AnswerGate, FakeAnswer, FakeTransport } from './fakeTransport';
+import type { FakeAnswer, FakeTransport } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';
+import { settle } from './timing';
 
-/** The API base address the screen tests mock `config` with. */
+// The timing helpers live in ./timing; the tab tests have long taken them from here.
+export { release, settle } from './timing';
+
+/** The API base address of the test setup's `config`. */
 export const API = 'https://zavio.test/api';
 
 export const json = (body: unknown, status = 200): FakeAnswer => ({ status, body: JSON.stringify(body) });
@@ -14,22 +18,6 @@ export const json = (body: unknown, status = 200): FakeAnswer => ({ status, body
 /** The method and path of every request sent so far, e.g. "GET /user/devices". */
 export function sentRequests(transport: FakeTransport): string[] {
   return transport.requests.map((request) => `${request.method} ${request.url.replace(API, '')}`);
-}
-
-/**
- * Lets every request that the fake transport can answer, and what follows it, run to its end. With jest's
- * fake timers, advance them instead.
- */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-/** Opens a held answer's gate and lets what follows it settle. */
-export async function release(gate: AnswerGate) {
-  gate.open();
-  await settle();
 }
 
 /** Renders one tab with the app's hosts and lets its first load settle. */
