@@ -1,0 +1,29 @@
+import { ApiService } from '../../services/ApiService';
+import { installFakeTransport } from '../../test/fakeTransport';
+import { BALANCE_LOG_PAGE_SIZE } from '../partner/balanceChange';
+import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '../partner/campaigns/campaignMessage';
+import { TRANSACTION_PAGE_SIZE } from './transactionRecord';
+
+jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+
+const transport = installFakeTransport();
+
+// The lists draw their first rows and count their pages by these sizes; the requests must ask for as many.
+it.each([
+  ['the balance log', BALANCE_LOG_PAGE_SIZE, () => ApiService.getPartnerBalanceLogs(1)],
+  ['the transactions', TRANSACTION_PAGE_SIZE, () => ApiService.getTransactions(1, 'ALL', 'ALL')],
+  [
+    'the blast history',
+    HISTORY_PAGE_SIZE,
+    () => ApiService.getPartnerMessages({ page: 1, limit: HISTORY_PAGE_SIZE }),
+  ],
+  [
+    "a campaign's messages",
+    DETAIL_PAGE_SIZE,
+    () => ApiService.getPartnerMessages({ campaignId: 'c1', page: 1, limit: DETAIL_PAGE_SIZE }),
+  ],
+])('%s are asked for %i to a page', async (_, size, request) => {
+  await request();
+
+  expect(new URL(transport.current.last.url).searchParams.get('limit')).toBe(String(size));
+});
