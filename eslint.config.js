@@ -10,18 +10,33 @@ const prettierConfig = require('eslint-config-prettier');
 const LAYERS = [
   {
     folder: 'platform',
-    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services', 'theme', 'format'],
+    forbidden: [
+      'screens',
+      'widgets',
+      'navigation',
+      'hooks',
+      'providers',
+      'api',
+      'services',
+      'theme',
+      'format',
+    ],
     why: 'a platform adapter wraps one library and knows nothing of the app',
   },
   {
     folder: 'format',
-    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services', 'platform'],
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'api', 'services', 'platform'],
     why: 'display helpers are pure',
   },
   {
     folder: 'theme',
-    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'services'],
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'api', 'services'],
     why: 'the theme is plain values',
+  },
+  {
+    folder: 'api',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'theme'],
+    why: 'the backend client has no user interface',
   },
   {
     folder: 'services',
@@ -30,7 +45,7 @@ const LAYERS = [
   },
   {
     folder: 'widgets',
-    forbidden: ['screens', 'navigation', 'services', 'hooks'],
+    forbidden: ['screens', 'navigation', 'api', 'services', 'hooks'],
     why: 'widgets import neither navigation nor services: hand in what they must do outside themselves',
   },
   {
@@ -57,7 +72,7 @@ const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
             group: forbidden.flatMap((name) => [`../${name}`, `../${name}/**`, `**/../${name}/**`]),
             message: `src/${folder} may not import src/{${forbidden.join(',')}}: ${why}.`,
           },
-          ...(folder === 'widgets' || folder === 'services' || folder === 'platform'
+          ...(folder === 'widgets' || folder === 'api' || folder === 'services' || folder === 'platform'
             ? [{ group: ['@react-navigation/*'], message: `src/${folder} may not use navigation: ${why}.` }]
             : []),
         ],

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
+import { session } from './api/session';
 import { configError } from './config';
 import { currentSession, firstScreenOf } from './navigation/addresses';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
 import { beginOverviewLoad } from './screens/shared/overviewLoads';
-import { ApiService } from './services/ApiService';
 
 /**
  * Reads the stored session. An unreadable store is no reason to stop the app: it starts without a
@@ -13,10 +13,10 @@ import { ApiService } from './services/ApiService';
  */
 async function restoreSession(): Promise<void> {
   try {
-    await ApiService.loadSession();
+    await session.load();
   } catch (error) {
     debugLog(`[Start] session could not be read: ${error instanceof Error ? error.name : 'unknown error'}`);
-    ApiService.forgetSession();
+    session.forget();
   }
 }
 
@@ -65,7 +65,7 @@ function beginStartUp(): StartUp {
     if (configError) return;
     if (startsOnDashboard()) {
       beginOverviewLoad();
-    } else if (!ApiService.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) {
+    } else if (!session.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) {
       startOnboardingLoad();
     }
   });

@@ -1,4 +1,4 @@
-import { ApiService } from '../services/ApiService';
+import { session } from '../api/session';
 import type { AfterSignIn, RouteName } from './routes';
 import { SCREEN_NAMES, SCREENS, type AppRoute, type Session } from './screenTable';
 
@@ -9,8 +9,8 @@ export type { AppRoute, Session } from './screenTable';
 // navigation library: the start-up reads the page's address with it before the navigator's code has arrived.
 
 export function currentSession(): Session {
-  if (!ApiService.isLoggedIn) return 'visitor';
-  return ApiService.isPartner ? 'partner' : 'owner';
+  if (!session.isLoggedIn) return 'visitor';
+  return session.isPartner ? 'partner' : 'owner';
 }
 
 /** The screen a session starts on without an address: its dashboard, the onboarding for a visitor. */

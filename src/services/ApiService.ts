@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
+import { session } from '../api/session';
 import { apiBaseUrl, configError } from '../config';
 import type { AppleCredential } from '../platform/appleCredential';
-import { forgetSecrets, registerSecret } from '../platform/debugLog';
-import { secureStore } from '../platform/secureStore';
 import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
@@ -91,9 +90,6 @@ export interface ValidationAnswer {
 }
 
 const TIMEOUT_MS = 15_000;
-const KEY_TOKEN = 'auth_token';
-const KEY_USER_ID = 'user_id';
-const KEY_ROLE = 'user_role';
 const JSON_CONTENT: HeaderMap = { 'Content-Type': 'application/json' };
 
 const defaultTransport: Transport = (url, init) => fetch(url, init);
@@ -177,9 +173,30 @@ function isFilter(value: string | null | undefined): value is string {
 
 /** The app's only door to the backend. One session per process, so everything is static. */
 export class ApiService {
-  static authToken: string | null = null;
-  static userId: string | null = null;
-  static userRole: string | null = null;
+  /** The session's fields; assigning one changes the memory session only, as tests set up a session. */
+  static get authToken(): string | null {
+    return session.token;
+  }
+
+  static set authToken(token: string | null) {
+    session.assign({ token });
+  }
+
+  static get userId(): string | null {
+    return session.userId;
+  }
+
+  static set userId(userId: string | null) {
+    session.assign({ userId });
+  }
+
+  static get userRole(): string | null {
+    return session.role;
+  }
+
+  static set userRole(role: string | null) {
+    session.assign({ role });
+  }
 
   private static transport: Transport = defaultTransport;
   private static filePartReader: FilePartReader = readFilePart;
@@ -198,52 +215,30 @@ export class ApiService {
     ApiService.filePartReader = reader ?? readFilePart;
   }
 
-  // ---- session ----
+  // ---- session: delegates to src/api/session for the callers not yet moved ----
 
   static get isLoggedIn(): boolean {
-    return ApiService.authToken !== null && ApiService.authToken !== '';
+    return session.isLoggedIn;
   }
 
   static get isPartner(): boolean {
-    return ApiService.userRole === 'PARTNER';
+    return session.isPartner;
   }
 
-  /** Reads the stored session into memory. A failing store leaves the memory session as it was. */
-  static async loadSession(): Promise<void> {
-    const token = await secureStore.getItem(KEY_TOKEN);
-    const userId = await secureStore.getItem(KEY_USER_ID);
-    const role = await secureStore.getItem(KEY_ROLE);
-    ApiService.authToken = token;
-    ApiService.userId = userId;
-    ApiService.userRole = role;
-    registerSecret(token);
+  static loadSession(): Promise<void> {
+    return session.load();
   }
 
-  /** Memory first, then the store. Without a role the stored "user_role" is left as it was. */
-  static async saveSession(token: string, userId: string, role?: string | null): Promise<void> {
-    ApiService.authToken = token;
-    ApiService.userId = userId;
-    ApiService.userRole = role ?? null;
-    registerSecret(token);
-    await secureStore.setItem(KEY_TOKEN, token);
-    await secureStore.setItem(KEY_USER_ID, userId);
-    if (role !== null && role !== undefined) await secureStore.setItem(KEY_ROLE, role);
+  static saveSession(token: string, userId: string, role?: string | null): Promise<void> {
+    return session.save(token, userId, role);
   }
 
-  /** Empties the session in memory only (the store is not touched), e.g. when the store cannot be read. */
   static forgetSession(): void {
-    ApiService.authToken = null;
-    ApiService.userId = null;
-    ApiService.userRole = null;
-    forgetSecrets();
+    session.forget();
   }
 
-  /** Memory first, then the store: "auth_token", "user_id", "user_role" are deleted in that order. */
-  static async clearSession(): Promise<void> {
-    ApiService.forgetSession();
-    await secureStore.deleteItem(KEY_TOKEN);
-    await secureStore.deleteItem(KEY_USER_ID);
-    await secureStore.deleteItem(KEY_ROLE);
+  static clearSession(): Promise<void> {
+    return session.clear();
   }
 
   // ---- transport helpers ----
@@ -260,7 +255,7 @@ export class ApiService {
   /** A fresh header map: Content-Type when `json`, plus Authorization and Cookie while a token is held. */
   static headers({ json = true }: { json?: boolean } = {}): HeaderMap {
     const headers: HeaderMap = json ? { ...JSON_CONTENT } : {};
-    const token = ApiService.authToken;
+    const token = session.token;
     if (token !== null && token !== '') {
       headers.Authorization = 'Bearer ' + token;
       headers.Cookie = 'zavio_session=' + token;
@@ -352,7 +347,7 @@ export class ApiService {
       if (role !== undefined && role !== null && typeof role !== 'string') {
         throw new ResponseShapeError('The signed-in user role is not text');
       }
-      await ApiService.saveSession(token, id, role ?? null);
+      await session.save(token, id, role ?? null);
     }
     return answer;
   }
@@ -475,7 +470,7 @@ export class ApiService {
 
   /** Natively both session headers; the web build only Authorization, as for the media upload below. */
   private static avatarUploadHeaders(): HeaderMap {
-    const token = ApiService.authToken;
+    const token = session.token;
     if (Platform.OS === 'web' && token !== null && token !== '') return { Authorization: 'Bearer ' + token };
     return ApiService.headers({ json: false });
   }
@@ -539,7 +534,7 @@ export class ApiService {
    * leaves nothing of the session behind in the browser.
    */
   private static mediaUploadHeaders(): HeaderMap {
-    const token = ApiService.authToken;
+    const token = session.token;
     if (token === null || token === '') return {};
     if (Platform.OS === 'web') return { Authorization: 'Bearer ' + token };
     return { Cookie: 'zavio_session=' + token };

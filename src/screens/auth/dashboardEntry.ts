@@ -1,6 +1,6 @@
+import { session } from '../../api/session';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { loadScreenPiece } from '../../navigation/screenPieces';
-import { ApiService } from '../../services/ApiService';
 import { beginOverviewLoad } from '../shared/overviewLoads';
 
 /** The longest a sign-in screen waits for the dashboard's code and figures before it opens it anyway. */
@@ -18,7 +18,7 @@ export type SignInNavigation = ScreenProps<'Login'>['navigation'] | ScreenProps<
 export async function openSignedInDashboard(
   navigation: SignInNavigation,
   isShown: () => boolean,
-  route: 'PartnerDashboard' | 'Dashboard' = ApiService.isPartner ? 'PartnerDashboard' : 'Dashboard',
+  route: 'PartnerDashboard' | 'Dashboard' = session.isPartner ? 'PartnerDashboard' : 'Dashboard',
   over?: RouteName,
 ): Promise<void> {
   if (!isShown()) return;

@@ -1,6 +1,6 @@
+import { session } from '../../api/session';
 import { forgetEarlyLoads } from '../../hooks/earlyLoads';
 import { debugLog } from '../../platform/debugLog';
-import { ApiService } from '../../services/ApiService';
 import { forgetCampaignDraft } from '../partner/campaigns/campaignDraftStore';
 
 /**
@@ -11,7 +11,7 @@ import { forgetCampaignDraft } from '../partner/campaigns/campaignDraftStore';
 export async function endSession(tag: string): Promise<void> {
   forgetEarlyLoads();
   try {
-    await ApiService.clearSession();
+    await session.clear();
   } catch (error) {
     // The session is already gone from memory; a store that fails now is asked again at the next start.
     debugLog(

@@ -1,3 +1,4 @@
+import { session } from '../../api/session';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObject, JsonValue } from '../../services/json';
 import { withTimeLimit } from '../../services/timeLimit';
@@ -66,7 +67,7 @@ const OWNER_OVERVIEW = 'owner-overview';
  * the dashboard the session's role opens.
  */
 export function beginOverviewLoad(
-  dashboard: 'PartnerDashboard' | 'Dashboard' = ApiService.isPartner ? 'PartnerDashboard' : 'Dashboard',
+  dashboard: 'PartnerDashboard' | 'Dashboard' = session.isPartner ? 'PartnerDashboard' : 'Dashboard',
 ): EarlyLoad<unknown> {
   return dashboard === 'PartnerDashboard'
     ? beginEarlyLoad(PARTNER_OVERVIEW, requestPartnerOverview)
