@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
+import * as client from '../api/client';
+import type { HeaderKind, HttpAnswer } from '../api/client';
 import { session } from '../api/session';
-import { apiBaseUrl, configError } from '../config';
 import type { AppleCredential } from '../platform/appleCredential';
-import { ApiException, RefusedAddressError, RequestTimeoutError, ResponseShapeError } from './ApiException';
-import { readFilePart, type FilePartReader } from './filePart';
+import { ResponseShapeError } from './ApiException';
+import type { FilePartReader } from './filePart';
 import { formQuery } from './formQuery';
 import type {
   AppleLoginBody,
@@ -23,20 +22,9 @@ import type {
   WithdrawalBody,
 } from '../../contract';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { decodeBody } from './textDecoding';
 import { encodeUriComponent } from './uriComponent';
 
-/** The part of a fetch answer that the client reads. */
-export interface HttpAnswer {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** How requests leave the app: the global fetch, or a stand-in under test. */
-export type Transport = (url: string, init: RequestInit) => Promise<HttpAnswer>;
-
-export type HeaderMap = Record<string, string>;
+export type { HeaderKind, HeaderMap, HttpAnswer, Transport } from '../api/client';
 
 type CampaignMedia = 'mediaUrl' | 'mediaType' | 'mediaKey' | 'mediaMime' | 'mediaFilename';
 
@@ -89,54 +77,16 @@ export interface ValidationAnswer {
   body: string;
 }
 
-const TIMEOUT_MS = 15_000;
-const JSON_CONTENT: HeaderMap = { 'Content-Type': 'application/json' };
-
-const defaultTransport: Transport = (url, init) => fetch(url, init);
-
+const JSON_BODY: HeaderKind = { kind: 'json' };
+const NO_BODY: HeaderKind = { kind: 'session' };
+/** Natively both session headers; the web build only Authorization, as for the media upload. */
+const AVATAR_UPLOAD: HeaderKind = { kind: 'multipart', nativeAuthorization: true };
 /**
- * Runs `work` with an abort signal; rejects with RequestTimeoutError (and aborts the signal) when it has
- * not settled within `ms`. Uses setTimeout, so fake timers drive it in tests.
+ * Natively only the Cookie header, never Authorization. A browser drops a Cookie header set on fetch,
+ * so the web build sends the token as Authorization alone: it reaches the backend from any origin and
+ * leaves nothing of the session behind in the browser.
  */
-function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new RequestTimeoutError(ms));
-      controller.abort();
-    }, ms);
-    work(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/** An answer whose body has already been read, so it can be handled after the time limit has passed. */
-function bufferedAnswer(answer: HttpAnswer, body: ArrayBuffer): HttpAnswer {
-  return { status: answer.status, headers: answer.headers, arrayBuffer: async () => body };
-}
-
-async function readText(answer: HttpAnswer): Promise<string> {
-  return decodeBody(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('Content-Type'));
-}
-
-function messageOf(value: JsonValue): string {
-  if (isJsonObject(value)) {
-    for (const key of ['error', 'message']) {
-      const entry = value[key];
-      if (entry !== undefined && entry !== null)
-        return typeof entry === 'string' ? entry : JSON.stringify(entry);
-    }
-  }
-  return 'Request failed';
-}
+const MEDIA_UPLOAD: HeaderKind = { kind: 'multipart', nativeAuthorization: false };
 
 function expectObject(value: JsonValue): JsonObject {
   if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
@@ -159,11 +109,6 @@ function decimalJson(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`Amount must be a finite number, got ${value}`);
   const text = JSON.stringify(value);
   return /^-?\d+$/.test(text) ? text + '.0' : text;
-}
-
-/** The last component of a path or URI, used as the upload's file name. */
-function lastComponent(filePath: string): string {
-  return filePath.split('/').pop() ?? filePath;
 }
 
 /** A list filter that narrows the result: given and not "all". */
@@ -198,21 +143,18 @@ export class ApiService {
     session.assign({ role });
   }
 
-  private static transport: Transport = defaultTransport;
-  private static filePartReader: FilePartReader = readFilePart;
-
   private constructor() {}
 
   // ---- test seams ----
 
   /** Replaces the global fetch (null restores it). */
-  static setTransport(transport: Transport | null): void {
-    ApiService.transport = transport ?? defaultTransport;
+  static setTransport(transport: client.Transport | null): void {
+    client.setTransport(transport);
   }
 
   /** Replaces the platform's file part builder for uploads (null restores it). */
   static setFilePartReader(reader: FilePartReader | null): void {
-    ApiService.filePartReader = reader ?? readFilePart;
+    client.setFilePartReader(reader);
   }
 
   // ---- session: delegates to src/api/session for the callers not yet moved ----
@@ -241,66 +183,33 @@ export class ApiService {
     return session.clear();
   }
 
-  // ---- transport helpers ----
-
-  /**
-   * Every request leaves through here. While the built-in addresses are refused (a release build given
-   * plain http) nothing leaves at all, whoever asks: the request fails before it is sent.
-   */
-  private static deliver(url: string, init: RequestInit): Promise<HttpAnswer> {
-    if (configError) return Promise.reject(new RefusedAddressError(configError));
-    return ApiService.transport(url, init);
-  }
+  // ---- transport: src/api/client ----
 
   /** A fresh header map: Content-Type when `json`, plus Authorization and Cookie while a token is held. */
-  static headers({ json = true }: { json?: boolean } = {}): HeaderMap {
-    const headers: HeaderMap = json ? { ...JSON_CONTENT } : {};
-    const token = session.token;
-    if (token !== null && token !== '') {
-      headers.Authorization = 'Bearer ' + token;
-      headers.Cookie = 'zavio_session=' + token;
-    }
-    return headers;
-  }
-
-  /** The whole exchange, body included, within the time limit; the answer comes back with its body read. */
-  private static send(method: string, url: string, headers: HeaderMap, body?: string): Promise<HttpAnswer> {
-    return withTimeout(TIMEOUT_MS, async (signal) => {
-      const init: RequestInit = { method, headers, signal };
-      if (body !== undefined) init.body = body;
-      const answer = await ApiService.deliver(url, init);
-      return bufferedAnswer(answer, await answer.arrayBuffer());
-    });
+  static headers({ json = true }: { json?: boolean } = {}): client.HeaderMap {
+    return client.headersFor(json ? JSON_BODY : NO_BODY);
   }
 
   static get(path: string): Promise<HttpAnswer> {
-    return ApiService.send('GET', apiBaseUrl + path, ApiService.headers({ json: false }));
+    return client.send('GET', path, NO_BODY);
   }
 
   static delete(path: string): Promise<HttpAnswer> {
-    return ApiService.send('DELETE', apiBaseUrl + path, ApiService.headers({ json: false }));
+    return client.send('DELETE', path, NO_BODY);
   }
 
-  static post(path: string, body: string, options: { headers?: HeaderMap } = {}): Promise<HttpAnswer> {
-    return ApiService.send(
-      'POST',
-      apiBaseUrl + path,
-      options.headers ?? ApiService.headers({ json: true }),
-      body,
-    );
+  static post(path: string, body: string, options: { headers?: HeaderKind } = {}): Promise<HttpAnswer> {
+    return client.send('POST', path, options.headers ?? JSON_BODY, body);
   }
 
   /** PATCH of the profile, the one resource changed this way. */
   static patch(body: string): Promise<HttpAnswer> {
-    return ApiService.send('PATCH', apiBaseUrl + '/user/profile', ApiService.headers({ json: true }), body);
+    return client.send('PATCH', '/user/profile', JSON_BODY, body);
   }
 
   /** The decoded JSON of a 2xx answer; ApiException for any other status; SyntaxError for non-JSON text. */
-  static async handleResponse(response: HttpAnswer): Promise<JsonValue> {
-    const text = await readText(response);
-    const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
-    if (response.status >= 200 && response.status <= 299) return value;
-    throw new ApiException(response.status, messageOf(value));
+  static handleResponse(response: HttpAnswer): Promise<JsonValue> {
+    return client.handleResponse(response);
   }
 
   private static async getObject(path: string): Promise<JsonObject> {
@@ -322,7 +231,7 @@ export class ApiService {
 
   /** Public data: no headers at all, whatever the session. */
   private static async getPublic(path: string): Promise<JsonValue> {
-    return ApiService.handleResponse(await ApiService.send('GET', apiBaseUrl + path, {}));
+    return ApiService.handleResponse(await client.send('GET', path, { kind: 'public' }));
   }
 
   // ---- sign-in ----
@@ -334,7 +243,7 @@ export class ApiService {
   ): Promise<JsonObject> {
     const answer = expectObject(
       await ApiService.handleResponse(
-        await ApiService.post(path, JSON.stringify(body), { headers: { ...JSON_CONTENT } }),
+        await ApiService.post(path, JSON.stringify(body), { headers: { kind: 'signIn' } }),
       ),
     );
     const token = answer.token;
@@ -459,20 +368,7 @@ export class ApiService {
   }
 
   static uploadAvatar(filePath: string): Promise<JsonObject> {
-    return ApiService.upload(
-      '/user/profile/avatar',
-      [],
-      'avatar',
-      filePath,
-      ApiService.avatarUploadHeaders(),
-    );
-  }
-
-  /** Natively both session headers; the web build only Authorization, as for the media upload below. */
-  private static avatarUploadHeaders(): HeaderMap {
-    const token = session.token;
-    if (Platform.OS === 'web' && token !== null && token !== '') return { Authorization: 'Bearer ' + token };
-    return ApiService.headers({ json: false });
+    return ApiService.upload('/user/profile/avatar', [], 'avatar', filePath, AVATAR_UPLOAD);
   }
 
   // ---- partner ----
@@ -524,20 +420,7 @@ export class ApiService {
 
   /** Media upload: form field "type" = "IMAGE", then the file, with the session in one header only. */
   static uploadCampaignMedia(filePath: string): Promise<JsonObject> {
-    const headers = ApiService.mediaUploadHeaders();
-    return ApiService.upload('/upload/media', [['type', 'IMAGE']], 'file', filePath, headers);
-  }
-
-  /**
-   * Natively only the Cookie header, never Authorization. A browser drops a Cookie header set on fetch,
-   * so the web build sends the token as Authorization alone: it reaches the backend from any origin and
-   * leaves nothing of the session behind in the browser.
-   */
-  private static mediaUploadHeaders(): HeaderMap {
-    const token = session.token;
-    if (token === null || token === '') return {};
-    if (Platform.OS === 'web') return { Authorization: 'Bearer ' + token };
-    return { Cookie: 'zavio_session=' + token };
+    return ApiService.upload('/upload/media', [['type', 'IMAGE']], 'file', filePath, MEDIA_UPLOAD);
   }
 
   static getPartnerMessages({
@@ -588,25 +471,15 @@ export class ApiService {
 
   // ---- uploads ----
 
-  /**
-   * Multipart POST. The time limit covers sending and the answer's head; the body is read afterwards
-   * without one. fetch writes the multipart Content-Type with its boundary.
-   */
+  /** Multipart POST: the fields in order, then the file. */
   private static async upload(
     path: string,
     fields: readonly (readonly [string, string])[],
     fileField: string,
     filePath: string,
-    headers: HeaderMap,
+    headers: HeaderKind,
   ): Promise<JsonObject> {
-    const fileName = lastComponent(filePath);
-    const filePart = await ApiService.filePartReader(filePath, fileName);
-    const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    form.append(fileField, filePart, fileName);
-    const answer = await withTimeout(TIMEOUT_MS, (signal) =>
-      ApiService.deliver(apiBaseUrl + path, { method: 'POST', headers, body: form, signal }),
-    );
+    const answer = await client.sendMultipart(path, fields, fileField, filePath, headers);
     return expectObject(await ApiService.handleResponse(answer));
   }
 
@@ -624,12 +497,9 @@ export class ApiService {
 
   /** No time limit; failures reach the caller, which keeps the chart it had. */
   private static async fetchChartData(path: string): Promise<JsonValue | null> {
-    const answer = await ApiService.deliver(apiBaseUrl + path, {
-      method: 'GET',
-      headers: ApiService.headers({ json: false }),
-    });
+    const answer = await client.sendUntimed(path, NO_BODY);
     if (answer.status !== 200) return null;
-    const value = JSON.parse(await readText(answer)) as JsonValue;
+    const value = JSON.parse(await client.readText(answer)) as JsonValue;
     if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
     // A 200 without chart entries means no messages yet: an empty chart, not "no answer".
     return value.chartData ?? [];
@@ -637,14 +507,12 @@ export class ApiService {
 
   /** The store purchase check: exactly Content-Type and Authorization, no cookie; any status comes back. */
   static async sendPurchaseValidation(token: string, bodyText: string): Promise<ValidationAnswer> {
-    return withTimeout(TIMEOUT_MS, async (signal) => {
-      const answer = await ApiService.deliver(apiBaseUrl + '/iap/validate', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
-        body: bodyText,
-        signal,
-      });
-      return { status: answer.status, body: await readText(answer) };
-    });
+    const answer = await client.send(
+      'POST',
+      '/iap/validate',
+      { kind: 'purchaseValidation', token },
+      bodyText,
+    );
+    return { status: answer.status, body: await client.readText(answer) };
   }
 }

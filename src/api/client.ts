@@ -1,0 +1,188 @@
+import { Platform } from 'react-native';
+
+import { apiBaseUrl, configError } from '../config';
+import { RefusedAddressError, ApiException, RequestTimeoutError } from '../services/ApiException';
+import { readFilePart, type FilePartReader } from '../services/filePart';
+import { isJsonObject, type JsonValue } from '../services/json';
+import { decodeBody } from '../services/textDecoding';
+import { session } from './session';
+
+/** The part of a fetch answer that the client reads. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** How requests leave the app: the global fetch, or a stand-in under test. */
+export type Transport = (url: string, init: RequestInit) => Promise<HttpAnswer>;
+
+export type HeaderMap = Record<string, string>;
+
+/** What a request carries besides its body, by kind; `headersFor` turns a kind into the headers sent. */
+export type HeaderKind =
+  /** A JSON body: Content-Type, and the session while one is held. */
+  | { kind: 'json' }
+  /** No body (GET, DELETE): the session while one is held. */
+  | { kind: 'session' }
+  /**
+   * A multipart body (fetch writes its Content-Type with the boundary), with the session as a browser can
+   * send it: a browser drops a Cookie header set on fetch, so there the token goes as Authorization alone;
+   * natively the Cookie, and Authorization beside it when `nativeAuthorization`.
+   */
+  | { kind: 'multipart'; nativeAuthorization: boolean }
+  /** Sign-in: Content-Type only, never the session. */
+  | { kind: 'signIn' }
+  /** Public data: no headers at all, whatever the session. */
+  | { kind: 'public' }
+  /** The store purchase check: Content-Type and its own token as Authorization, never the session cookie. */
+  | { kind: 'purchaseValidation'; token: string };
+
+/** The one time limit of a request. */
+export const TIMEOUT_MS = 15_000;
+
+const JSON_CONTENT = 'application/json';
+
+const defaultTransport: Transport = (url, init) => fetch(url, init);
+
+let transport: Transport = defaultTransport;
+let filePartReader: FilePartReader = readFilePart;
+
+/** Replaces the global fetch (null restores it). */
+export function setTransport(replacement: Transport | null): void {
+  transport = replacement ?? defaultTransport;
+}
+
+/** Replaces the platform's file part builder for uploads (null restores it). */
+export function setFilePartReader(reader: FilePartReader | null): void {
+  filePartReader = reader ?? readFilePart;
+}
+
+/** A fresh header map for a request of `kind`, with the session as it is now. */
+export function headersFor(rule: HeaderKind): HeaderMap {
+  switch (rule.kind) {
+    case 'public':
+      return {};
+    case 'signIn':
+      return { 'Content-Type': JSON_CONTENT };
+    case 'purchaseValidation':
+      return { 'Content-Type': JSON_CONTENT, Authorization: 'Bearer ' + rule.token };
+    case 'json':
+      return { 'Content-Type': JSON_CONTENT, ...sessionHeaders(true, true) };
+    case 'session':
+      return sessionHeaders(true, true);
+    case 'multipart':
+      return Platform.OS === 'web'
+        ? sessionHeaders(true, false)
+        : sessionHeaders(rule.nativeAuthorization, true);
+  }
+}
+
+/** Authorization and/or Cookie while a token is held; nothing without one. */
+function sessionHeaders(authorization: boolean, cookie: boolean): HeaderMap {
+  const token = session.token;
+  const headers: HeaderMap = {};
+  if (token === null || token === '') return headers;
+  if (authorization) headers.Authorization = 'Bearer ' + token;
+  if (cookie) headers.Cookie = 'zavio_session=' + token;
+  return headers;
+}
+
+/**
+ * Runs `work` with an abort signal; rejects with RequestTimeoutError (and aborts the signal) when it has
+ * not settled within `ms`. Uses setTimeout, so fake timers drive it in tests.
+ */
+export function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(ms));
+      controller.abort();
+    }, ms);
+    work(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Every request leaves through here. While the built-in addresses are refused (a release build given
+ * plain http) nothing leaves at all, whoever asks: the request fails before it is sent.
+ */
+function deliver(path: string, init: RequestInit): Promise<HttpAnswer> {
+  if (configError) return Promise.reject(new RefusedAddressError(configError));
+  return transport(apiBaseUrl + path, init);
+}
+
+/** An answer whose body has already been read, so it can be handled after the time limit has passed. */
+function bufferedAnswer(answer: HttpAnswer, body: ArrayBuffer): HttpAnswer {
+  return { status: answer.status, headers: answer.headers, arrayBuffer: async () => body };
+}
+
+/** The whole exchange, body included, within the time limit; the answer comes back with its body read. */
+export function send(method: string, path: string, headers: HeaderKind, body?: string): Promise<HttpAnswer> {
+  return withTimeout(TIMEOUT_MS, async (signal) => {
+    const init: RequestInit = { method, headers: headersFor(headers), signal };
+    if (body !== undefined) init.body = body;
+    const answer = await deliver(path, init);
+    return bufferedAnswer(answer, await answer.arrayBuffer());
+  });
+}
+
+/** A GET without the time limit: the caller keeps what it had should the answer never come. */
+export function sendUntimed(path: string, headers: HeaderKind): Promise<HttpAnswer> {
+  return deliver(path, { method: 'GET', headers: headersFor(headers) });
+}
+
+/**
+ * Multipart POST of `fields`, then the file at `filePath` under its last path component. The time limit
+ * covers sending and the answer's head; the body is read afterwards without one.
+ */
+export async function sendMultipart(
+  path: string,
+  fields: readonly (readonly [string, string])[],
+  fileField: string,
+  filePath: string,
+  headers: HeaderKind,
+): Promise<HttpAnswer> {
+  const headerMap = headersFor(headers);
+  const fileName = filePath.split('/').pop() ?? filePath;
+  const filePart = await filePartReader(filePath, fileName);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append(fileField, filePart, fileName);
+  return withTimeout(TIMEOUT_MS, (signal) =>
+    deliver(path, { method: 'POST', headers: headerMap, body: form, signal }),
+  );
+}
+
+/** The answer's body as text, decoded by the charset its Content-Type names. */
+export async function readText(answer: HttpAnswer): Promise<string> {
+  return decodeBody(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('Content-Type'));
+}
+
+function messageOf(value: JsonValue): string {
+  if (isJsonObject(value)) {
+    for (const key of ['error', 'message']) {
+      const entry = value[key];
+      if (entry !== undefined && entry !== null)
+        return typeof entry === 'string' ? entry : JSON.stringify(entry);
+    }
+  }
+  return 'Request failed';
+}
+
+/** The decoded JSON of a 2xx answer; ApiException for any other status; SyntaxError for non-JSON text. */
+export async function handleResponse(response: HttpAnswer): Promise<JsonValue> {
+  const text = await readText(response);
+  const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
+  if (response.status >= 200 && response.status <= 299) return value;
+  throw new ApiException(response.status, messageOf(value));
+}
