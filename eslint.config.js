@@ -35,8 +35,8 @@ const LAYERS = [
   },
   {
     folder: 'api',
-    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'theme'],
-    why: 'the backend client has no user interface',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'theme', 'services'],
+    why: 'the transport and the session lie below everything that sends requests',
   },
   {
     folder: 'services',

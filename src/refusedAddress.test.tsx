@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Root } from './main';
-import { RefusedAddressError } from './services/ApiException';
+import { RefusedAddressError } from './api/ApiException';
 import { ApiService } from './services/ApiService';
 import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '../config';
-import { RefusedAddressError, ApiException, RequestTimeoutError } from '../services/ApiException';
-import { readFilePart, type FilePartReader } from '../services/filePart';
-import { isJsonObject, type JsonValue } from '../services/json';
-import { decodeBody } from '../services/textDecoding';
+import { RefusedAddressError, ApiException, RequestTimeoutError } from './ApiException';
+import { readFilePart, type FilePartReader } from './filePart';
+import { isJsonObject, type JsonValue } from './json';
+import { decodeBody } from './textDecoding';
 import { session } from './session';
 
 /** The part of a fetch answer that the client reads. */

@@ -1,4 +1,4 @@
-import { ApiException } from '../services/ApiException';
+import { ApiException } from '../api/ApiException';
 import { networkFailureKind } from '../services/networkErrors';
 import { connectionState } from './connectionState';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, RequestTimeoutError } from '../services/ApiException';
+import { ApiException, RequestTimeoutError } from '../api/ApiException';
 import { renderWithHosts } from '../test/renderWithApp';
 import { closeOverlays } from '../test/tabTestKit';
 import { useCommand, type CommandOptions, type CommandOutcome } from './useCommand';

@@ -2,8 +2,8 @@ import * as client from '../api/client';
 import type { HeaderKind, HttpAnswer } from '../api/client';
 import { session } from '../api/session';
 import type { AppleCredential } from '../platform/appleCredential';
-import { ResponseShapeError } from './ApiException';
-import type { FilePartReader } from './filePart';
+import { ResponseShapeError } from '../api/ApiException';
+import type { FilePartReader } from '../api/filePart';
 import { formQuery } from './formQuery';
 import type {
   AppleLoginBody,
@@ -21,7 +21,7 @@ import type {
   RegisterBody,
   WithdrawalBody,
 } from '../../contract';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
 import { encodeUriComponent } from './uriComponent';
 
 export type { HeaderKind, HeaderMap, HttpAnswer, Transport } from '../api/client';

@@ -3,7 +3,7 @@ import { preferences } from '../platform/preferences';
 import type { StoreAdapter, StoreProduct, StorePurchase } from '../platform/purchaseTypes';
 import { purchases } from '../platform/purchases';
 import { ApiService } from './ApiService';
-import { isJsonObject } from './json';
+import { isJsonObject } from '../api/json';
 import { networkFailureKind } from './networkErrors';
 import { decodePendingRecord, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 import { pendingValidationBody, purchaseValidationBody } from './purchaseValidation';

@@ -2,7 +2,7 @@
  * Records diagnostic lines as the code wrote them, before any masking, so a test sees a secret that
  * reached a log line:
  *   jest.mock('../platform/debugLog', () =>
- *     jest.requireActual<typeof import('../test/fakeDebugLog')>('../test/fakeDebugLog').fakeDebugLogModule());
+ *     jest.requireActual<typeof import('../test/fakeDebugLog')>('./fakeDebugLog').fakeDebugLogModule());
  */
 export const loggedLines: string[] = [];
 

@@ -50,7 +50,7 @@ export interface FakeFilePickerModule {
 /**
  * The file picker module as tests see it:
  *   jest.mock('../platform/filePicker', () =>
- *     jest.requireActual<typeof import('../test/fakeFilePicker')>('../test/fakeFilePicker').fakeFilePickerModule());
+ *     jest.requireActual<typeof import('../test/fakeFilePicker')>('./fakeFilePicker').fakeFilePickerModule());
  *   const picker = jest.requireMock<FakeFilePickerModule>('../platform/filePicker').fakeFilePicker;
  */
 export function fakeFilePickerModule(): FakeFilePickerModule {

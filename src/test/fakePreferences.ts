@@ -81,7 +81,7 @@ export const fakePreferences = new FakePreferences();
 /**
  * The preferences module as tests see it:
  *   jest.mock('../platform/preferences', () =>
- *     jest.requireActual<typeof import('../test/fakePreferences')>('../test/fakePreferences')
+ *     jest.requireActual<typeof import('../test/fakePreferences')>('./fakePreferences')
  *       .fakePreferencesModule());
  */
 export function fakePreferencesModule(): { preferences: FakePreferences } {

@@ -131,8 +131,8 @@ export const fakeStore = new FakeStore();
 /**
  * The purchases module as tests see it:
  *   jest.mock('../platform/purchases', () =>
- *     jest.requireActual<typeof import('../test/fakeStore')>('../test/fakeStore').fakeStoreModule());
- * and `import { fakeStore } from '../test/fakeStore'` to drive it.
+ *     jest.requireActual<typeof import('../test/fakeStore')>('./fakeStore').fakeStoreModule());
+ * and `import { fakeStore } from './fakeStore'` to drive it.
  */
 export function fakeStoreModule(): { purchases: FakeStore } {
   return { purchases: fakeStore };

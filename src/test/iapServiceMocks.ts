@@ -1,6 +1,6 @@
 /**
  * The platform fakes of the purchase service tests, installed by importing this module first:
- *   import '../test/iapServiceMocks';
+ *   import './iapServiceMocks';
  * It must come before any import of the service, which reads these modules as it loads.
  */
 jest.mock('../platform/purchases', () =>

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppleSignInButton, isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
 import { debugLog } from '../../platform/debugLog';
-import { ApiException } from '../../services/ApiException';
+import { ApiException } from '../../api/ApiException';
 import { ApiService } from '../../services/ApiService';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { FadeSlideIn } from '../../widgets/FadeSlideIn';

@@ -5,7 +5,7 @@ import {
   readString,
   type JsonObject,
   type JsonValue,
-} from '../../services/json';
+} from '../../api/json';
 import { DEFAULT_SITE_NAME } from '../../widgets/siteName';
 
 export interface OnboardingPage {

@@ -1,5 +1,5 @@
 import { errorTypeName, networkFailureKind } from '../../services/networkErrors';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../api/json';
 import { SignalColors } from '../../theme/colors';
 import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '../../widgets/SnackBar';
 

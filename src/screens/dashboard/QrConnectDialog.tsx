@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { useSubmitGuard } from '../../hooks/useSubmitGuard';
 import { ApiService } from '../../services/ApiService';
-import { readOptionalString, type JsonObject } from '../../services/json';
+import { readOptionalString, type JsonObject } from '../../api/json';
 import { TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors, signalInk } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';

@@ -7,7 +7,7 @@ import { useIsMounted } from '../../hooks/useIsMounted';
 import { useLoader } from '../../hooks/useLoader';
 import { copyText } from '../../platform/clipboard';
 import { ApiService } from '../../services/ApiService';
-import { readString } from '../../services/json';
+import { readString } from '../../api/json';
 import { ColorUtils } from '../../theme/ColorUtils';
 import { TOUCH_TARGET } from '../../theme/accessibility';
 import { SignalColors } from '../../theme/colors';

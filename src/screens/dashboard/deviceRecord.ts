@@ -1,5 +1,5 @@
 import type { DeviceAnswer, DeviceStatus } from '../../../contract';
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../api/json';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface DeviceRecord {

@@ -7,7 +7,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '../../services/json';
+} from '../../api/json';
 import { encodeUriComponent } from '../../services/uriComponent';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 

@@ -1,7 +1,7 @@
 import { safeFormat } from '../../format';
-import { ResponseShapeError } from '../../services/ApiException';
+import { ResponseShapeError } from '../../api/ApiException';
 import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
-import { readEntry, readNumber, readString, type JsonObject } from '../../services/json';
+import { readEntry, readNumber, readString, type JsonObject } from '../../api/json';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';
 
 export interface Wallet {

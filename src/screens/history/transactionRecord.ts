@@ -1,5 +1,5 @@
 import type { TransactionAnswer, TransactionsPage } from '../../../contract';
-import { readNumber, readOptionalString, readString } from '../../services/json';
+import { readNumber, readOptionalString, readString } from '../../api/json';
 import { SignalColors } from '../../theme/colors';
 import type { IconName } from '../../widgets/icons';
 import { listKey, readKeyedList } from '../shared/recordKeys';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '../../format';
 import { useLoader } from '../../hooks/useLoader';
-import { readOptionalString, type JsonObject, type JsonValue } from '../../services/json';
+import { readOptionalString, type JsonObject, type JsonValue } from '../../api/json';
 import { SignalColors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';

@@ -1,6 +1,6 @@
 import { safeFormat } from '../../format';
 import type { BalanceLogAnswer, BalanceLogsPage } from '../../../contract';
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../services/json';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../api/json';
 import { SignalColors } from '../../theme/colors';
 import { readPageAnswer } from '../shared/pageAnswer';
 import { idText, listKey, readKeyedList } from '../shared/recordKeys';

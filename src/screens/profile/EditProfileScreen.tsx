@@ -9,7 +9,7 @@ import { KeyboardAwareScroll } from '../../platform/keyboard';
 import type { EditProfileParams, ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../providers/ThemeProvider';
 import { ApiService } from '../../services/ApiService';
-import { readBool } from '../../services/json';
+import { readBool } from '../../api/json';
 import { SignalColors } from '../../theme/colors';
 import { ActionButton } from '../../widgets/ActionButton';
 import type { IconName } from '../../widgets/icons';

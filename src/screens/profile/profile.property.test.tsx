@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ApiService } from '../../services/ApiService';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../api/json';
 import { decodedBody, isObject, oddText, recordOf, repliesOf } from '../../test/jsonArbitraries';
 import { fakeNavigator } from '../../test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';

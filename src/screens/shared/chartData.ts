@@ -1,5 +1,5 @@
 import type { ChartDayAnswer } from '../../../contract';
-import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from '../../services/json';
+import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from '../../api/json';
 import { toSevenValues } from '../../widgets/weeklyChart';
 
 export interface ChartReading {

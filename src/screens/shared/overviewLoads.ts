@@ -1,6 +1,6 @@
 import { session } from '../../api/session';
 import { ApiService } from '../../services/ApiService';
-import type { JsonObject, JsonValue } from '../../services/json';
+import type { JsonObject, JsonValue } from '../../api/json';
 import { withTimeLimit } from '../../services/timeLimit';
 import { beginEarlyLoad, mapEarlyLoad, takeEarlyLoad, type EarlyLoad } from '../../hooks/earlyLoads';
 

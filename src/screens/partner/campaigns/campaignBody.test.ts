@@ -1,6 +1,6 @@
-import { ApiException } from '../../../services/ApiException';
+import { ApiException } from '../../../api/ApiException';
 import { ApiService } from '../../../services/ApiService';
-import type { JsonObject } from '../../../services/json';
+import type { JsonObject } from '../../../api/json';
 import { installFakeTransport } from '../../../test/fakeTransport';
 import {
   buildCampaignBody,

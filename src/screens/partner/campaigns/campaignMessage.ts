@@ -1,5 +1,5 @@
 import type { MessageAnswer, MessagesPage } from '../../../../contract';
-import { readOptionalString, readString } from '../../../services/json';
+import { readOptionalString, readString } from '../../../api/json';
 import { SignalColors } from '../../../theme/colors';
 import type { IconName } from '../../../widgets/icons';
 import { readPageAnswer } from '../../shared/pageAnswer';

@@ -2,7 +2,7 @@ import type { CampaignSnapshot } from '../../../navigation/routes';
 import { listKey, readKeyedList } from '../../shared/recordKeys';
 import { SignalColors } from '../../../theme/colors';
 import type { BlastAllAnswer, CampaignAnswer } from '../../../../contract';
-import { asList, isJsonObject, readNumber, readOptionalString, readString } from '../../../services/json';
+import { asList, isJsonObject, readNumber, readOptionalString, readString } from '../../../api/json';
 
 export const BLAST_MODES = [
   { value: 'VERY_FAST', label: 'Very Fast (1s)' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { formatDateWib, safeFormat } from '../../../format';
 import { useLoader } from '../../../hooks/useLoader';
 import type { ScreenProps } from '../../../navigation/routes';
-import { ApiException } from '../../../services/ApiException';
+import { ApiException } from '../../../api/ApiException';
 import { ApiService } from '../../../services/ApiService';
 import { SignalColors } from '../../../theme/colors';
 import { fontFamily } from '../../../theme/fonts';

@@ -1,5 +1,5 @@
 import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
-import { asObject, readEntry, readNumber, readOptionalString, readString } from '../../../services/json';
+import { asObject, readEntry, readNumber, readOptionalString, readString } from '../../../api/json';
 import { SignalColors } from '../../../theme/colors';
 import { listKey, readKeyedList } from '../../shared/recordKeys';
 
