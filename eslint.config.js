@@ -69,7 +69,13 @@ const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
       {
         patterns: [
           {
-            group: forbidden.flatMap((name) => [`../${name}`, `../${name}/**`, `**/../${name}/**`]),
+            group: forbidden.flatMap((name) => [
+              `@/${name}`,
+              `@/${name}/**`,
+              `../${name}`,
+              `../${name}/**`,
+              `**/../${name}/**`,
+            ]),
             message: `src/${folder} may not import src/{${forbidden.join(',')}}: ${why}.`,
           },
           ...(folder === 'widgets' || folder === 'api' || folder === 'services' || folder === 'platform'

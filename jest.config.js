@@ -5,6 +5,8 @@
  */
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  // The path alias of tsconfig.json ("@/…" is src/), which Metro reads from there by itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/src/test/setup.ts',

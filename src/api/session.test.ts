@@ -1,8 +1,8 @@
-import { maskSecrets } from '../platform/debugLog';
-import { FakeSecureStore } from '../test/fakeSecureStore';
+import { maskSecrets } from '@/platform/debugLog';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { session } from './session';
 
-const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 
 function memory() {
   return { token: session.token, userId: session.userId, role: session.role };

@@ -1,5 +1,5 @@
-import { forgetSecrets, registerSecret } from '../platform/debugLog';
-import { secureStore } from '../platform/secureStore';
+import { forgetSecrets, registerSecret } from '@/platform/debugLog';
+import { secureStore } from '@/platform/secureStore';
 
 const KEY_TOKEN = 'auth_token';
 const KEY_USER_ID = 'user_id';

@@ -1,4 +1,4 @@
-import { watchConnection } from '../platform/connection';
+import { watchConnection } from '@/platform/connection';
 
 type Listener = () => void;
 

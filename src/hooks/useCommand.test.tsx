@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException, RequestTimeoutError } from '../api/ApiException';
-import { renderWithHosts } from '../test/renderWithApp';
-import { closeOverlays } from '../test/tabTestKit';
+import { ApiException, RequestTimeoutError } from '@/api/ApiException';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { closeOverlays } from '@/test/tabTestKit';
 import { useCommand, type CommandOptions, type CommandOutcome } from './useCommand';
 
 afterEach(closeOverlays);

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { failureMessage } from '../services/failureMessage';
-import { isAnswerless } from '../services/networkErrors';
-import { SnackBar } from '../widgets/SnackBar';
+import { failureMessage } from '@/services/failureMessage';
+import { isAnswerless } from '@/services/networkErrors';
+import { SnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from './useIsMounted';
 
 export interface CommandOptions<R> {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { ApiException, ResponseShapeError } from '../api/ApiException';
-import { TabPages } from '../widgets/TabPages';
+import { ApiException, ResponseShapeError } from '@/api/ApiException';
+import { TabPages } from '@/widgets/TabPages';
 import { connectionState } from './connectionState';
 import { useLoader } from './useLoader';
 

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { siteUrl } from '../config';
+import { siteUrl } from '@/config';
 import { addressOf, currentSession, routeForSession } from './addresses';
 import type { RootStackParamList, RouteName } from './routes';
 

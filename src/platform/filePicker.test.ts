@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import type { FakeFilePickerModule } from '../test/fakeFilePicker';
+import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
 import * as filePicker from './filePicker';
 import { MAX_TEXT_FILE_BYTES, pickTextFile, TextFileError } from './filePicker';
 
@@ -142,7 +142,7 @@ describe('picking a text file on the device', () => {
 
   it('has a test fake offering every export', () => {
     const fake = jest
-      .requireActual<typeof import('../test/fakeFilePicker')>('../test/fakeFilePicker')
+      .requireActual<typeof import('@/test/fakeFilePicker')>('../test/fakeFilePicker')
       .fakeFilePickerModule() satisfies FakeFilePickerModule;
     expect(Object.keys(fake)).toEqual(expect.arrayContaining(Object.keys(filePicker)));
   });

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { showAddDeviceDialog } from '../screens/dashboard/AddDeviceDialog';
-import { WithdrawView } from '../screens/dashboard/WithdrawView';
-import { openCreateCampaignSheet } from '../screens/partner/campaigns/CreateCampaignSheet';
-import { TopupSaldoView } from '../screens/partner/topup/TopupSaldoView';
-import { ApiService } from '../services/ApiService';
-import { renderAuthStack } from '../test/authTestStack';
-import { routedTransport } from '../test/jsonArbitraries';
-import { renderProfileTab } from '../test/profileTestStack';
-import { renderScreen } from '../test/renderScreen';
-import { renderWithHosts } from '../test/renderWithApp';
-import { closeOverlays, json, settle } from '../test/tabTestKit';
+import { showAddDeviceDialog } from '@/screens/dashboard/AddDeviceDialog';
+import { WithdrawView } from '@/screens/dashboard/WithdrawView';
+import { openCreateCampaignSheet } from '@/screens/partner/campaigns/CreateCampaignSheet';
+import { TopupSaldoView } from '@/screens/partner/topup/TopupSaldoView';
+import { ApiService } from '@/services/ApiService';
+import { renderAuthStack } from '@/test/authTestStack';
+import { routedTransport } from '@/test/jsonArbitraries';
+import { renderProfileTab } from '@/test/profileTestStack';
+import { renderScreen } from '@/test/renderScreen';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { closeOverlays, json, settle } from '@/test/tabTestKit';
 import { KEYBOARD_AWARE_TEST_ID } from './keyboard';
 
 const REPLIES = {

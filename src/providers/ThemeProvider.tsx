@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppTheme, type Theme } from '../theme/AppTheme';
+import { AppTheme, type Theme } from '@/theme/AppTheme';
 
 export type ThemeMode = 'dark' | 'light';
 

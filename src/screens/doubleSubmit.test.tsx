@@ -1,31 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { signInWithGoogle } from '../platform/googleSignIn';
-import { ApiService } from '../services/ApiService';
-import { IAPService } from '../services/IAPService';
-import { renderAuthStack } from '../test/authTestStack';
-import { fakeProduct, fakeStore } from '../test/fakeStore';
-import { answerGate, fakeAnswer, installFakeTransport, type AnswerGate } from '../test/fakeTransport';
-import { renderProfileTab } from '../test/profileTestStack';
-import { renderScreen } from '../test/renderScreen';
-import { closeOverlays, renderTab, sentRequests, settle } from '../test/tabTestKit';
+import { signInWithGoogle } from '@/platform/googleSignIn';
+import { ApiService } from '@/services/ApiService';
+import { IAPService } from '@/services/IAPService';
+import { renderAuthStack } from '@/test/authTestStack';
+import { fakeProduct, fakeStore } from '@/test/fakeStore';
+import { answerGate, fakeAnswer, installFakeTransport, type AnswerGate } from '@/test/fakeTransport';
+import { renderProfileTab } from '@/test/profileTestStack';
+import { renderScreen } from '@/test/renderScreen';
+import { closeOverlays, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 import { DevicesView } from './dashboard/DevicesView';
 import { WithdrawView } from './dashboard/WithdrawView';
 import { CampaignsView } from './partner/campaigns/CampaignsView';
 import { openCreateCampaignSheet } from './partner/campaigns/CreateCampaignSheet';
 import { TopupSaldoView } from './partner/topup/TopupSaldoView';
 
-jest.mock('../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('../platform/purchases', () =>
-  jest.requireActual<typeof import('../test/fakeStore')>('../test/fakeStore').fakeStoreModule(),
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/purchases', () =>
+  jest.requireActual<typeof import('../test/fakeStore')>('@/test/fakeStore').fakeStoreModule(),
 );
-jest.mock('../platform/filePicker', () =>
-  jest
-    .requireActual<typeof import('../test/fakeFilePicker')>('../test/fakeFilePicker')
-    .fakeFilePickerModule(),
+jest.mock('@/platform/filePicker', () =>
+  jest.requireActual<typeof import('@/test/fakeFilePicker')>('../test/fakeFilePicker').fakeFilePickerModule(),
 );
-jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const transport = installFakeTransport();
 

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { FakeSecureStore } from '../test/fakeSecureStore';
-import { FakeTransport, type FakeAnswer } from '../test/fakeTransport';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
+import { FakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { ApiService, type CampaignContact } from './ApiService';
 
-const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 
 const BASE = 'https://zavio.test/api';
 const TOKEN = 'tok-9Z';

@@ -1,10 +1,10 @@
-import { maskSecrets } from '../platform/debugLog';
-import { FakeSecureStore } from '../test/fakeSecureStore';
-import { FakeTransport } from '../test/fakeTransport';
-import { ResponseShapeError } from '../api/ApiException';
+import { maskSecrets } from '@/platform/debugLog';
+import { FakeSecureStore } from '@/test/fakeSecureStore';
+import { FakeTransport } from '@/test/fakeTransport';
+import { ResponseShapeError } from '@/api/ApiException';
 import { ApiService } from './ApiService';
 
-const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore;
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 
 function session() {
   return { token: ApiService.authToken, userId: ApiService.userId, role: ApiService.userRole };

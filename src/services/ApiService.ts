@@ -1,9 +1,9 @@
-import * as client from '../api/client';
-import type { HeaderKind, HttpAnswer } from '../api/client';
-import { session } from '../api/session';
-import type { AppleCredential } from '../platform/appleCredential';
-import { ResponseShapeError } from '../api/ApiException';
-import type { FilePartReader } from '../api/filePart';
+import * as client from '@/api/client';
+import type { HeaderKind, HttpAnswer } from '@/api/client';
+import { session } from '@/api/session';
+import type { AppleCredential } from '@/platform/appleCredential';
+import { ResponseShapeError } from '@/api/ApiException';
+import type { FilePartReader } from '@/api/filePart';
 import { formQuery } from './formQuery';
 import type {
   AppleLoginBody,
@@ -21,10 +21,10 @@ import type {
   RegisterBody,
   WithdrawalBody,
 } from '../../contract';
-import { isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { encodeUriComponent } from './uriComponent';
 
-export type { HeaderKind, HeaderMap, HttpAnswer, Transport } from '../api/client';
+export type { HeaderKind, HeaderMap, HttpAnswer, Transport } from '@/api/client';
 
 type CampaignMedia = 'mediaUrl' | 'mediaType' | 'mediaKey' | 'mediaMime' | 'mediaFilename';
 

@@ -1,13 +1,13 @@
-import '../test/iapServiceMocks';
+import '@/test/iapServiceMocks';
 
-import type { StorePurchase } from '../platform/purchaseTypes';
+import type { StorePurchase } from '@/platform/purchaseTypes';
 import type { HttpAnswer, Transport } from './ApiService';
 import { ApiService } from './ApiService';
 import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
-import { loggedLines } from '../test/fakeDebugLog';
-import { fakePreferences } from '../test/fakePreferences';
-import { fakeProduct, fakePurchase, fakeStore } from '../test/fakeStore';
-import { fakeAnswer, installFakeTransport, type FakeAnswer } from '../test/fakeTransport';
+import { loggedLines } from '@/test/fakeDebugLog';
+import { fakePreferences } from '@/test/fakePreferences';
+import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
+import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
   recordCallbacks,
   SESSION_TOKEN,
@@ -15,7 +15,7 @@ import {
   storedRecords,
   VALIDATE_URL,
   validationBodies,
-} from '../test/iapTestKit';
+} from '@/test/iapTestKit';
 
 const transport = installFakeTransport();
 

@@ -1,4 +1,4 @@
-import { ApiException, RequestTimeoutError } from '../api/ApiException';
+import { ApiException, RequestTimeoutError } from '@/api/ApiException';
 
 /**
  * What stopped a request from getting an answer, as far as the user needs to know:

@@ -1,5 +1,5 @@
-import { FakePreferences } from '../test/fakePreferences';
-import { fakePurchase } from '../test/fakeStore';
+import { FakePreferences } from '@/test/fakePreferences';
+import { fakePurchase } from '@/test/fakeStore';
 import { localTimestamp, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 
 describe('timestamps', () => {

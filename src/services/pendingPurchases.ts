@@ -1,5 +1,5 @@
-import type { StorePurchase } from '../platform/purchaseTypes';
-import { isJsonObject, type JsonObject } from '../api/json';
+import type { StorePurchase } from '@/platform/purchaseTypes';
+import { isJsonObject, type JsonObject } from '@/api/json';
 
 /** Preferences key of the purchases the backend has not confirmed yet. */
 export const PENDING_PURCHASES_KEY = 'pending_iap';

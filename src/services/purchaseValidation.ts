@@ -1,5 +1,5 @@
-import type { StorePurchase } from '../platform/purchaseTypes';
-import type { JsonObject, JsonValue } from '../api/json';
+import type { StorePurchase } from '@/platform/purchaseTypes';
+import type { JsonObject, JsonValue } from '@/api/json';
 
 function member(record: JsonObject, key: string): JsonValue {
   return record[key] ?? null;

@@ -2,10 +2,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { renderScreen } from './renderScreen';
 
 function GuestAwareStandIn({ route }: ScreenProps<'Dashboard'>) {

@@ -1,4 +1,4 @@
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { renderScreen } from './renderScreen';
 
 /**

@@ -3,7 +3,7 @@ import {
   TextFileError,
   type PickedTextFile,
   type TextFileProblem,
-} from '../platform/textFile';
+} from '@/platform/textFile';
 
 type Scripted = PickedTextFile | null | Error;
 
@@ -49,9 +49,9 @@ export interface FakeFilePickerModule {
 
 /**
  * The file picker module as tests see it:
- *   jest.mock('../platform/filePicker', () =>
- *     jest.requireActual<typeof import('../test/fakeFilePicker')>('./fakeFilePicker').fakeFilePickerModule());
- *   const picker = jest.requireMock<FakeFilePickerModule>('../platform/filePicker').fakeFilePicker;
+ *   jest.mock('@/platform/filePicker', () =>
+ *     jest.requireActual<typeof import('@/test/fakeFilePicker')>('./fakeFilePicker').fakeFilePickerModule());
+ *   const picker = jest.requireMock<FakeFilePickerModule>('@/platform/filePicker').fakeFilePicker;
  */
 export function fakeFilePickerModule(): FakeFilePickerModule {
   const fakeFilePicker = new FakeFilePicker();

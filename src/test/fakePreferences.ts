@@ -80,8 +80,8 @@ export const fakePreferences = new FakePreferences();
 
 /**
  * The preferences module as tests see it:
- *   jest.mock('../platform/preferences', () =>
- *     jest.requireActual<typeof import('../test/fakePreferences')>('./fakePreferences')
+ *   jest.mock('@/platform/preferences', () =>
+ *     jest.requireActual<typeof import('@/test/fakePreferences')>('./fakePreferences')
  *       .fakePreferencesModule());
  */
 export function fakePreferencesModule(): { preferences: FakePreferences } {

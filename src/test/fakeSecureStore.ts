@@ -23,7 +23,7 @@ export class FakeSecureStore {
 
 /**
  * The secure store module as tests see it; the test setup installs it for every test, which reads it with
- *   jest.requireMock<{ secureStore: FakeSecureStore }>('../platform/secureStore').secureStore
+ *   jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore
  */
 export function fakeSecureStoreModule(): { secureStore: FakeSecureStore } {
   return { secureStore: new FakeSecureStore() };

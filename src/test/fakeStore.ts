@@ -1,4 +1,4 @@
-import type { StoreAdapter, StoreProduct, StorePurchase } from '../platform/purchaseTypes';
+import type { StoreAdapter, StoreProduct, StorePurchase } from '@/platform/purchaseTypes';
 
 /** A store product with the given identifier and price (the price only sorts the list). */
 export function fakeProduct(id: string, price: number): StoreProduct {
@@ -130,8 +130,8 @@ export const fakeStore = new FakeStore();
 
 /**
  * The purchases module as tests see it:
- *   jest.mock('../platform/purchases', () =>
- *     jest.requireActual<typeof import('../test/fakeStore')>('./fakeStore').fakeStoreModule());
+ *   jest.mock('@/platform/purchases', () =>
+ *     jest.requireActual<typeof import('@/test/fakeStore')>('./fakeStore').fakeStoreModule());
  * and `import { fakeStore } from './fakeStore'` to drive it.
  */
 export function fakeStoreModule(): { purchases: FakeStore } {

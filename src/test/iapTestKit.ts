@@ -1,7 +1,7 @@
 /** Shared pieces of the purchase service tests; the files install their fakes with `import './iapServiceMocks'`. */
-import type { StorePurchase } from '../platform/purchaseTypes';
-import { IAPService, type PurchaseCallbacks } from '../services/IAPService';
-import { localTimestamp, PENDING_PURCHASES_KEY } from '../services/pendingPurchases';
+import type { StorePurchase } from '@/platform/purchaseTypes';
+import { IAPService, type PurchaseCallbacks } from '@/services/IAPService';
+import { localTimestamp, PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
 import { fakePreferences } from './fakePreferences';
 import type { RecordedRequest } from './fakeTransport';
 

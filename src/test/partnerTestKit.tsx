@@ -1,4 +1,4 @@
-import { PartnerDashboardScreen } from '../screens/partner/PartnerDashboardScreen';
+import { PartnerDashboardScreen } from '@/screens/partner/PartnerDashboardScreen';
 import { renderScreen } from './renderScreen';
 
 /**

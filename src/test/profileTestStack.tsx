@@ -2,11 +2,11 @@
 // screens on top of it and stand-ins for the login and history screens.
 import { Text } from 'react-native';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { ScreenProps } from '../navigation/routes';
-import { DeleteAccountScreen } from '../screens/profile/DeleteAccountScreen';
-import { EditProfileScreen } from '../screens/profile/EditProfileScreen';
-import { ProfileScreen, type ProfileScreenProps } from '../screens/profile/ProfileScreen';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/routes';
+import { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
+import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
+import { ProfileScreen, type ProfileScreenProps } from '@/screens/profile/ProfileScreen';
 import { renderScreen } from './renderScreen';
 
 /** The login screen's stand-in, saying which notice the login screen was opened with. */

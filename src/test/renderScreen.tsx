@@ -5,10 +5,10 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/ApiService';
-import { CustomDialog } from '../widgets/CustomDialog';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { CustomDialog } from '@/widgets/CustomDialog';
 import type { FakeTransport, Scripted } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';
 import { settle } from './timing';

@@ -9,7 +9,7 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // The test build's addresses. A test of other addresses mocks the module itself (its own jest.mock wins),
 // and config.test.ts tests the real one.
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   siteUrl: 'https://zavio.test',
   apiBaseUrl: 'https://zavio.test/api',
   privacyUrl: 'https://zavio.test/kebijakan-privasi',
@@ -18,7 +18,7 @@ jest.mock('../config', () => ({
 
 // The session's secrets live in an in-memory store; a test reads it with
 //   jest.requireMock<{ secureStore: FakeSecureStore }>('…/platform/secureStore').secureStore
-jest.mock('../platform/secureStore', () =>
+jest.mock('@/platform/secureStore', () =>
   jest.requireActual<typeof import('./fakeSecureStore')>('./fakeSecureStore').fakeSecureStoreModule(),
 );
 
@@ -37,7 +37,7 @@ console.error = (...args: unknown[]) => {
 // them from the start and nothing is loaded at run time.
 jest.mock('expo-font', () => {
   const { faceNames, ICON_FONT_FAMILY } =
-    jest.requireActual<typeof import('../theme/fonts')>('../theme/fonts');
+    jest.requireActual<typeof import('../theme/fonts')>('@/theme/fonts');
   const embedded = new Set([...faceNames(), ICON_FONT_FAMILY]);
   return {
     ...jest.requireActual<typeof import('expo-font')>('expo-font'),

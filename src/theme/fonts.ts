@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 
 export type FontFamily = 'Outfit' | 'Inter';
 

@@ -1,4 +1,4 @@
-import { amountFieldText } from '../format';
+import { amountFieldText } from '@/format';
 import { SheetTextField } from './BottomSheet';
 
 export interface AmountFieldProps {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
-import { useAppTheme } from '../providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { useAppTheme } from '@/providers/ThemeProvider';
 
 export interface AppButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { COLUMN_WIDTH, WIDE_LAYOUT_FROM } from '../theme/layout';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { COLUMN_WIDTH, WIDE_LAYOUT_FROM } from '@/theme/layout';
 
 export interface AppColumnProps {
   children: ReactNode;

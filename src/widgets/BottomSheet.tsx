@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KEYBOARD_FOOTER_GAP, KeyboardAwareScroll, KeyboardFooter } from '../platform/keyboard';
-import { useAppTheme } from '../providers/ThemeProvider';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { KEYBOARD_FOOTER_GAP, KeyboardAwareScroll, KeyboardFooter } from '@/platform/keyboard';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import { overlays } from './overlayStore';
 
 export interface BottomSheetOptions {

@@ -2,10 +2,10 @@ import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
-import { signalInk } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import type { IconName } from './icons';
 
 export interface BottomTabItem {

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
-import { useAppTheme } from '../providers/ThemeProvider';
-import { SignalColors, signalInk } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { debugLog } from '@/platform/debugLog';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import { DialogCard } from './DialogCard';
 import type { IconName } from './icons';
 import { overlays } from './overlayStore';

@@ -2,11 +2,11 @@ import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { ColorUtils } from '../theme/ColorUtils';
-import { MaxFontScale } from '../theme/accessibility';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { MaxFontScale } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import type { IconName } from './icons';
 
 const GREEN = SignalColors.green;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { clearForRestart } from '../main';
-import { ThemeProviderHost, useThemeProvider } from '../providers/ThemeProvider';
-import { AppTheme } from '../theme/AppTheme';
+import { clearForRestart } from '@/main';
+import { ThemeProviderHost, useThemeProvider } from '@/providers/ThemeProvider';
+import { AppTheme } from '@/theme/AppTheme';
 import { CustomDialog } from './CustomDialog';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OverlayHost } from './OverlayHost';

@@ -2,10 +2,10 @@ import MaterialIcons from './MaterialIcons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
-import { useAppTheme } from '../providers/ThemeProvider';
-import { AppTheme, type Theme } from '../theme/AppTheme';
-import { SignalColors } from '../theme/colors';
+import { debugLog } from '@/platform/debugLog';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { AppTheme, type Theme } from '@/theme/AppTheme';
+import { SignalColors } from '@/theme/colors';
 
 export const RENDER_FAILED_TITLE = 'Terjadi kesalahan pada tampilan ini';
 export const RESTART_LABEL = 'Kembali ke awal';

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors, signalInk } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import MaterialIcons from './MaterialIcons';
 import { useSurfaces } from './surfaces';
 

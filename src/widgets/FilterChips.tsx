@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import { useSurfaces } from './surfaces';
 
 export interface FilterOption<V extends string | null = string> {

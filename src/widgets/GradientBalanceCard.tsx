@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors, signalInk } from '../theme/colors';
-import { MaxFontScale } from '../theme/accessibility';
-import { fontFamily } from '../theme/fonts';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { MaxFontScale } from '@/theme/accessibility';
+import { fontFamily } from '@/theme/fonts';
 import { ActionButton } from './ActionButton';
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 
 export interface GradientHeaderProps {
   children: ReactNode;

@@ -2,7 +2,7 @@ import MaterialIcons from './MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
+import { useAppTheme } from '@/providers/ThemeProvider';
 import type { IconName } from './icons';
 
 export interface IconTextFieldProps {

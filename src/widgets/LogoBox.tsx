@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { fontFamily } from '@/theme/fonts';
 import { DEFAULT_SITE_NAME } from './siteName';
 
 export interface LogoBoxProps {

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../theme/fonts';
+import { ICON_FONT_FAMILY } from '@/theme/fonts';
 import glyphMap from './materialIconGlyphs.json';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { KeyboardLift } from '../platform/keyboard';
+import { KeyboardLift } from '@/platform/keyboard';
 import { overlays, type OverlayEntry } from './overlayStore';
 
 /**

@@ -1,10 +1,10 @@
 import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaxFontScale, TOUCH_TARGET } from '../theme/accessibility';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import type { IconName } from './icons';
 import { useInk, useSurfaces } from './surfaces';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProviderHost } from '../providers/ThemeProvider';
+import { ThemeProviderHost } from '@/providers/ThemeProvider';
 import { PagedList, type PageControlPlacement, type PagedListSource } from './PagedList';
 import type { NoticeReason } from './FailureNotice';
 

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { columnWidthFor } from '../theme/layout';
+import { columnWidthFor } from '@/theme/layout';
 
 export interface PagerHandle {
   /** Moves to the page with an ease-out slide; reports the new page at once. */

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KeyboardAwareScroll } from '../platform/keyboard';
-import { SignalColors } from '../theme/colors';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { SignalColors } from '@/theme/colors';
 
 /** Anything a list shows: its `key` is the record's id, or a stable stand-in for records without one. */
 export interface Keyed {

@@ -3,9 +3,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { MaxFontScale } from '../theme/accessibility';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale } from '@/theme/accessibility';
+import { fontFamily } from '@/theme/fonts';
 
 export interface ScreenFrameProps {
   title: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { fontFamily } from '@/theme/fonts';
 
 export interface SectionCaptionProps {
   text: string;

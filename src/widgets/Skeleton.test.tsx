@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProviderHost, useThemeProvider, type ThemeProvider } from '../providers/ThemeProvider';
+import { ThemeProviderHost, useThemeProvider, type ThemeProvider } from '@/providers/ThemeProvider';
 import { Skeleton } from './Skeleton';
 
 describe('Skeleton', () => {

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import type { Brightness } from '../theme/AppTheme';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import type { Brightness } from '@/theme/AppTheme';
 
 export interface SkeletonProps {
   height: number;

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProviderHost } from '../providers/ThemeProvider';
-import { AppTheme } from '../theme/AppTheme';
-import { renderWithHosts } from '../test/renderWithApp';
+import { ThemeProviderHost } from '@/providers/ThemeProvider';
+import { AppTheme } from '@/theme/AppTheme';
+import { renderWithHosts } from '@/test/renderWithApp';
 import { BottomSheet } from './BottomSheet';
 import { CustomDialog } from './CustomDialog';
 import { OverlayHost } from './OverlayHost';

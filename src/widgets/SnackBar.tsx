@@ -3,8 +3,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { SignalColors } from '../theme/colors';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { SignalColors } from '@/theme/colors';
 import type { IconName } from './icons';
 import { overlays, type OverlayEntry } from './overlayStore';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { MaxFontScale } from '../theme/accessibility';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SIGNAL_TINT, signalInk } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale } from '@/theme/accessibility';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SIGNAL_TINT, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 
 export interface StatusPillProps {
   label: string;

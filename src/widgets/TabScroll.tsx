@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { MaxFontScale } from '../theme/accessibility';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import { RefreshButton } from './RefreshButton';
 
 export interface TabScrollProps {

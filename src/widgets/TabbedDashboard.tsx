@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../providers/ThemeProvider';
+import { useAppTheme } from '@/providers/ThemeProvider';
 import { BottomTabBar, type BottomTabItem } from './BottomTabBar';
 import { useSnackBarClearance } from './SnackBar';
 import { TabPages } from './TabPages';

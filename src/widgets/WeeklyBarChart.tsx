@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { safeFormat } from '../format';
-import { useAppTheme } from '../providers/ThemeProvider';
-import { ColorUtils } from '../theme/ColorUtils';
-import { SignalColors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { safeFormat } from '@/format';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 import { SectionCaption } from './SectionCaption';
 import { chartAxisTop, WEEK_BAR_COUNT, WEEK_DAY_LABELS } from './weeklyChart';
 import { useSurfaces } from './surfaces';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../providers/ThemeProvider';
-import { signalInk } from '../theme/colors';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { signalInk } from '@/theme/colors';
 
 /**
  * The theme's colours as ready styles, so screens write `surfaces.card` instead of repeating the same

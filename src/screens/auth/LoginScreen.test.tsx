@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { StyleSheet } from 'react-native';
 
-import { signInWithGoogle, type GoogleSignInResult } from '../../platform/googleSignIn';
-import { ApiService } from '../../services/ApiService';
+import { signInWithGoogle, type GoogleSignInResult } from '@/platform/googleSignIn';
+import { ApiService } from '@/services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { SnackBar } from '../../widgets/SnackBar';
-import { renderAuthStack } from '../../test/authTestStack';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { SnackBar } from '@/widgets/SnackBar';
+import { renderAuthStack } from '@/test/authTestStack';
 
-jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
 const transport = installFakeTransport();
 const googleSignIn = jest.mocked(signInWithGoogle);

@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { MaxFontScale } from '../../theme/accessibility';
-import { fontFamily } from '../../theme/fonts';
-import { AppButton } from '../../widgets/AppButton';
-import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { IconTextField } from '../../widgets/IconTextField';
-import { LogoBox } from '../../widgets/LogoBox';
+import type { ScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale } from '@/theme/accessibility';
+import { fontFamily } from '@/theme/fonts';
+import { AppButton } from '@/widgets/AppButton';
+import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { IconTextField } from '@/widgets/IconTextField';
+import { LogoBox } from '@/widgets/LogoBox';
 import { AuthFrame, TextLink } from './authParts';
 import { useSignInSettings } from './useSignInSettings';
 import { useSignIn } from './useSignIn';
 import { AppleSignInOffer } from './appleSignIn';
-import { screenAfterSignIn } from '../../navigation/addresses';
-import { ColorUtils } from '../../theme/ColorUtils';
-import { SignalColors, signalInk } from '../../theme/colors';
-import MaterialIcons from '../../widgets/MaterialIcons';
-import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
+import { screenAfterSignIn } from '@/navigation/addresses';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors, signalInk } from '@/theme/colors';
+import MaterialIcons from '@/widgets/MaterialIcons';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
 
 const SLIDE = 20;
 

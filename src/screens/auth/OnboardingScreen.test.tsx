@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { renderAuthStack } from '../../test/authTestStack';
-import { columnWidthFor } from '../../theme/layout';
+import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { renderAuthStack } from '@/test/authTestStack';
+import { columnWidthFor } from '@/theme/layout';
 import { startOnboardingLoad } from './onboardingLoad';
 
 // The stack holds the login screen too, which talks to the Google Sign-In module.
-jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
 const transport = installFakeTransport();
 

@@ -1,18 +1,18 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
-import type { ScreenProps } from '../../navigation/routes';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/icons';
-import { FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { PageIndicator, Pager, type PagerHandle } from '../../widgets/Pager';
-import { PulsingCircle } from '../../widgets/PulsingCircle';
-import { Skeleton } from '../../widgets/Skeleton';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import type { ScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import type { IconName } from '@/widgets/icons';
+import { FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { PageIndicator, Pager, type PagerHandle } from '@/widgets/Pager';
+import { PulsingCircle } from '@/widgets/PulsingCircle';
+import { Skeleton } from '@/widgets/Skeleton';
 import { TextLink } from './authParts';
 import { BUILT_IN, peekOnboardingLoad, takeOnboardingLoad, type OnboardingPage } from './onboardingLoad';
 

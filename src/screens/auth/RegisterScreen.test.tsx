@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
-import { ApiService } from '../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 // Not a React hook: it installs a fresh fake transport before every test.
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { SnackBar } from '../../widgets/SnackBar';
-import { renderAuthStack } from '../../test/authTestStack';
+import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { SnackBar } from '@/widgets/SnackBar';
+import { renderAuthStack } from '@/test/authTestStack';
 
 // The stack holds the login screen too, which talks to the Google Sign-In module.
-jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
 const transport = installFakeTransport();
 const TOKEN = 'tok-77c2e0';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { AppButton } from '../../widgets/AppButton';
-import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { IconTextField } from '../../widgets/IconTextField';
-import { LogoBox } from '../../widgets/LogoBox';
+import type { ScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { AppButton } from '@/widgets/AppButton';
+import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { IconTextField } from '@/widgets/IconTextField';
+import { LogoBox } from '@/widgets/LogoBox';
 import { AuthFrame, TextLink } from './authParts';
 import { useSignInSettings } from './useSignInSettings';
 import { useSignIn } from './useSignIn';
-import { referralCodeOf } from '../../navigation/referralCode';
-import { signalInk } from '../../theme/colors';
-import { MaxFontScale } from '../../theme/accessibility';
-import { fontFamily } from '../../theme/fonts';
-import { openPrivacyPolicy, PRIVACY_POLICY } from '../shared/privacyPolicy';
+import { referralCodeOf } from '@/navigation/referralCode';
+import { signalInk } from '@/theme/colors';
+import { MaxFontScale } from '@/theme/accessibility';
+import { fontFamily } from '@/theme/fonts';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
 import { AppleSignInOffer } from './appleSignIn';
 
 const SLIDE = 20;

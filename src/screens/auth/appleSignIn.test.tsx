@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppleSignInButtonProps, AppleSignInResult } from '../../platform/appleCredential';
-import { isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
-import { ApiService } from '../../services/ApiService';
-import { renderAuthStack, type AuthRoute } from '../../test/authTestStack';
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { SnackBar } from '../../widgets/SnackBar';
+import type { AppleSignInButtonProps, AppleSignInResult } from '@/platform/appleCredential';
+import { isAppleSignInAvailable, signInWithApple } from '@/platform/appleSignIn';
+import { ApiService } from '@/services/ApiService';
+import { renderAuthStack, type AuthRoute } from '@/test/authTestStack';
+import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { SnackBar } from '@/widgets/SnackBar';
 
 // Apple's button is a native view: a plain button with its kind as the name stands in for it.
-jest.mock('../../platform/appleSignIn', () => {
+jest.mock('@/platform/appleSignIn', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     isAppleSignInAvailable: jest.fn(),
@@ -150,8 +150,6 @@ it.each(BUTTONS)(
 );
 
 it('the real adapter offers nothing where the phone has no Apple sign-in module (Android, the test phone)', async () => {
-  const adapter = jest.requireActual<typeof import('../../platform/appleSignIn')>(
-    '../../platform/appleSignIn',
-  );
+  const adapter = jest.requireActual<typeof import('../../platform/appleSignIn')>('@/platform/appleSignIn');
   expect(await adapter.isAppleSignInAvailable()).toBe(false);
 });

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppleSignInButton, isAppleSignInAvailable, signInWithApple } from '../../platform/appleSignIn';
-import { debugLog } from '../../platform/debugLog';
-import { ApiException } from '../../api/ApiException';
-import { ApiService } from '../../services/ApiService';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { FadeSlideIn } from '../../widgets/FadeSlideIn';
+import { AppleSignInButton, isAppleSignInAvailable, signInWithApple } from '@/platform/appleSignIn';
+import { debugLog } from '@/platform/debugLog';
+import { ApiException } from '@/api/ApiException';
+import { ApiService } from '@/services/ApiService';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { FadeSlideIn } from '@/widgets/FadeSlideIn';
 import { answerError, answerForLog, showSignInError, shownMessage } from './signInFeedback';
 
 const APPLE_FAILED = 'Masuk dengan Apple gagal';

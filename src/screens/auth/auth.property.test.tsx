@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
-import { loggedLines } from '../../test/fakeDebugLog';
+import { ApiService } from '@/services/ApiService';
+import { loggedLines } from '@/test/fakeDebugLog';
 import {
   decodedBody,
   hasObjectEntry,
@@ -11,19 +11,17 @@ import {
   oddText,
   recordOf,
   repliesOf,
-} from '../../test/jsonArbitraries';
-import { fakeNavigator } from '../../test/renderScreen';
-import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
-import { settle } from '../../test/tabTestKit';
+} from '@/test/jsonArbitraries';
+import { fakeNavigator } from '@/test/renderScreen';
+import { expectSent, runScreenCase, skeletonsShown } from '@/test/screenCases';
+import { settle } from '@/test/tabTestKit';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('../../platform/debugLog', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeDebugLog')>('../../test/fakeDebugLog')
-    .fakeDebugLogModule(),
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/debugLog', () =>
+  jest.requireActual<typeof import('@/test/fakeDebugLog')>('../../test/fakeDebugLog').fakeDebugLogModule(),
 );
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

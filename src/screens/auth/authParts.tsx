@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScroll } from '../../platform/keyboard';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { MaxFontScale, TOUCH_TARGET } from '../../theme/accessibility';
-import { SignalColors, signalInk } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { PulsingCircle } from '../../widgets/PulsingCircle';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { PulsingCircle } from '@/widgets/PulsingCircle';
 
 export interface AuthFrameProps {
   /** The corner the background circle sits in. */

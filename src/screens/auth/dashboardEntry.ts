@@ -1,7 +1,7 @@
-import { session } from '../../api/session';
-import type { RouteName, ScreenProps } from '../../navigation/routes';
-import { loadScreenPiece } from '../../navigation/screenPieces';
-import { beginOverviewLoad } from '../shared/overviewLoads';
+import { session } from '@/api/session';
+import type { RouteName, ScreenProps } from '@/navigation/routes';
+import { loadScreenPiece } from '@/navigation/screenPieces';
+import { beginOverviewLoad } from '@/screens/shared/overviewLoads';
 
 /** The longest a sign-in screen waits for the dashboard's code and figures before it opens it anyway. */
 const FIGURES_WAIT_LIMIT_MS = 1500;

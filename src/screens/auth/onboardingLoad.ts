@@ -1,12 +1,6 @@
-import { ApiService } from '../../services/ApiService';
-import {
-  isJsonObject,
-  readOptionalString,
-  readString,
-  type JsonObject,
-  type JsonValue,
-} from '../../api/json';
-import { DEFAULT_SITE_NAME } from '../../widgets/siteName';
+import { ApiService } from '@/services/ApiService';
+import { isJsonObject, readOptionalString, readString, type JsonObject, type JsonValue } from '@/api/json';
+import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
 export interface OnboardingPage {
   title: string;

@@ -1,7 +1,7 @@
-import { errorTypeName, networkFailureKind } from '../../services/networkErrors';
-import type { JsonObject } from '../../api/json';
-import { SignalColors } from '../../theme/colors';
-import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '../../widgets/SnackBar';
+import { errorTypeName, networkFailureKind } from '@/services/networkErrors';
+import type { JsonObject } from '@/api/json';
+import { SignalColors } from '@/theme/colors';
+import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '@/widgets/SnackBar';
 
 const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda.';
 const TIMEOUT = 'Koneksi timeout. Server terlalu lama merespons.';

@@ -1,15 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { signInWithApple } from '../../platform/appleSignIn';
-import { signInWithGoogle } from '../../platform/googleSignIn';
-import { ApiService } from '../../services/ApiService';
-import { answerGate, installFakeTransport, type AnswerGate, type FakeAnswer } from '../../test/fakeTransport';
-import { SnackBar } from '../../widgets/SnackBar';
+import { signInWithApple } from '@/platform/appleSignIn';
+import { signInWithGoogle } from '@/platform/googleSignIn';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, installFakeTransport, type AnswerGate, type FakeAnswer } from '@/test/fakeTransport';
+import { SnackBar } from '@/widgets/SnackBar';
 import type { SignInNavigation } from './dashboardEntry';
 import { useSignIn, type SignIn } from './useSignIn';
 
-jest.mock('../../platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('../../platform/appleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
+jest.mock('@/platform/appleSignIn', () => ({
   isAppleSignInAvailable: jest.fn(),
   signInWithApple: jest.fn(),
   AppleSignInButton: () => null,

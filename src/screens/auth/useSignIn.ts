@@ -1,13 +1,13 @@
-import { apiBaseUrl } from '../../config';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useSubmitGuard } from '../../hooks/useSubmitGuard';
-import type { RouteName } from '../../navigation/routes';
-import { debugLog } from '../../platform/debugLog';
-import { signInWithGoogle } from '../../platform/googleSignIn';
-import { ApiException } from '../../api/ApiException';
-import { ApiService } from '../../services/ApiService';
-import type { JsonObject } from '../../api/json';
-import { SnackBar } from '../../widgets/SnackBar';
+import { apiBaseUrl } from '@/config';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import type { RouteName } from '@/navigation/routes';
+import { debugLog } from '@/platform/debugLog';
+import { signInWithGoogle } from '@/platform/googleSignIn';
+import { ApiException } from '@/api/ApiException';
+import { ApiService } from '@/services/ApiService';
+import type { JsonObject } from '@/api/json';
+import { SnackBar } from '@/widgets/SnackBar';
 import { signInThroughApple } from './appleSignIn';
 import { openSignedInDashboard, type SignInNavigation } from './dashboardEntry';
 import {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { ApiService } from '../../services/ApiService';
-import { readOptionalString, type JsonObject } from '../../api/json';
-import { DEFAULT_SITE_NAME } from '../../widgets/siteName';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { ApiService } from '@/services/ApiService';
+import { readOptionalString, type JsonObject } from '@/api/json';
+import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
 export interface SignInSettings {
   googleClientId: string | null;

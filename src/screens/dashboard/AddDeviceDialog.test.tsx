@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithHosts } from '../../test/renderWithApp';
-import { overlays } from '../../widgets/overlayStore';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { overlays } from '@/widgets/overlayStore';
 import { showAddDeviceDialog } from './AddDeviceDialog';
 
 afterEach(async () => {

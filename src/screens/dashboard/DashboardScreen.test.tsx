@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { ApiService } from '../../services/ApiService';
-import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, pullToRefresh, settle } from '../../test/tabTestKit';
-import { renderDashboard } from '../../test/dashboardTestKit';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiService } from '@/services/ApiService';
+import { fakeAnswer, installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, pullToRefresh, settle } from '@/test/tabTestKit';
+import { renderDashboard } from '@/test/dashboardTestKit';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const transport = installFakeTransport();
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { answerGate, installFakeTransport } from '../../test/fakeTransport';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, installFakeTransport } from '@/test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
@@ -11,7 +11,7 @@ import {
   renderTab,
   sentRequests,
   settle,
-} from '../../test/tabTestKit';
+} from '@/test/tabTestKit';
 import { DevicesView } from './DevicesView';
 
 const transport = installFakeTransport();

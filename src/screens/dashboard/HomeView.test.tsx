@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { renderWithHosts } from '../../test/renderWithApp';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 import { HomeView } from './HomeView';
 
 const transport = installFakeTransport();

@@ -1,32 +1,32 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { safeFormat } from '../../format';
-import type { JsonObject, JsonValue } from '../../api/json';
-import { ColorUtils } from '../../theme/ColorUtils';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../../widgets/icons';
-import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
-import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
-import { SectionCaption } from '../../widgets/SectionCaption';
-import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
-import { toSevenValues } from '../../widgets/weeklyChart';
-import { readChartData, type ChartReading } from '../shared/chartData';
+import { safeFormat } from '@/format';
+import type { JsonObject, JsonValue } from '@/api/json';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import type { IconName } from '@/widgets/icons';
+import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
+import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
+import { toSevenValues } from '@/widgets/weeklyChart';
+import { readChartData, type ChartReading } from '@/screens/shared/chartData';
 import {
   requestOwnerOverview,
   takeOwnerOverviewLoad,
   type OwnerOverviewAnswers,
-} from '../shared/overviewLoads';
+} from '@/screens/shared/overviewLoads';
 import { countDevices } from './deviceCounts';
 import { HomeSkeleton } from './skeletons';
-import { TabScroll } from '../../widgets/TabScroll';
-import { StatTile } from '../../widgets/StatTile';
-import { useLoader } from '../../hooks/useLoader';
-import { OverviewHeader } from '../../widgets/OverviewHeader';
-import { usePageDrawn } from '../../widgets/TabPages';
+import { TabScroll } from '@/widgets/TabScroll';
+import { StatTile } from '@/widgets/StatTile';
+import { useLoader } from '@/hooks/useLoader';
+import { OverviewHeader } from '@/widgets/OverviewHeader';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface HomeViewProps {
   isGuest: boolean;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ApiService } from '../../services/ApiService';
-import type { FakeAnswer } from '../../test/fakeTransport';
-import { fakeBackButton, renderWithHosts } from '../../test/renderWithApp';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, sentRequests } from '../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import type { FakeAnswer } from '@/test/fakeTransport';
+import { fakeBackButton, renderWithHosts } from '@/test/renderWithApp';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, sentRequests } from '@/test/tabTestKit';
 import { qrImageUri, showQrConnectDialog } from './QrConnectDialog';
 
 const transport = installFakeTransport();

@@ -1,18 +1,18 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { useSubmitGuard } from '../../hooks/useSubmitGuard';
-import { ApiService } from '../../services/ApiService';
-import { readOptionalString, type JsonObject } from '../../api/json';
-import { TOUCH_TARGET } from '../../theme/accessibility';
-import { SignalColors, signalInk } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { ActionButton } from '../../widgets/ActionButton';
-import { DialogSurface, IconBadge } from '../../widgets/DialogCard';
-import { overlays } from '../../widgets/overlayStore';
-import { failureMessage } from '../../services/failureMessage';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import { ApiService } from '@/services/ApiService';
+import { readOptionalString, type JsonObject } from '@/api/json';
+import { TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { DialogSurface, IconBadge } from '@/widgets/DialogCard';
+import { overlays } from '@/widgets/overlayStore';
+import { failureMessage } from '@/services/failureMessage';
 
 export interface QrConnectDialogProps {
   deviceId: string;

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { copyText } from '../../platform/clipboard';
-import { ApiService } from '../../services/ApiService';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '../../test/tabTestKit';
+import { copyText } from '@/platform/clipboard';
+import { ApiService } from '@/services/ApiService';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 import { ReferralView } from './ReferralView';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 const transport = installFakeTransport();
 const clipboard = jest.mocked(copyText);

@@ -1,28 +1,28 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fmtRp, formatJoinDate } from '../../format';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useLoader } from '../../hooks/useLoader';
-import { copyText } from '../../platform/clipboard';
-import { ApiService } from '../../services/ApiService';
-import { readString } from '../../api/json';
-import { ColorUtils } from '../../theme/ColorUtils';
-import { TOUCH_TARGET } from '../../theme/accessibility';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { ActionButton } from '../../widgets/ActionButton';
-import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine, isFailedInPlace } from '../../widgets/FailureNotice';
-import { GroupedRow } from '../../widgets/GroupedRow';
-import { IconTile } from '../../widgets/IconTile';
-import type { IconName } from '../../widgets/icons';
-import { RecordList, recordListStyles } from '../../widgets/RecordList';
-import { SectionCaption } from '../../widgets/SectionCaption';
-import { SnackBar } from '../../widgets/SnackBar';
-import { useInk, useSurfaces } from '../../widgets/surfaces';
-import { TabTitle } from '../../widgets/TabScroll';
+import { fmtRp, formatJoinDate } from '@/format';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useLoader } from '@/hooks/useLoader';
+import { copyText } from '@/platform/clipboard';
+import { ApiService } from '@/services/ApiService';
+import { readString } from '@/api/json';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureBlock, FailureLine, isFailedInPlace } from '@/widgets/FailureNotice';
+import { GroupedRow } from '@/widgets/GroupedRow';
+import { IconTile } from '@/widgets/IconTile';
+import type { IconName } from '@/widgets/icons';
+import { RecordList, recordListStyles } from '@/widgets/RecordList';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { SnackBar } from '@/widgets/SnackBar';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { TabTitle } from '@/widgets/TabScroll';
 import {
   commissionPctText,
   INITIAL_REFERRAL,
@@ -33,7 +33,7 @@ import {
   type ReferredUser,
 } from './referralData';
 import { ReferralSkeleton } from './skeletons';
-import { usePageDrawn } from '../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface ReferralViewProps {
   isGuest: boolean;

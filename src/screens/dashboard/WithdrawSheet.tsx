@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useSubmitGuard, type SubmitAttempt } from '../../hooks/useSubmitGuard';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { ApiService } from '../../services/ApiService';
-import { fontFamily } from '../../theme/fonts';
-import { AppButton } from '../../widgets/AppButton';
-import { SnackBar } from '../../widgets/SnackBar';
-import { failureMessage } from '../../services/failureMessage';
-import { isAnswerless } from '../../services/networkErrors';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ApiService } from '@/services/ApiService';
+import { fontFamily } from '@/theme/fonts';
+import { AppButton } from '@/widgets/AppButton';
+import { SnackBar } from '@/widgets/SnackBar';
+import { failureMessage } from '@/services/failureMessage';
+import { isAnswerless } from '@/services/networkErrors';
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 import type { Wallet } from './walletRecords';
-import { AmountField } from '../../widgets/AmountField';
-import { SheetForm, SheetTextField } from '../../widgets/BottomSheet';
+import { AmountField } from '@/widgets/AmountField';
+import { SheetForm, SheetTextField } from '@/widgets/BottomSheet';
 
 export interface WithdrawSheetProps {
   /** The wallet as the tab last loaded it. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { SignalColors } from '../../theme/colors';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, renderTab, sentRequests, settle } from '../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 import { WithdrawView } from './WithdrawView';
 
 const transport = installFakeTransport();

@@ -1,23 +1,23 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLoader } from '../../hooks/useLoader';
-import { ApiService } from '../../services/ApiService';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { BottomSheet } from '../../widgets/BottomSheet';
-import { CustomDialog } from '../../widgets/CustomDialog';
-import { EmptyState } from '../../widgets/EmptyState';
-import { FailureBlock, FailureLine, isFailedInPlace } from '../../widgets/FailureNotice';
-import { FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
-import { IconTile } from '../../widgets/IconTile';
-import { RecordList, recordListStyles } from '../../widgets/RecordList';
-import { SectionCaption } from '../../widgets/SectionCaption';
-import { SnackBar } from '../../widgets/SnackBar';
-import { StatusPill } from '../../widgets/StatusPill';
-import { useSurfaces } from '../../widgets/surfaces';
-import { TabTitle } from '../../widgets/TabScroll';
+import { useLoader } from '@/hooks/useLoader';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureBlock, FailureLine, isFailedInPlace } from '@/widgets/FailureNotice';
+import { FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
+import { IconTile } from '@/widgets/IconTile';
+import { RecordList, recordListStyles } from '@/widgets/RecordList';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { SnackBar } from '@/widgets/SnackBar';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useSurfaces } from '@/widgets/surfaces';
+import { TabTitle } from '@/widgets/TabScroll';
 import { WithdrawSkeleton } from './skeletons';
 import {
   EMPTY_WALLET,
@@ -28,7 +28,7 @@ import {
   type WithdrawalRecord,
 } from './walletRecords';
 import { WithdrawSheet } from './WithdrawSheet';
-import { usePageDrawn } from '../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface WithdrawViewProps {
   isGuest: boolean;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import {
   decodedBody,
   hasObjectEntry,
@@ -11,21 +11,21 @@ import {
   recordId,
   recordOf,
   repliesOf,
-} from '../../test/jsonArbitraries';
+} from '@/test/jsonArbitraries';
 import {
   expectSent,
   runScreenCase,
   skeletonsShown,
   saysNothingListed,
   showsFailureInPlace,
-} from '../../test/screenCases';
-import { pullToRefresh } from '../../test/tabTestKit';
+} from '@/test/screenCases';
+import { pullToRefresh } from '@/test/tabTestKit';
 import { DevicesView } from './DevicesView';
 import { HomeView } from './HomeView';
 import { ReferralView } from './ReferralView';
 import { WithdrawView } from './WithdrawView';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.
 jest.setTimeout(120_000);

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../api/json';
+import type { JsonValue } from '@/api/json';
 import { countDevices } from './deviceCounts';
 
 describe('countDevices', () => {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../api/json';
+import type { JsonValue } from '@/api/json';
 import { readDevices } from './deviceRecord';
 
 export interface DeviceCounts {

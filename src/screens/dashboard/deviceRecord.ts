@@ -1,6 +1,6 @@
 import type { DeviceAnswer, DeviceStatus } from '../../../contract';
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '../../api/json';
-import { idText, listKey, readKeyedList } from '../shared/recordKeys';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '@/api/json';
+import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
 
 export interface DeviceRecord {
   key: string;

@@ -1,15 +1,8 @@
-import { siteUrl as configuredSiteUrl } from '../../config';
+import { siteUrl as configuredSiteUrl } from '@/config';
 import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
-import {
-  readEntry,
-  readList,
-  readNumber,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '../../api/json';
-import { encodeUriComponent } from '../../services/uriComponent';
-import { idText, listKey, readKeyedList } from '../shared/recordKeys';
+import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from '@/api/json';
+import { encodeUriComponent } from '@/services/uriComponent';
+import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
 
 export interface ReferredUser {
   key: string;

@@ -1,8 +1,8 @@
-import { safeFormat } from '../../format';
-import { ResponseShapeError } from '../../api/ApiException';
+import { safeFormat } from '@/format';
+import { ResponseShapeError } from '@/api/ApiException';
 import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
-import { readEntry, readNumber, readString, type JsonObject } from '../../api/json';
-import { idText, listKey, readKeyedList } from '../shared/recordKeys';
+import { readEntry, readNumber, readString, type JsonObject } from '@/api/json';
+import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
 
 export interface Wallet {
   /** The balance as a number, for the withdrawal check (0 when unreadable). */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
@@ -10,14 +10,14 @@ import {
   release,
   sentRequests,
   settle,
-} from '../../test/tabTestKit';
-import { SignalColors } from '../../theme/colors';
-import { BalanceTypeColors } from '../partner/balanceChange';
-import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
+} from '@/test/tabTestKit';
+import { SignalColors } from '@/theme/colors';
+import { BalanceTypeColors } from '@/screens/partner/balanceChange';
+import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
 import { colourOf, press } from './historyTestKit';
 import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 

@@ -1,27 +1,27 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePagedList, type ListPage } from '../../hooks/usePagedList';
-import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/ApiService';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { EmptyState } from '../../widgets/EmptyState';
-import { FailureLine } from '../../widgets/FailureNotice';
-import { RefreshButton } from '../../widgets/RefreshButton';
-import { IconTextField } from '../../widgets/IconTextField';
-import { PagedList } from '../../widgets/PagedList';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { SkeletonList } from '../../widgets/Skeleton';
-import { StatusPill } from '../../widgets/StatusPill';
-import { useInk, useSurfaces } from '../../widgets/surfaces';
+import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureLine } from '@/widgets/FailureNotice';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { IconTextField } from '@/widgets/IconTextField';
+import { PagedList } from '@/widgets/PagedList';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { SkeletonList } from '@/widgets/Skeleton';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import {
   BALANCE_LOG_PAGE_SIZE,
   balanceTypeColor,
   readBalanceLogPage,
   type BalanceChangeRecord,
-} from '../partner/balanceChange';
+} from '@/screens/partner/balanceChange';
 
 const NO_LOGS: ListPage<BalanceChangeRecord> = { records: [], totalPages: 1 };
 const NO_FILTERS = {};

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { loggedLines } from '../../test/fakeDebugLog';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
+import { ApiService } from '@/services/ApiService';
+import { loggedLines } from '@/test/fakeDebugLog';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
@@ -11,17 +11,15 @@ import {
   release,
   sentRequests,
   settle,
-} from '../../test/tabTestKit';
-import { openPushedScreen, SCREEN_BELOW } from '../../test/pushedScreenKit';
+} from '@/test/tabTestKit';
+import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
 import { colourOf, press } from './historyTestKit';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { TransactionShades } from './transactionRecord';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/debugLog', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeDebugLog')>('../../test/fakeDebugLog')
-    .fakeDebugLogModule(),
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/platform/debugLog', () =>
+  jest.requireActual<typeof import('@/test/fakeDebugLog')>('../../test/fakeDebugLog').fakeDebugLogModule(),
 );
 
 const transport = installFakeTransport();

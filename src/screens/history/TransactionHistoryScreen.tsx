@@ -1,22 +1,22 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency, formatDate } from '../../format';
-import { usePagedList, type ListPage } from '../../hooks/usePagedList';
-import type { ScreenProps } from '../../navigation/routes';
-import { debugLog } from '../../platform/debugLog';
-import { ApiService } from '../../services/ApiService';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { FilterPair } from '../../widgets/FilterPair';
-import { EmptyState } from '../../widgets/EmptyState';
-import { FailureLine } from '../../widgets/FailureNotice';
-import { RefreshButton } from '../../widgets/RefreshButton';
-import { IconTile } from '../../widgets/IconTile';
-import { PagedList } from '../../widgets/PagedList';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { StatusPill } from '../../widgets/StatusPill';
-import { useInk, useSurfaces } from '../../widgets/surfaces';
+import { formatCurrency, formatDate } from '@/format';
+import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import type { ScreenProps } from '@/navigation/routes';
+import { debugLog } from '@/platform/debugLog';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { FilterPair } from '@/widgets/FilterPair';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureLine } from '@/widgets/FailureNotice';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { IconTile } from '@/widgets/IconTile';
+import { PagedList } from '@/widgets/PagedList';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import {
   readTransactionPage,
   TRANSACTION_PAGE_SIZE,

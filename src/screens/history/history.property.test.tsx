@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import {
   decodedBody,
   hasObjectEntry,
@@ -13,23 +13,15 @@ import {
   recordOf,
   repliesOf,
   type Reply,
-} from '../../test/jsonArbitraries';
-import {
-  expectSent,
-  pushedScreen,
-  runScreenCase,
-  skeletonsShown,
-  type ScreenCase,
-} from '../../test/screenCases';
-import { settle } from '../../test/tabTestKit';
+} from '@/test/jsonArbitraries';
+import { expectSent, pushedScreen, runScreenCase, skeletonsShown, type ScreenCase } from '@/test/screenCases';
+import { settle } from '@/test/tabTestKit';
 import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
-jest.mock('../../platform/debugLog', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeDebugLog')>('../../test/fakeDebugLog')
-    .fakeDebugLogModule(),
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/platform/debugLog', () =>
+  jest.requireActual<typeof import('@/test/fakeDebugLog')>('../../test/fakeDebugLog').fakeDebugLogModule(),
 );
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

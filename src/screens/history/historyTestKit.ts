@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '../../test/tabTestKit';
+import { settle } from '@/test/tabTestKit';
 
 export const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

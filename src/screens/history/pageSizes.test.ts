@@ -1,10 +1,10 @@
-import { ApiService } from '../../services/ApiService';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { BALANCE_LOG_PAGE_SIZE } from '../partner/balanceChange';
-import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '../partner/campaigns/campaignMessage';
+import { ApiService } from '@/services/ApiService';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { BALANCE_LOG_PAGE_SIZE } from '@/screens/partner/balanceChange';
+import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/screens/partner/campaigns/campaignMessage';
 import { TRANSACTION_PAGE_SIZE } from './transactionRecord';
 
-jest.mock('../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 

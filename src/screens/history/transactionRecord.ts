@@ -1,9 +1,9 @@
 import type { TransactionAnswer, TransactionsPage } from '../../../contract';
-import { readNumber, readOptionalString, readString } from '../../api/json';
-import { SignalColors } from '../../theme/colors';
-import type { IconName } from '../../widgets/icons';
-import { listKey, readKeyedList } from '../shared/recordKeys';
-import { readPageAnswer } from '../shared/pageAnswer';
+import { readNumber, readOptionalString, readString } from '@/api/json';
+import { SignalColors } from '@/theme/colors';
+import type { IconName } from '@/widgets/icons';
+import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { readPageAnswer } from '@/screens/shared/pageAnswer';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { fakeAnswer, installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, sentRequests, settle } from '../../test/tabTestKit';
-import { renderPartnerDashboard } from '../../test/partnerTestKit';
-import { isSwitchOn } from '../../test/switches';
+import { ApiService } from '@/services/ApiService';
+import { fakeAnswer, installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, sentRequests, settle } from '@/test/tabTestKit';
+import { renderPartnerDashboard } from '@/test/partnerTestKit';
+import { isSwitchOn } from '@/test/switches';
 
 const transport = installFakeTransport();
 

@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { PARTNER_TABS, tabIndexOf, type ScreenProps } from '../../navigation/routes';
-import type { BottomTabItem } from '../../widgets/BottomTabBar';
-import { TabbedDashboard } from '../../widgets/TabbedDashboard';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { PARTNER_TABS, tabIndexOf, type ScreenProps } from '@/navigation/routes';
+import type { BottomTabItem } from '@/widgets/BottomTabBar';
+import { TabbedDashboard } from '@/widgets/TabbedDashboard';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';

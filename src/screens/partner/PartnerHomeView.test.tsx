@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '../../services/ApiService';
-import { renderWithHosts } from '../../test/renderWithApp';
-import type { FakeAnswer } from '../../test/fakeTransport';
-import { SignalColors } from '../../theme/colors';
-import { answerGate, installFakeTransport } from '../../test/fakeTransport';
-import { closeOverlays, json, pullToRefresh, release, renderTab, sentRequests } from '../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import { renderWithHosts } from '@/test/renderWithApp';
+import type { FakeAnswer } from '@/test/fakeTransport';
+import { SignalColors } from '@/theme/colors';
+import { answerGate, installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, pullToRefresh, release, renderTab, sentRequests } from '@/test/tabTestKit';
 import { PartnerHomeView } from './PartnerHomeView';
 
 const transport = installFakeTransport();

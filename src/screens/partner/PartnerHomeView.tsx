@@ -1,33 +1,33 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../format';
-import { useLoader } from '../../hooks/useLoader';
-import { readOptionalString, type JsonObject, type JsonValue } from '../../api/json';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { FadeScaleIn, FadeSlideIn } from '../../widgets/FadeSlideIn';
-import { GradientBalanceCard } from '../../widgets/GradientBalanceCard';
-import { IconTile } from '../../widgets/IconTile';
-import type { IconName } from '../../widgets/icons';
-import { FailureBlock, FailureLine } from '../../widgets/FailureNotice';
-import { OverviewHeader } from '../../widgets/OverviewHeader';
-import { RecordList, recordListStyles } from '../../widgets/RecordList';
-import { SectionCaption } from '../../widgets/SectionCaption';
-import { StatTile } from '../../widgets/StatTile';
-import { useInk, useSurfaces } from '../../widgets/surfaces';
-import { WeeklyChartCard } from '../../widgets/WeeklyBarChart';
-import { toSevenValues } from '../../widgets/weeklyChart';
-import { readChartData } from '../shared/chartData';
+import { formatDateWib, safeFormat } from '@/format';
+import { useLoader } from '@/hooks/useLoader';
+import { readOptionalString, type JsonObject, type JsonValue } from '@/api/json';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
+import { IconTile } from '@/widgets/IconTile';
+import type { IconName } from '@/widgets/icons';
+import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
+import { OverviewHeader } from '@/widgets/OverviewHeader';
+import { RecordList, recordListStyles } from '@/widgets/RecordList';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { StatTile } from '@/widgets/StatTile';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
+import { toSevenValues } from '@/widgets/weeklyChart';
+import { readChartData } from '@/screens/shared/chartData';
 import {
   requestPartnerOverview,
   takePartnerOverviewLoad,
   type PartnerOverviewAnswers,
-} from '../shared/overviewLoads';
+} from '@/screens/shared/overviewLoads';
 import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
-import { usePageDrawn } from '../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 const RECENT_LOG_COUNT = 3;
 

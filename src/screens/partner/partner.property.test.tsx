@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
-import { IAPService } from '../../services/IAPService';
-import { fakeStore } from '../../test/fakeStore';
+import { ApiService } from '@/services/ApiService';
+import { IAPService } from '@/services/IAPService';
+import { fakeStore } from '@/test/fakeStore';
 import {
   decodedBody,
   hasObjectEntry,
@@ -15,23 +15,23 @@ import {
   recordId,
   recordOf,
   repliesOf,
-} from '../../test/jsonArbitraries';
+} from '@/test/jsonArbitraries';
 import {
   expectSent,
   runScreenCase,
   saysNothingListed,
   showsFailureInPlace,
   skeletonsShown,
-} from '../../test/screenCases';
-import { fakeNavigator } from '../../test/renderScreen';
-import { pullToRefresh } from '../../test/tabTestKit';
+} from '@/test/screenCases';
+import { fakeNavigator } from '@/test/renderScreen';
+import { pullToRefresh } from '@/test/tabTestKit';
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';
 import { TopupSaldoView } from './topup/TopupSaldoView';
 
-jest.mock('../../platform/purchases', () =>
-  jest.requireActual<typeof import('../../test/fakeStore')>('../../test/fakeStore').fakeStoreModule(),
+jest.mock('@/platform/purchases', () =>
+  jest.requireActual<typeof import('../../test/fakeStore')>('@/test/fakeStore').fakeStoreModule(),
 );
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import {
   anyJson,
   decodedBody,
@@ -12,14 +12,14 @@ import {
   recordId,
   recordOf,
   repliesOf,
-} from '../../test/jsonArbitraries';
+} from '@/test/jsonArbitraries';
 import {
   expectSent,
   pushedScreen,
   runScreenCase,
   skeletonsShown,
   saysNothingListed,
-} from '../../test/screenCases';
+} from '@/test/screenCases';
 import { CampaignDetailScreen } from './campaigns/CampaignDetailScreen';
 import { readCampaign } from './campaigns/campaignRecord';
 import { TopupDetailScreen } from './topup/TopupDetailScreen';

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { beginEarlyLoad, takeEarlyLoad } from '../../hooks/earlyLoads';
-import { NavigationService } from '../../navigation/NavigationService';
-import { KEYBOARD_AWARE_TEST_ID } from '../../platform/keyboardTypes';
-import { ApiService } from '../../services/ApiService';
-import { PENDING_PURCHASES_KEY } from '../../services/pendingPurchases';
-import type { FakeSecureStore } from '../../test/fakeSecureStore';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
-import { closeOverlays, json, release, sentRequests, settle } from '../../test/tabTestKit';
-import { CAMPAIGN_DRAFT_KEY } from '../partner/campaigns/campaignDraftStore';
+import { beginEarlyLoad, takeEarlyLoad } from '@/hooks/earlyLoads';
+import { NavigationService } from '@/navigation/NavigationService';
+import { KEYBOARD_AWARE_TEST_ID } from '@/platform/keyboardTypes';
+import { ApiService } from '@/services/ApiService';
+import { PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
+import type { FakeSecureStore } from '@/test/fakeSecureStore';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
+import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
+import { CAMPAIGN_DRAFT_KEY } from '@/screens/partner/campaigns/campaignDraftStore';
 import { isDeletionConfirmed } from './DeleteAccountScreen';
 
-const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 const transport = installFakeTransport();
 const DRAFT = '{"name":"Promo","contacts":["628111"]}';
 const DELETE_LABEL = 'Hapus Akun Permanen';

@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useSubmitGuard } from '../../hooks/useSubmitGuard';
-import { NavigationService } from '../../navigation/NavigationService';
-import { KeyboardAwareScroll } from '../../platform/keyboard';
-import type { ScreenProps } from '../../navigation/routes';
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { ApiException } from '../../api/ApiException';
-import { ApiService } from '../../services/ApiService';
-import { failureMessage } from '../../services/failureMessage';
-import { readOptionalString } from '../../api/json';
-import { ColorUtils } from '../../theme/ColorUtils';
-import { SignalColors, signalInk } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { ActionButton } from '../../widgets/ActionButton';
-import MaterialIcons from '../../widgets/MaterialIcons';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { SnackBar } from '../../widgets/SnackBar';
-import { endSession } from '../shared/endSession';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import { NavigationService } from '@/navigation/NavigationService';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
+import type { ScreenProps } from '@/navigation/routes';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ApiException } from '@/api/ApiException';
+import { ApiService } from '@/services/ApiService';
+import { failureMessage } from '@/services/failureMessage';
+import { readOptionalString } from '@/api/json';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors, signalInk } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import MaterialIcons from '@/widgets/MaterialIcons';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { SnackBar } from '@/widgets/SnackBar';
+import { endSession } from '@/screens/shared/endSession';
 
 /** What the user types to confirm. */
 export const CONFIRM_WORD = 'HAPUS';

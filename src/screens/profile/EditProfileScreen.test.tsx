@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { PickedImage } from '../../platform/imagePicker';
-import { ApiService } from '../../services/ApiService';
-import { installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { closeOverlays, json, sentRequests, settle } from '../../test/tabTestKit';
-import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
-import { openPushedScreen } from '../../test/pushedScreenKit';
+import type { PickedImage } from '@/platform/imagePicker';
+import { ApiService } from '@/services/ApiService';
+import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
+import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
+import { openPushedScreen } from '@/test/pushedScreenKit';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
   '../../platform/imagePicker',

@@ -1,11 +1,11 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
 
 /** The far end of the avatar's gradient, a deeper brand green. */
 const GRADIENT_END = '#059669';

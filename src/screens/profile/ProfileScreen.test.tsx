@@ -1,25 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Root } from '../../main';
-import { NavigationService } from '../../navigation/NavigationService';
-import type { PickedImage } from '../../platform/imagePicker';
-import { ApiService } from '../../services/ApiService';
-import { PENDING_PURCHASES_KEY } from '../../services/pendingPurchases';
-import { CAMPAIGN_DRAFT_KEY } from '../partner/campaigns/campaignDraftStore';
-import { AppTheme } from '../../theme/AppTheme';
-import type { FakeSecureStore } from '../../test/fakeSecureStore';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../test/fakeTransport';
-import { closeOverlays, json, release, sentRequests, settle } from '../../test/tabTestKit';
-import { currentRoute, renderProfileTab } from '../../test/profileTestStack';
-import { isSwitchOn } from '../../test/switches';
+import { Root } from '@/main';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { PickedImage } from '@/platform/imagePicker';
+import { ApiService } from '@/services/ApiService';
+import { PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
+import { CAMPAIGN_DRAFT_KEY } from '@/screens/partner/campaigns/campaignDraftStore';
+import { AppTheme } from '@/theme/AppTheme';
+import type { FakeSecureStore } from '@/test/fakeSecureStore';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
+import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
+import { isSwitchOn } from '@/test/switches';
 
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
   '../../platform/imagePicker',
 ).pickImage;
-const store = jest.requireMock<{ secureStore: FakeSecureStore }>('../../platform/secureStore').secureStore;
+const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 
 const transport = installFakeTransport();
 const PROFILE = { name: 'ana putri', email: 'ana@zavio.id', avatar: null };

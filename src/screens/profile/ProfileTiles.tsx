@@ -1,14 +1,14 @@
-import MaterialIcons from '../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
-import { useAppTheme } from '../../providers/ThemeProvider';
-import { ColorUtils } from '../../theme/ColorUtils';
-import { SignalColors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
-import { IconTile } from '../../widgets/IconTile';
-import type { IconName } from '../../widgets/icons';
-import { useInk, useSurfaces } from '../../widgets/surfaces';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { IconTile } from '@/widgets/IconTile';
+import type { IconName } from '@/widgets/icons';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 
 interface TileTexts {
   icon: IconName;

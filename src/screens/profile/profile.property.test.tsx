@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '../../services/ApiService';
-import type { JsonObject } from '../../api/json';
-import { decodedBody, isObject, oddText, recordOf, repliesOf } from '../../test/jsonArbitraries';
-import { fakeNavigator } from '../../test/renderScreen';
-import { expectSent, runScreenCase, skeletonsShown } from '../../test/screenCases';
-import { settle } from '../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import type { JsonObject } from '@/api/json';
+import { decodedBody, isObject, oddText, recordOf, repliesOf } from '@/test/jsonArbitraries';
+import { fakeNavigator } from '@/test/renderScreen';
+import { expectSent, runScreenCase, skeletonsShown } from '@/test/screenCases';
+import { settle } from '@/test/tabTestKit';
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { readProfile } from './profileRecord';
 
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.
 jest.setTimeout(120_000);

@@ -1,5 +1,5 @@
 import type { AvatarUploadReading, ProfileAnswer } from '../../../contract';
-import { readBool, readOptionalString, readString, type JsonObject } from '../../api/json';
+import { readBool, readOptionalString, readString, type JsonObject } from '@/api/json';
 
 /** The signed-in account as the profile tab shows it. */
 export interface ProfileRecord {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useSubmitGuard, type SubmitAttempt } from '../../hooks/useSubmitGuard';
-import { debugLog } from '../../platform/debugLog';
-import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { ApiService } from '../../services/ApiService';
-import { SnackBar } from '../../widgets/SnackBar';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
+import { debugLog } from '@/platform/debugLog';
+import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { ApiService } from '@/services/ApiService';
+import { SnackBar } from '@/widgets/SnackBar';
 import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
 
 export interface AvatarUploadOptions {

@@ -1,7 +1,7 @@
-import { session } from '../../api/session';
-import { forgetEarlyLoads } from '../../hooks/earlyLoads';
-import { debugLog } from '../../platform/debugLog';
-import { forgetCampaignDraft } from '../partner/campaigns/campaignDraftStore';
+import { session } from '@/api/session';
+import { forgetEarlyLoads } from '@/hooks/earlyLoads';
+import { debugLog } from '@/platform/debugLog';
+import { forgetCampaignDraft } from '@/screens/partner/campaigns/campaignDraftStore';
 
 /**
  * Everything the app keeps of an account goes when its session ends (logout, account deletion): the

@@ -1,8 +1,8 @@
-import { session } from '../../api/session';
-import { ApiService } from '../../services/ApiService';
-import type { JsonObject, JsonValue } from '../../api/json';
-import { withTimeLimit } from '../../services/timeLimit';
-import { beginEarlyLoad, mapEarlyLoad, takeEarlyLoad, type EarlyLoad } from '../../hooks/earlyLoads';
+import { session } from '@/api/session';
+import { ApiService } from '@/services/ApiService';
+import type { JsonObject, JsonValue } from '@/api/json';
+import { withTimeLimit } from '@/services/timeLimit';
+import { beginEarlyLoad, mapEarlyLoad, takeEarlyLoad, type EarlyLoad } from '@/hooks/earlyLoads';
 
 /**
  * The requests of each dashboard's first tab, as they leave: the answers are read by the tab. They stay

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openWebPage } from '../../platform/webPage';
-import { ApiService } from '../../services/ApiService';
-import { renderAuthStack } from '../../test/authTestStack';
-import { installFakeTransport } from '../../test/fakeTransport';
-import { renderProfileTab } from '../../test/profileTestStack';
-import { closeOverlays, json } from '../../test/tabTestKit';
+import { openWebPage } from '@/platform/webPage';
+import { ApiService } from '@/services/ApiService';
+import { renderAuthStack } from '@/test/authTestStack';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { renderProfileTab } from '@/test/profileTestStack';
+import { closeOverlays, json } from '@/test/tabTestKit';
 
 // The privacy policy address of the test setup's config.
 const POLICY = 'https://zavio.test/kebijakan-privasi';
 
-jest.mock('../../platform/webPage', () => ({ openWebPage: jest.fn() }));
+jest.mock('@/platform/webPage', () => ({ openWebPage: jest.fn() }));
 
 const transport = installFakeTransport();
 const openPage = jest.mocked(openWebPage);

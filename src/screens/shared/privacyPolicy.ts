@@ -1,7 +1,7 @@
-import { privacyUrl } from '../../config';
-import { debugLog } from '../../platform/debugLog';
-import { openWebPage } from '../../platform/webPage';
-import { SnackBar } from '../../widgets/SnackBar';
+import { privacyUrl } from '@/config';
+import { debugLog } from '@/platform/debugLog';
+import { openWebPage } from '@/platform/webPage';
+import { SnackBar } from '@/widgets/SnackBar';
 
 export const PRIVACY_POLICY = 'Kebijakan Privasi';
 

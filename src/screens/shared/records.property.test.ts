@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
-import { anyJson, jsonText, listOf, oddValue, recordOf } from '../../test/jsonArbitraries';
-import { readDevices } from '../dashboard/deviceRecord';
-import { readReferralAnswer } from '../dashboard/referralData';
-import { readWallet, readWithdrawals } from '../dashboard/walletRecords';
-import { readTransactionPage } from '../history/transactionRecord';
-import { readBalanceLogPage } from '../partner/balanceChange';
-import { readCampaignChoices, readCampaigns } from '../partner/campaigns/campaignRecord';
-import { readDetailPage, readHistoryPage } from '../partner/campaigns/campaignMessage';
-import { readTopupAnswer, readTopupDetail } from '../partner/topup/topupRecord';
-import { readProfile } from '../profile/profileRecord';
+import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitraries';
+import { readDevices } from '@/screens/dashboard/deviceRecord';
+import { readReferralAnswer } from '@/screens/dashboard/referralData';
+import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
+import { readTransactionPage } from '@/screens/history/transactionRecord';
+import { readBalanceLogPage } from '@/screens/partner/balanceChange';
+import { readCampaignChoices, readCampaigns } from '@/screens/partner/campaigns/campaignRecord';
+import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/campaignMessage';
+import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
+import { readProfile } from '@/screens/profile/profileRecord';
 import { readChartData } from './chartData';
 import { readKeyedList, idText, listKey } from './recordKeys';
 

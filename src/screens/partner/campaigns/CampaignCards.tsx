@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../../format';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { DropdownFilter } from '../../../widgets/DropdownFilter';
-import type { FilterOption } from '../../../widgets/FilterChips';
-import { IconTile } from '../../../widgets/IconTile';
-import { StatTile } from '../../../widgets/StatTile';
-import { StatusPill } from '../../../widgets/StatusPill';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { formatDateWib, safeFormat } from '@/format';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { DropdownFilter } from '@/widgets/DropdownFilter';
+import type { FilterOption } from '@/widgets/FilterChips';
+import { IconTile } from '@/widgets/IconTile';
+import { StatTile } from '@/widgets/StatTile';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useSurfaces } from '@/widgets/surfaces';
 import { CARD_ACTIONS } from './campaignActions';
 import {
   BLAST_MODES,

@@ -3,17 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
-import { renderWithHosts } from '../../../test/renderWithApp';
-import { closeOverlays, json, release, sentRequests, settle } from '../../../test/tabTestKit';
-import { SignalColors } from '../../../theme/colors';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
+import { SignalColors } from '@/theme/colors';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { readCampaign } from './campaignRecord';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 

@@ -1,26 +1,26 @@
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../../format';
-import { usePagedList, type ListPage } from '../../../hooks/usePagedList';
-import type { CampaignSnapshot, ScreenProps } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { ColorUtils } from '../../../theme/ColorUtils';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { AppButton } from '../../../widgets/AppButton';
-import { DropdownFilter } from '../../../widgets/DropdownFilter';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureLine } from '../../../widgets/FailureNotice';
-import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
-import { GroupedRow } from '../../../widgets/GroupedRow';
-import { PagedList } from '../../../widgets/PagedList';
-import { RefreshButton } from '../../../widgets/RefreshButton';
-import { ScreenFrame } from '../../../widgets/ScreenFrame';
-import { StatTile } from '../../../widgets/StatTile';
-import { SectionCaption } from '../../../widgets/SectionCaption';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
+import { formatDateWib, safeFormat } from '@/format';
+import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { ColorUtils } from '@/theme/ColorUtils';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { AppButton } from '@/widgets/AppButton';
+import { DropdownFilter } from '@/widgets/DropdownFilter';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureLine } from '@/widgets/FailureNotice';
+import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
+import { GroupedRow } from '@/widgets/GroupedRow';
+import { PagedList } from '@/widgets/PagedList';
+import { RefreshButton } from '@/widgets/RefreshButton';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { StatTile } from '@/widgets/StatTile';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import {
   DETAIL_PAGE_SIZE,
   DETAIL_STATUS_FILTERS,

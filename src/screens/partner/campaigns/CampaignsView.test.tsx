@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { installFakeTransport, type Scripted } from '../../../test/fakeTransport';
-import { renderScreen } from '../../../test/renderScreen';
-import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '../../../test/tabTestKit';
-import { answerGate, release, settle } from '../../../test/timing';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { installFakeTransport, type Scripted } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '@/test/tabTestKit';
+import { answerGate, release, settle } from '@/test/timing';
 import { CampaignsView } from './CampaignsView';
 
 const transport = installFakeTransport();

@@ -3,21 +3,21 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCommand } from '../../../hooks/useCommand';
-import { useLoader } from '../../../hooks/useLoader';
-import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { CustomDialog } from '../../../widgets/CustomDialog';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
-import { FadeSlideIn } from '../../../widgets/FadeSlideIn';
-import { FilterChips } from '../../../widgets/FilterChips';
-import { overlays } from '../../../widgets/overlayStore';
-import { RecordList, recordListStyles } from '../../../widgets/RecordList';
-import { SnackBar } from '../../../widgets/SnackBar';
-import { TabTitle } from '../../../widgets/TabScroll';
+import { useCommand } from '@/hooks/useCommand';
+import { useLoader } from '@/hooks/useLoader';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { ActionButton } from '@/widgets/ActionButton';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
+import { FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { FilterChips } from '@/widgets/FilterChips';
+import { overlays } from '@/widgets/overlayStore';
+import { RecordList, recordListStyles } from '@/widgets/RecordList';
+import { SnackBar } from '@/widgets/SnackBar';
+import { TabTitle } from '@/widgets/TabScroll';
 import { CARD_ACTIONS } from './campaignActions';
 import { BlastAllPanel, CampaignCard } from './CampaignCards';
 import {
@@ -37,7 +37,7 @@ import {
 } from './campaignRecord';
 import { CampaignsSkeleton } from './campaignsSkeleton';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
-import { usePageDrawn } from '../../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, type ReactNode } from 'react';
 import {
   FlatList,
@@ -11,10 +11,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { TOUCH_TARGET } from '../../../theme/accessibility';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { useSurfaces } from '@/widgets/surfaces';
 
 export interface ContactBoxProps {
   contacts: readonly string[];

@@ -1,18 +1,18 @@
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IntUtils } from '../../../format';
-import { useIsMounted } from '../../../hooks/useIsMounted';
-import { pickTextFile, TextFileError } from '../../../platform/filePicker';
-import { TOUCH_TARGET } from '../../../theme/accessibility';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { SheetTextField } from '../../../widgets/BottomSheet';
-import { CustomDialog } from '../../../widgets/CustomDialog';
-import { SnackBar } from '../../../widgets/SnackBar';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
+import { IntUtils } from '@/format';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { pickTextFile, TextFileError } from '@/platform/filePicker';
+import { TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { SheetTextField } from '@/widgets/BottomSheet';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { SnackBar } from '@/widgets/SnackBar';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { ContactBox } from './ContactBox';
 import {
   addContacts,
@@ -27,7 +27,7 @@ import {
   validContacts,
   type ImportedContact,
 } from './contactList';
-import { FieldCaption } from '../../../widgets/FieldCaption';
+import { FieldCaption } from '@/widgets/FieldCaption';
 
 export interface ContactsFieldProps {
   contacts: readonly string[];

@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PickedImage } from '../../../platform/imagePicker';
-import { ApiService, type Transport } from '../../../services/ApiService';
-import type { FakeFilePickerModule } from '../../../test/fakeFilePicker';
-import { installFakeTransport } from '../../../test/fakeTransport';
-import { closeOverlays, json, renderTab, sentRequests, settle } from '../../../test/tabTestKit';
+import type { PickedImage } from '@/platform/imagePicker';
+import { ApiService, type Transport } from '@/services/ApiService';
+import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
+import { installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 import { CAMPAIGN_DRAFT_KEY } from './campaignDraftStore';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
 
-jest.mock('../../../platform/filePicker', () =>
+jest.mock('@/platform/filePicker', () =>
   jest
-    .requireActual<typeof import('../../../test/fakeFilePicker')>('../../../test/fakeFilePicker')
+    .requireActual<typeof import('@/test/fakeFilePicker')>('../../../test/fakeFilePicker')
     .fakeFilePickerModule(),
 );
-jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
-const filePicker = jest.requireMock<FakeFilePickerModule>('../../../platform/filePicker').fakeFilePicker;
+const filePicker = jest.requireMock<FakeFilePickerModule>('@/platform/filePicker').fakeFilePicker;
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
   '../../../platform/imagePicker',
 ).pickImage;

@@ -1,21 +1,21 @@
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '../../../hooks/useIsMounted';
-import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
-import { pickImage, type PickedImage } from '../../../platform/imagePicker';
-import { useAppTheme } from '../../../providers/ThemeProvider';
-import { ApiService } from '../../../services/ApiService';
-import { failureMessage } from '../../../services/failureMessage';
-import { MaxFontScale, TOUCH_TARGET } from '../../../theme/accessibility';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { BottomSheet, SheetForm, SheetTextField } from '../../../widgets/BottomSheet';
-import { Chip } from '../../../widgets/FilterChips';
-import { SnackBar } from '../../../widgets/SnackBar';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { useAppTheme } from '@/providers/ThemeProvider';
+import { ApiService } from '@/services/ApiService';
+import { failureMessage } from '@/services/failureMessage';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { BottomSheet, SheetForm, SheetTextField } from '@/widgets/BottomSheet';
+import { Chip } from '@/widgets/FilterChips';
+import { SnackBar } from '@/widgets/SnackBar';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import {
   draftProblem,
   MESSAGE_TYPES,
@@ -29,7 +29,7 @@ import type { ImportedContact } from './contactList';
 import { ContactsField, sendToValidContacts } from './ContactsField';
 import { TemplatePreview } from './TemplatePreview';
 import { useCampaignDraft } from './useCampaignDraft';
-import { FieldCaption } from '../../../widgets/FieldCaption';
+import { FieldCaption } from '@/widgets/FieldCaption';
 
 /** The longest template the backend takes, in characters. */
 const TEMPLATE_LIMIT = 4096;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '../../../services/ApiService';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
   cardNodeAround,
   closeOverlays,
@@ -12,11 +12,11 @@ import {
   renderTab,
   sentRequests,
   settle,
-} from '../../../test/tabTestKit';
-import { SignalColors } from '../../../theme/colors';
+} from '@/test/tabTestKit';
+import { SignalColors } from '@/theme/colors';
 import { HistoryBlastView } from './HistoryBlastView';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 

@@ -1,20 +1,20 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib } from '../../../format';
-import { useLoader } from '../../../hooks/useLoader';
-import { usePagedList, type ListPage } from '../../../hooks/usePagedList';
-import { ApiService } from '../../../services/ApiService';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { FilterPair } from '../../../widgets/FilterPair';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureLine } from '../../../widgets/FailureNotice';
-import type { FilterOption } from '../../../widgets/FilterChips';
-import { PagedList } from '../../../widgets/PagedList';
-import { StatusPill } from '../../../widgets/StatusPill';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
-import { TabTitle } from '../../../widgets/TabScroll';
+import { formatDateWib } from '@/format';
+import { useLoader } from '@/hooks/useLoader';
+import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { FilterPair } from '@/widgets/FilterPair';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureLine } from '@/widgets/FailureNotice';
+import type { FilterOption } from '@/widgets/FilterChips';
+import { PagedList } from '@/widgets/PagedList';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { TabTitle } from '@/widgets/TabScroll';
 import {
   HISTORY_PAGE_SIZE,
   HISTORY_STATUS_FILTERS,
@@ -25,7 +25,7 @@ import {
 import { readCampaignChoices, type CampaignChoice } from './campaignRecord';
 import { HistoryBlastSkeleton } from './historySkeleton';
 import { MessageError, MessageHeadline } from './MessageCard';
-import { usePageDrawn } from '../../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 type StatusFilter = (typeof HISTORY_STATUS_FILTERS)[number]['value'];
 

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { FieldCaption } from '../../../widgets/FieldCaption';
-import MaterialIcons from '../../../widgets/MaterialIcons';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { FieldCaption } from '@/widgets/FieldCaption';
+import MaterialIcons from '@/widgets/MaterialIcons';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
 import type { ColumnsByNumber } from './contactColumns';
 import { missingVariables, previewMessage } from './templateVariables';
 

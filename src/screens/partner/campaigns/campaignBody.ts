@@ -1,6 +1,6 @@
 import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';
-import { campaignRequestBody } from '../../../services/ApiService';
-import { readOptionalString, type JsonObject } from '../../../api/json';
+import { campaignRequestBody } from '@/services/ApiService';
+import { readOptionalString, type JsonObject } from '@/api/json';
 import { contactRow, type ColumnsByNumber } from './contactColumns';
 
 export const MESSAGE_TYPES = [

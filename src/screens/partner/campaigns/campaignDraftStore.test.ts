@@ -1,4 +1,4 @@
-import { fakePreferences } from '../../../test/fakePreferences';
+import { fakePreferences } from '@/test/fakePreferences';
 import type { CampaignDraft } from './campaignBody';
 import {
   CAMPAIGN_DRAFT_KEY,
@@ -10,9 +10,9 @@ import {
   saveCampaignDraft,
 } from './campaignDraftStore';
 
-jest.mock('../../../platform/preferences', () =>
+jest.mock('@/platform/preferences', () =>
   jest
-    .requireActual<typeof import('../../../test/fakePreferences')>('../../../test/fakePreferences')
+    .requireActual<typeof import('@/test/fakePreferences')>('../../../test/fakePreferences')
     .fakePreferencesModule(),
 );
 

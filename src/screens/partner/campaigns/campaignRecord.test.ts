@@ -1,4 +1,4 @@
-import { SignalColors } from '../../../theme/colors';
+import { SignalColors } from '@/theme/colors';
 import {
   campaignAction,
   campaignModeLabel,

@@ -2,16 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { answerGate, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
-import { renderWithHosts } from '../../../test/renderWithApp';
-import { closeOverlays, json, release, sentRequests, settle } from '../../../test/tabTestKit';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { renderWithHosts } from '@/test/renderWithApp';
+import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { findCampaign } from './detailCampaign';
 
-jest.mock('../../../config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
+jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
 

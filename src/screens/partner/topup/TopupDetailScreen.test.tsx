@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/ApiService';
-import { installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
-import { openPushedScreen, SCREEN_BELOW } from '../../../test/pushedScreenKit';
-import { closeOverlays, json, sentRequests, settle } from '../../../test/tabTestKit';
+import { ApiService } from '@/services/ApiService';
+import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
+import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
 import { TopupDetailScreen } from './TopupDetailScreen';
 
 const transport = installFakeTransport();

@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../../format';
-import { useLoader } from '../../../hooks/useLoader';
-import type { ScreenProps } from '../../../navigation/routes';
-import { ApiException } from '../../../api/ApiException';
-import { ApiService } from '../../../services/ApiService';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { FailureBlock } from '../../../widgets/FailureNotice';
-import { GradientBadge, GradientHeader } from '../../../widgets/GradientHeader';
-import { ScreenFrame } from '../../../widgets/ScreenFrame';
-import { useSurfaces } from '../../../widgets/surfaces';
+import { formatDateWib, safeFormat } from '@/format';
+import { useLoader } from '@/hooks/useLoader';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiException } from '@/api/ApiException';
+import { ApiService } from '@/services/ApiService';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { FailureBlock } from '@/widgets/FailureNotice';
+import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
+import { ScreenFrame } from '@/widgets/ScreenFrame';
+import { useSurfaces } from '@/widgets/surfaces';
 import { readTopupDetail, shortTopupId, type TopupDetail } from './topupRecord';
 
 /** The id as handed over; a parameter read back from a browser address may be anything. */

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { IAPService } from '../../../services/IAPService';
-import { fakeProduct, fakePurchase, fakeStore } from '../../../test/fakeStore';
-import { fakeAnswer, installFakeTransport, type FakeAnswer } from '../../../test/fakeTransport';
-import { renderScreen } from '../../../test/renderScreen';
-import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '../../../test/tabTestKit';
-import { SignalColors } from '../../../theme/colors';
+import type { ScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { IAPService } from '@/services/IAPService';
+import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
+import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '@/test/tabTestKit';
+import { SignalColors } from '@/theme/colors';
 import { TopupSaldoView } from './TopupSaldoView';
 
-jest.mock('../../../platform/purchases', () =>
-  jest.requireActual<typeof import('../../../test/fakeStore')>('../../../test/fakeStore').fakeStoreModule(),
+jest.mock('@/platform/purchases', () =>
+  jest.requireActual<typeof import('../../../test/fakeStore')>('@/test/fakeStore').fakeStoreModule(),
 );
 
 const transport = installFakeTransport();

@@ -1,35 +1,35 @@
-import MaterialIcons from '../../../widgets/MaterialIcons';
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '../../../format';
-import { useCommand } from '../../../hooks/useCommand';
-import { useLoader } from '../../../hooks/useLoader';
-import { useSubmitGuard } from '../../../hooks/useSubmitGuard';
-import type { RootStackParamList } from '../../../navigation/routes';
-import { ApiService } from '../../../services/ApiService';
-import { MaxFontScale, TOUCH_TARGET } from '../../../theme/accessibility';
-import { SignalColors } from '../../../theme/colors';
-import { fontFamily } from '../../../theme/fonts';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { AmountField } from '../../../widgets/AmountField';
-import { SheetTextField } from '../../../widgets/BottomSheet';
-import { CustomDialog } from '../../../widgets/CustomDialog';
-import { EmptyState } from '../../../widgets/EmptyState';
-import { FailureBlock, FailureLine } from '../../../widgets/FailureNotice';
-import { FieldCaption } from '../../../widgets/FieldCaption';
-import { Chip } from '../../../widgets/FilterChips';
-import { GradientBalanceCard } from '../../../widgets/GradientBalanceCard';
-import { IconTile } from '../../../widgets/IconTile';
-import { overlays } from '../../../widgets/overlayStore';
-import { RecordList, recordListStyles } from '../../../widgets/RecordList';
-import { SectionCaption } from '../../../widgets/SectionCaption';
-import { SnackBar } from '../../../widgets/SnackBar';
-import { StatusPill } from '../../../widgets/StatusPill';
-import { useInk, useSurfaces } from '../../../widgets/surfaces';
-import { TabTitle } from '../../../widgets/TabScroll';
+import { formatDateWib, safeFormat } from '@/format';
+import { useCommand } from '@/hooks/useCommand';
+import { useLoader } from '@/hooks/useLoader';
+import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ApiService } from '@/services/ApiService';
+import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
+import { SignalColors } from '@/theme/colors';
+import { fontFamily } from '@/theme/fonts';
+import { ActionButton } from '@/widgets/ActionButton';
+import { AmountField } from '@/widgets/AmountField';
+import { SheetTextField } from '@/widgets/BottomSheet';
+import { CustomDialog } from '@/widgets/CustomDialog';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
+import { FieldCaption } from '@/widgets/FieldCaption';
+import { Chip } from '@/widgets/FilterChips';
+import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
+import { IconTile } from '@/widgets/IconTile';
+import { overlays } from '@/widgets/overlayStore';
+import { RecordList, recordListStyles } from '@/widgets/RecordList';
+import { SectionCaption } from '@/widgets/SectionCaption';
+import { SnackBar } from '@/widgets/SnackBar';
+import { StatusPill } from '@/widgets/StatusPill';
+import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { TabTitle } from '@/widgets/TabScroll';
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
 import {
   hasNewPendingTopup,
@@ -42,7 +42,7 @@ import {
 } from './topupRecord';
 import { TopupSaldoSkeleton } from './topupSkeleton';
 import { useStorePurchases } from './useStorePurchases';
-import { usePageDrawn } from '../../../widgets/TabPages';
+import { usePageDrawn } from '@/widgets/TabPages';
 
 const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
 

@@ -1,7 +1,7 @@
-import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '../../../format';
-import type { StoreProduct } from '../../../platform/purchaseTypes';
-import type { NewTopup } from '../../../services/ApiService';
-import { TOPUP_PRODUCT_IDS } from '../../../services/IAPService';
+import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '@/format';
+import type { StoreProduct } from '@/platform/purchaseTypes';
+import type { NewTopup } from '@/services/ApiService';
+import { TOPUP_PRODUCT_IDS } from '@/services/IAPService';
 
 const PRESET_AMOUNTS = [
   { amount: 50000, label: 'Rp50.000' },

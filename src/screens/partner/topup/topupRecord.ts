@@ -1,7 +1,7 @@
 import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
-import { asObject, readEntry, readNumber, readOptionalString, readString } from '../../../api/json';
-import { SignalColors } from '../../../theme/colors';
-import { listKey, readKeyedList } from '../../shared/recordKeys';
+import { asObject, readEntry, readNumber, readOptionalString, readString } from '@/api/json';
+import { SignalColors } from '@/theme/colors';
+import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
 
 /** One earlier top-up of the top-up tab's history. */
 export interface TopupEntry {

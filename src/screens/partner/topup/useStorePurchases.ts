@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useIsMounted } from '../../../hooks/useIsMounted';
-import type { StoreProduct } from '../../../platform/purchaseTypes';
-import { ApiService } from '../../../services/ApiService';
-import { IAPService, type PurchaseCallbacks } from '../../../services/IAPService';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import type { StoreProduct } from '@/platform/purchaseTypes';
+import { ApiService } from '@/services/ApiService';
+import { IAPService, type PurchaseCallbacks } from '@/services/IAPService';
 
 export interface StorePurchases {
   /** The backend's settings switch payment in the app on; the form then shows the store look. */
