@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '@/config';
+
 import { RefusedAddressError, ApiException, RequestTimeoutError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { isJsonObject, type JsonValue } from './json';

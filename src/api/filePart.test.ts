@@ -1,4 +1,5 @@
 import { ApiService, type HttpAnswer } from '@/services/ApiService';
+
 import { OCTET_STREAM, readFilePart } from './filePart';
 
 // A device file as expo-file-system shows it: its own type is guessed from the extension.

@@ -1,5 +1,6 @@
 import { maskSecrets } from '@/platform/debugLog';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
+
 import { session } from './session';
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;

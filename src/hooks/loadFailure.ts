@@ -1,5 +1,6 @@
 import { ApiException } from '@/api/ApiException';
 import { networkFailureKind } from '@/services/networkErrors';
+
 import { connectionState } from './connectionState';
 
 /** Why a load has nothing new to show. */

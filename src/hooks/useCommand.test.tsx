@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { ApiException, RequestTimeoutError } from '@/api/ApiException';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays } from '@/test/tabTestKit';
+
 import { useCommand, type CommandOptions, type CommandOutcome } from './useCommand';
 
 afterEach(closeOverlays);

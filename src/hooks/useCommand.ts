@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { failureMessage } from '@/services/failureMessage';
 import { isAnswerless } from '@/services/networkErrors';
 import { SnackBar } from '@/widgets/SnackBar';
+
 import { useIsMounted } from './useIsMounted';
 
 export interface CommandOptions<R> {

@@ -3,6 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { ApiException, ResponseShapeError } from '@/api/ApiException';
 import { TabPages } from '@/widgets/TabPages';
+
 import { connectionState } from './connectionState';
 import { useLoader } from './useLoader';
 

@@ -1,4 +1,5 @@
 import { session } from '@/api/session';
+
 import type { AfterSignIn, RouteName } from './routes';
 import { SCREEN_NAMES, SCREENS, type AppRoute, type Session } from './screenTable';
 

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { readCampaign } from '@/screens/partner/campaigns/campaignRecord';
 import { ApiService } from '@/services/ApiService';
+
 import {
   addressOf,
   firstScreenOf,

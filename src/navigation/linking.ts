@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { siteUrl } from '@/config';
+
 import { addressOf, currentSession, routeForSession } from './addresses';
 import type { RootStackParamList, RouteName } from './routes';
 

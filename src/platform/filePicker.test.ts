@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
+
 import * as filePicker from './filePicker';
 import { MAX_TEXT_FILE_BYTES, pickTextFile, TextFileError } from './filePicker';
 

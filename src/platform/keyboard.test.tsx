@@ -12,6 +12,7 @@ import { renderProfileTab } from '@/test/profileTestStack';
 import { renderScreen } from '@/test/renderScreen';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, settle } from '@/test/tabTestKit';
+
 import { KEYBOARD_AWARE_TEST_ID } from './keyboard';
 
 const REPLIES = {

@@ -10,6 +10,7 @@ import { answerGate, fakeAnswer, installFakeTransport, type AnswerGate } from '@
 import { renderProfileTab } from '@/test/profileTestStack';
 import { renderScreen } from '@/test/renderScreen';
 import { closeOverlays, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+
 import { DevicesView } from './dashboard/DevicesView';
 import { WithdrawView } from './dashboard/WithdrawView';
 import { CampaignsView } from './partner/campaigns/CampaignsView';

@@ -1,5 +1,6 @@
 import { FakeTransport, fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { ApiException, ResponseShapeError } from '@/api/ApiException';
+
 import { ApiService } from './ApiService';
 
 const handle = (answer: FakeAnswer) => ApiService.handleResponse(fakeAnswer(answer));

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { FakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+
 import { ApiService, type CampaignContact } from './ApiService';
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;

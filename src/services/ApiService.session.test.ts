@@ -2,6 +2,7 @@ import { maskSecrets } from '@/platform/debugLog';
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { FakeTransport } from '@/test/fakeTransport';
 import { ResponseShapeError } from '@/api/ApiException';
+
 import { ApiService } from './ApiService';
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;

@@ -1,5 +1,6 @@
 import { FakeTransport } from '@/test/fakeTransport';
 import { RequestTimeoutError } from '@/api/ApiException';
+
 import { ApiService } from './ApiService';
 
 /** Follows a promise without awaiting it, so a test can look at its state while time is frozen. */

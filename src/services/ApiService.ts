@@ -4,6 +4,8 @@ import { session } from '@/api/session';
 import type { AppleCredential } from '@/platform/appleCredential';
 import { ResponseShapeError } from '@/api/ApiException';
 import type { FilePartReader } from '@/api/filePart';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
+
 import { formQuery } from './formQuery';
 import type {
   AppleLoginBody,
@@ -21,7 +23,6 @@ import type {
   RegisterBody,
   WithdrawalBody,
 } from '../../contract';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
 import { encodeUriComponent } from './uriComponent';
 
 export type { HeaderKind, HeaderMap, HttpAnswer, Transport } from '@/api/client';

@@ -1,13 +1,14 @@
 import '@/test/iapServiceMocks';
 
-import type { HttpAnswer, Transport } from './ApiService';
-import { ApiService } from './ApiService';
-import { IAPService } from './IAPService';
 import { fakePreferences } from '@/test/fakePreferences';
 import type { StorePlatform, StorePurchase } from '@/platform/purchaseTypes';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
 import { fakeAnswer } from '@/test/fakeTransport';
 import { startService, storedRecords } from '@/test/iapTestKit';
+
+import { IAPService } from './IAPService';
+import { ApiService } from './ApiService';
+import type { HttpAnswer, Transport } from './ApiService';
 
 const never = () => new Promise<HttpAnswer>(() => {});
 

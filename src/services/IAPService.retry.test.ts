@@ -1,13 +1,14 @@
 import '@/test/iapServiceMocks';
 
-import type { HttpAnswer } from './ApiService';
-import { ApiService } from './ApiService';
-import { IAPService } from './IAPService';
 import { loggedLines } from '@/test/fakeDebugLog';
 import { fakePreferences } from '@/test/fakePreferences';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
 import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { recordText, seedPending, startService, storedRecords, validationBodies } from '@/test/iapTestKit';
+
+import { IAPService } from './IAPService';
+import { ApiService } from './ApiService';
+import type { HttpAnswer } from './ApiService';
 
 const transport = installFakeTransport();
 

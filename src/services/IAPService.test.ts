@@ -1,9 +1,6 @@
 import '@/test/iapServiceMocks';
 
 import type { StorePurchase } from '@/platform/purchaseTypes';
-import type { HttpAnswer, Transport } from './ApiService';
-import { ApiService } from './ApiService';
-import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
 import { loggedLines } from '@/test/fakeDebugLog';
 import { fakePreferences } from '@/test/fakePreferences';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
@@ -16,6 +13,10 @@ import {
   VALIDATE_URL,
   validationBodies,
 } from '@/test/iapTestKit';
+
+import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
+import { ApiService } from './ApiService';
+import type { HttpAnswer, Transport } from './ApiService';
 
 const transport = installFakeTransport();
 

@@ -2,8 +2,9 @@ import { debugLog, registerSecret } from '@/platform/debugLog';
 import { preferences } from '@/platform/preferences';
 import type { StoreAdapter, StoreProduct, StorePurchase } from '@/platform/purchaseTypes';
 import { purchases } from '@/platform/purchases';
-import { ApiService } from './ApiService';
 import { isJsonObject } from '@/api/json';
+
+import { ApiService } from './ApiService';
 import { networkFailureKind } from './networkErrors';
 import { decodePendingRecord, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 import { pendingValidationBody, purchaseValidationBody } from './purchaseValidation';

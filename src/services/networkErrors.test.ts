@@ -1,6 +1,7 @@
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 import { ApiException, RequestTimeoutError, ResponseShapeError } from '@/api/ApiException';
+
 import { errorTypeName, networkFailureKind, type NetworkFailureKind } from './networkErrors';
 
 /** The error expo's fetch raises when its native module rejects: "fetch failed: " + the native text. */

@@ -1,5 +1,6 @@
 import { FakePreferences } from '@/test/fakePreferences';
 import { fakePurchase } from '@/test/fakeStore';
+
 import { localTimestamp, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 
 describe('timestamps', () => {

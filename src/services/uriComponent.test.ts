@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installFakeTransport } from '@/test/fakeTransport';
+
 import { ApiService } from './ApiService';
 import { encodeUriComponent, toWellFormed } from './uriComponent';
 

@@ -6,6 +6,7 @@ import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+
 import { renderScreen } from './renderScreen';
 
 function GuestAwareStandIn({ route }: ScreenProps<'Dashboard'>) {

@@ -1,4 +1,5 @@
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
 import { renderScreen } from './renderScreen';
 
 /**

@@ -1,4 +1,5 @@
 import { ApiService, type HttpAnswer, type Transport } from '@/services/ApiService';
+
 import type { AnswerGate } from './timing';
 
 // The gate lives with the timing helpers; the tests that hold answers may take it from either module.

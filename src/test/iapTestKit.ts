@@ -2,6 +2,7 @@
 import type { StorePurchase } from '@/platform/purchaseTypes';
 import { IAPService, type PurchaseCallbacks } from '@/services/IAPService';
 import { localTimestamp, PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
+
 import { fakePreferences } from './fakePreferences';
 import type { RecordedRequest } from './fakeTransport';
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Transport } from '@/services/ApiService';
+
 import { fakeAnswer, type FakeAnswer } from './fakeTransport';
 
 // Backend answers of every odd shape, for the screens' property tests: whatever arrives, a screen must

@@ -1,4 +1,5 @@
 import { PartnerDashboardScreen } from '@/screens/partner/PartnerDashboardScreen';
+
 import { renderScreen } from './renderScreen';
 
 /**

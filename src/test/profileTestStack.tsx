@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
 import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 import { ProfileScreen, type ProfileScreenProps } from '@/screens/profile/ProfileScreen';
+
 import { renderScreen } from './renderScreen';
 
 /** The login screen's stand-in, saying which notice the login screen was opened with. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
+
 import { renderScreen, SCREEN_BELOW, type RouteWithParams, type ScreenTable } from './renderScreen';
 
 export { SCREEN_BELOW };

@@ -9,6 +9,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/services/ApiService';
 import { CustomDialog } from '@/widgets/CustomDialog';
+
 import type { FakeTransport, Scripted } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';
 import { settle } from './timing';

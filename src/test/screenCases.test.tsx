@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiService } from '@/services/ApiService';
 import { readString, type JsonValue } from '@/api/json';
+
 import { runScreenCase } from './screenCases';
 
 /** A screen that draws the answer's "name" without reading it first, as a careless screen would. */

@@ -2,10 +2,10 @@ import { cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
-
 import { ApiService } from '@/services/ApiService';
 import { ErrorBoundary, RENDER_FAILED_TITLE } from '@/widgets/ErrorBoundary';
 import { FAILURE_HINTS } from '@/widgets/FailureNotice';
+
 import { isAnimationFrameWarning } from './consoleFilters';
 import { routedTransport, type Reply } from './jsonArbitraries';
 import { renderWithHosts } from './renderWithApp';

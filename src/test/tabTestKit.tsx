@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { overlays } from '@/widgets/overlayStore';
 import { SnackBar } from '@/widgets/SnackBar';
+
 import type { FakeAnswer, FakeTransport } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';
 import { settle } from './timing';

@@ -1,4 +1,5 @@
 import { amountFieldText } from '@/format';
+
 import { SheetTextField } from './BottomSheet';
 
 export interface AmountFieldProps {

@@ -17,6 +17,7 @@ import { KEYBOARD_FOOTER_GAP, KeyboardAwareScroll, KeyboardFooter } from '@/plat
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
 import { overlays } from './overlayStore';
 
 export interface BottomSheetOptions {

@@ -1,4 +1,3 @@
-import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,8 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 
 export interface BottomTabItem {

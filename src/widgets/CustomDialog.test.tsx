@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { fakeBackButton, renderWithHosts } from '@/test/renderWithApp';
+
 import { CustomDialog, type CustomDialogProps } from './CustomDialog';
 import { overlays } from './overlayStore';
 

@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debugLog';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
 import { DialogCard } from './DialogCard';
 import type { IconName } from './icons';
 import { overlays } from './overlayStore';

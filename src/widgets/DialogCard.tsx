@@ -1,4 +1,3 @@
-import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
@@ -7,6 +6,8 @@ import { ColorUtils } from '@/theme/ColorUtils';
 import { MaxFontScale } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 
 const GREEN = SignalColors.green;

@@ -1,9 +1,10 @@
-import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 import { BottomSheet } from './BottomSheet';
 import type { FilterOption } from './FilterChips';
 import { useInk, useSurfaces } from './surfaces';

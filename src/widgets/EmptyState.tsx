@@ -1,10 +1,11 @@
-import MaterialIcons from './MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 import { useSurfaces } from './surfaces';
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { clearForRestart } from '@/main';
 import { ThemeProviderHost, useThemeProvider } from '@/providers/ThemeProvider';
 import { AppTheme } from '@/theme/AppTheme';
+
 import { CustomDialog } from './CustomDialog';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OverlayHost } from './OverlayHost';

@@ -1,4 +1,3 @@
-import MaterialIcons from './MaterialIcons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { debugLog } from '@/platform/debugLog';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { AppTheme, type Theme } from '@/theme/AppTheme';
 import { SignalColors } from '@/theme/colors';
+
+import MaterialIcons from './MaterialIcons';
 
 export const RENDER_FAILED_TITLE = 'Terjadi kesalahan pada tampilan ini';
 export const RESTART_LABEL = 'Kembali ke awal';

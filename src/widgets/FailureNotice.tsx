@@ -14,6 +14,7 @@ import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
 import MaterialIcons from './MaterialIcons';
 import { useSurfaces } from './surfaces';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFamily } from '@/theme/fonts';
+
 import { useSurfaces } from './surfaces';
 
 export interface FieldCaptionProps {

@@ -6,6 +6,7 @@ import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { MaxFontScale } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
+
 import { ActionButton } from './ActionButton';
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';

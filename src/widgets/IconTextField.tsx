@@ -1,8 +1,9 @@
-import MaterialIcons from './MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/providers/ThemeProvider';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 
 export interface IconTextFieldProps {

@@ -1,8 +1,9 @@
-import MaterialIcons from './MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 
 export interface IconTileProps {

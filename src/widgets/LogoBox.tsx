@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { fontFamily } from '@/theme/fonts';
+
 import { DEFAULT_SITE_NAME } from './siteName';
 
 export interface LogoBoxProps {

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '@/theme/fonts';
+
 import glyphMap from './materialIconGlyphs.json';
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { fakeBackButton, fakeWebKeyboard, renderWithHosts } from '@/test/renderWithApp';
+
 import { overlays, type Dismissal } from './overlayStore';
 
 let keyboard: ReturnType<typeof fakeWebKeyboard> | null = null;

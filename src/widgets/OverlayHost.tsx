@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardLift } from '@/platform/keyboard';
+
 import { overlays, type OverlayEntry } from './overlayStore';
 
 /**

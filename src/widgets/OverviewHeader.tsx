@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaxFontScale } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
+
 import { IconTile } from './IconTile';
 import { RefreshButton } from './RefreshButton';
 import { useSurfaces } from './surfaces';

@@ -1,10 +1,11 @@
-import MaterialIcons from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 import { useInk, useSurfaces } from './surfaces';
 

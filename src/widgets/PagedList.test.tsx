@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeProviderHost } from '@/providers/ThemeProvider';
+
 import { PagedList, type PageControlPlacement, type PagedListSource } from './PagedList';
 import type { NoticeReason } from './FailureNotice';
 

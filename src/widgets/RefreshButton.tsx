@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
+
 import MaterialIcons from './MaterialIcons';
 
 export interface RefreshButtonProps {

@@ -1,4 +1,3 @@
-import MaterialIcons from './MaterialIcons';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { MaxFontScale } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
+
+import MaterialIcons from './MaterialIcons';
 
 export interface ScreenFrameProps {
   title: string;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ThemeProviderHost, useThemeProvider, type ThemeProvider } from '@/providers/ThemeProvider';
+
 import { Skeleton } from './Skeleton';
 
 describe('Skeleton', () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProviderHost } from '@/providers/ThemeProvider';
 import { AppTheme } from '@/theme/AppTheme';
 import { renderWithHosts } from '@/test/renderWithApp';
+
 import { BottomSheet } from './BottomSheet';
 import { CustomDialog } from './CustomDialog';
 import { OverlayHost } from './OverlayHost';

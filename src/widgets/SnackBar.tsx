@@ -1,10 +1,11 @@
-import MaterialIcons from './MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
+
+import MaterialIcons from './MaterialIcons';
 import type { IconName } from './icons';
 import { overlays, type OverlayEntry } from './overlayStore';
 

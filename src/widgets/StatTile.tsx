@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ColorUtils } from '@/theme/ColorUtils';
 import { MaxFontScale } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
+
 import { IconTile } from './IconTile';
 import type { IconName } from './icons';
 import { useInk, useSurfaces } from './surfaces';

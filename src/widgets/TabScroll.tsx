@@ -5,6 +5,7 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { MaxFontScale } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
 import { RefreshButton } from './RefreshButton';
 
 export interface TabScrollProps {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/providers/ThemeProvider';
+
 import { BottomTabBar, type BottomTabItem } from './BottomTabBar';
 import { useSnackBarClearance } from './SnackBar';
 import { TabPages } from './TabPages';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ThemeProviderHost } from '@/providers/ThemeProvider';
+
 import { WeeklyBarChart } from './WeeklyBarChart';
 
 it("reads each bar as a whole count written the app's way, whatever the value", async () => {

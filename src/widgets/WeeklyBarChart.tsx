@@ -6,6 +6,7 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+
 import { SectionCaption } from './SectionCaption';
 import { chartAxisTop, WEEK_BAR_COUNT, WEEK_DAY_LABELS } from './weeklyChart';
 import { useSurfaces } from './surfaces';

@@ -9,15 +9,16 @@ import { AppButton } from '@/widgets/AppButton';
 import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
 import { IconTextField } from '@/widgets/IconTextField';
 import { LogoBox } from '@/widgets/LogoBox';
-import { AuthFrame, TextLink } from './authParts';
-import { useSignInSettings } from './useSignInSettings';
-import { useSignIn } from './useSignIn';
-import { AppleSignInOffer } from './appleSignIn';
 import { screenAfterSignIn } from '@/navigation/addresses';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors, signalInk } from '@/theme/colors';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
+
+import { AppleSignInOffer } from './appleSignIn';
+import { useSignIn } from './useSignIn';
+import { useSignInSettings } from './useSignInSettings';
+import { AuthFrame, TextLink } from './authParts';
 
 const SLIDE = 20;
 

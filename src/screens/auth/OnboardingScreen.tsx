@@ -1,8 +1,8 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
@@ -13,6 +13,7 @@ import { FadeSlideIn } from '@/widgets/FadeSlideIn';
 import { PageIndicator, Pager, type PagerHandle } from '@/widgets/Pager';
 import { PulsingCircle } from '@/widgets/PulsingCircle';
 import { Skeleton } from '@/widgets/Skeleton';
+
 import { TextLink } from './authParts';
 import { BUILT_IN, peekOnboardingLoad, takeOnboardingLoad, type OnboardingPage } from './onboardingLoad';
 

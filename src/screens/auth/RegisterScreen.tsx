@@ -7,14 +7,15 @@ import { AppButton } from '@/widgets/AppButton';
 import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
 import { IconTextField } from '@/widgets/IconTextField';
 import { LogoBox } from '@/widgets/LogoBox';
-import { AuthFrame, TextLink } from './authParts';
-import { useSignInSettings } from './useSignInSettings';
-import { useSignIn } from './useSignIn';
 import { referralCodeOf } from '@/navigation/referralCode';
 import { signalInk } from '@/theme/colors';
 import { MaxFontScale } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
+
+import { useSignIn } from './useSignIn';
+import { useSignInSettings } from './useSignInSettings';
+import { AuthFrame, TextLink } from './authParts';
 import { AppleSignInOffer } from './appleSignIn';
 
 const SLIDE = 20;

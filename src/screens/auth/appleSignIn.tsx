@@ -7,6 +7,7 @@ import { ApiException } from '@/api/ApiException';
 import { ApiService } from '@/services/ApiService';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { FadeSlideIn } from '@/widgets/FadeSlideIn';
+
 import { answerError, answerForLog, showSignInError, shownMessage } from './signInFeedback';
 
 const APPLE_FAILED = 'Masuk dengan Apple gagal';

@@ -15,6 +15,7 @@ import {
 import { fakeNavigator } from '@/test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '@/test/screenCases';
 import { settle } from '@/test/tabTestKit';
+
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen } from './RegisterScreen';

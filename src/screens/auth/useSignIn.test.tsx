@@ -5,6 +5,7 @@ import { signInWithGoogle } from '@/platform/googleSignIn';
 import { ApiService } from '@/services/ApiService';
 import { answerGate, installFakeTransport, type AnswerGate, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/widgets/SnackBar';
+
 import type { SignInNavigation } from './dashboardEntry';
 import { useSignIn, type SignIn } from './useSignIn';
 

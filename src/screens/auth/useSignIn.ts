@@ -8,6 +8,7 @@ import { ApiException } from '@/api/ApiException';
 import { ApiService } from '@/services/ApiService';
 import type { JsonObject } from '@/api/json';
 import { SnackBar } from '@/widgets/SnackBar';
+
 import { signInThroughApple } from './appleSignIn';
 import { openSignedInDashboard, type SignInNavigation } from './dashboardEntry';
 import {

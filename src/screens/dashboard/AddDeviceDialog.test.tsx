@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { renderWithHosts } from '@/test/renderWithApp';
 import { overlays } from '@/widgets/overlayStore';
+
 import { showAddDeviceDialog } from './AddDeviceDialog';
 
 afterEach(async () => {

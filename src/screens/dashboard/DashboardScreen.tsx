@@ -5,6 +5,7 @@ import { OWNER_TABS, tabIndexOf, type ScreenProps } from '@/navigation/routes';
 import type { BottomTabItem } from '@/widgets/BottomTabBar';
 import { TabbedDashboard } from '@/widgets/TabbedDashboard';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+
 import { DevicesView } from './DevicesView';
 import { HomeView } from './HomeView';
 import { ReferralView } from './ReferralView';

@@ -12,6 +12,7 @@ import {
   sentRequests,
   settle,
 } from '@/test/tabTestKit';
+
 import { DevicesView } from './DevicesView';
 
 const transport = installFakeTransport();

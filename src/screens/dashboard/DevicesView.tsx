@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDeviceDate } from '@/format';
 import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
@@ -23,11 +23,12 @@ import { RecordList, recordListStyles } from '@/widgets/RecordList';
 import { SnackBar } from '@/widgets/SnackBar';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import { showAddDeviceDialog } from './AddDeviceDialog';
 import { hasNewDevice, readDevices, type DeviceRecord } from './deviceRecord';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface DevicesViewProps {
   isGuest: boolean;

@@ -4,6 +4,7 @@ import { ApiService } from '@/services/ApiService';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+
 import { HomeView } from './HomeView';
 
 const transport = installFakeTransport();

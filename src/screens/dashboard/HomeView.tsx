@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { safeFormat } from '@/format';
 import type { JsonObject, JsonValue } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
@@ -20,13 +20,14 @@ import {
   takeOwnerOverviewLoad,
   type OwnerOverviewAnswers,
 } from '@/screens/shared/overviewLoads';
-import { countDevices } from './deviceCounts';
-import { HomeSkeleton } from './skeletons';
 import { TabScroll } from '@/widgets/TabScroll';
 import { StatTile } from '@/widgets/StatTile';
 import { useLoader } from '@/hooks/useLoader';
 import { OverviewHeader } from '@/widgets/OverviewHeader';
 import { usePageDrawn } from '@/widgets/TabPages';
+
+import { HomeSkeleton } from './skeletons';
+import { countDevices } from './deviceCounts';
 
 export interface HomeViewProps {
   isGuest: boolean;

@@ -6,6 +6,7 @@ import type { FakeAnswer } from '@/test/fakeTransport';
 import { fakeBackButton, renderWithHosts } from '@/test/renderWithApp';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, sentRequests } from '@/test/tabTestKit';
+
 import { qrImageUri, showQrConnectDialog } from './QrConnectDialog';
 
 const transport = installFakeTransport();

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { ApiService } from '@/services/ApiService';

@@ -4,6 +4,7 @@ import { copyText } from '@/platform/clipboard';
 import { ApiService } from '@/services/ApiService';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+
 import { ReferralView } from './ReferralView';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { fmtRp, formatJoinDate } from '@/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useLoader } from '@/hooks/useLoader';
@@ -23,6 +23,8 @@ import { SectionCaption } from '@/widgets/SectionCaption';
 import { SnackBar } from '@/widgets/SnackBar';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import {
   commissionPctText,
   INITIAL_REFERRAL,
@@ -33,7 +35,6 @@ import {
   type ReferredUser,
 } from './referralData';
 import { ReferralSkeleton } from './skeletons';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface ReferralViewProps {
   isGuest: boolean;

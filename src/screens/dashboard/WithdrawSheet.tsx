@@ -10,10 +10,11 @@ import { AppButton } from '@/widgets/AppButton';
 import { SnackBar } from '@/widgets/SnackBar';
 import { failureMessage } from '@/services/failureMessage';
 import { isAnswerless } from '@/services/networkErrors';
-import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
-import type { Wallet } from './walletRecords';
 import { AmountField } from '@/widgets/AmountField';
 import { SheetForm, SheetTextField } from '@/widgets/BottomSheet';
+
+import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
+import type { Wallet } from './walletRecords';
 
 export interface WithdrawSheetProps {
   /** The wallet as the tab last loaded it. */

@@ -5,6 +5,7 @@ import { ApiService } from '@/services/ApiService';
 import { SignalColors } from '@/theme/colors';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+
 import { WithdrawView } from './WithdrawView';
 
 const transport = installFakeTransport();

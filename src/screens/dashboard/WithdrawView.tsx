@@ -18,6 +18,8 @@ import { SnackBar } from '@/widgets/SnackBar';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import { WithdrawSkeleton } from './skeletons';
 import {
   EMPTY_WALLET,
@@ -28,7 +30,6 @@ import {
   type WithdrawalRecord,
 } from './walletRecords';
 import { WithdrawSheet } from './WithdrawSheet';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 export interface WithdrawViewProps {
   isGuest: boolean;

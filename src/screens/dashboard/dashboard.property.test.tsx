@@ -20,6 +20,7 @@ import {
   showsFailureInPlace,
 } from '@/test/screenCases';
 import { pullToRefresh } from '@/test/tabTestKit';
+
 import { DevicesView } from './DevicesView';
 import { HomeView } from './HomeView';
 import { ReferralView } from './ReferralView';

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/api/json';
+
 import { countDevices } from './deviceCounts';
 
 describe('countDevices', () => {

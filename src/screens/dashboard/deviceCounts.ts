@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/api/json';
+
 import { readDevices } from './deviceRecord';
 
 export interface DeviceCounts {

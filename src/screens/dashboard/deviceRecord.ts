@@ -1,6 +1,7 @@
-import type { DeviceAnswer, DeviceStatus } from '../../../contract';
 import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '@/api/json';
 import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { DeviceAnswer, DeviceStatus } from '../../../contract';
 
 export interface DeviceRecord {
   key: string;

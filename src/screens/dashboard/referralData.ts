@@ -1,8 +1,9 @@
 import { siteUrl as configuredSiteUrl } from '@/config';
-import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
 import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from '@/api/json';
 import { encodeUriComponent } from '@/services/uriComponent';
 import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
 
 export interface ReferredUser {
   key: string;

@@ -1,8 +1,9 @@
 import { safeFormat } from '@/format';
 import { ResponseShapeError } from '@/api/ApiException';
-import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
 import { readEntry, readNumber, readString, type JsonObject } from '@/api/json';
 import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
 
 export interface Wallet {
   /** The balance as a number, for the withdrawal check (0 when unreadable). */

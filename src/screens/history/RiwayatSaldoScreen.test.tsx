@@ -14,6 +14,7 @@ import {
 import { SignalColors } from '@/theme/colors';
 import { BalanceTypeColors } from '@/screens/partner/balanceChange';
 import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
+
 import { colourOf, press } from './historyTestKit';
 import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
 import type { ScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/services/ApiService';

@@ -13,6 +13,7 @@ import {
   settle,
 } from '@/test/tabTestKit';
 import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
+
 import { colourOf, press } from './historyTestKit';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { TransactionShades } from './transactionRecord';

@@ -17,6 +17,7 @@ import { PagedList } from '@/widgets/PagedList';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+
 import {
   readTransactionPage,
   TRANSACTION_PAGE_SIZE,

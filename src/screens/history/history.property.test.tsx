@@ -16,6 +16,7 @@ import {
 } from '@/test/jsonArbitraries';
 import { expectSent, pushedScreen, runScreenCase, skeletonsShown, type ScreenCase } from '@/test/screenCases';
 import { settle } from '@/test/tabTestKit';
+
 import { RiwayatSaldoScreen } from './RiwayatSaldoScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 

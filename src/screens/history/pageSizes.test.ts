@@ -2,6 +2,7 @@ import { ApiService } from '@/services/ApiService';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { BALANCE_LOG_PAGE_SIZE } from '@/screens/partner/balanceChange';
 import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/screens/partner/campaigns/campaignMessage';
+
 import { TRANSACTION_PAGE_SIZE } from './transactionRecord';
 
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));

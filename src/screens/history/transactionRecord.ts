@@ -1,9 +1,10 @@
-import type { TransactionAnswer, TransactionsPage } from '../../../contract';
 import { readNumber, readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
 import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
 import { readPageAnswer } from '@/screens/shared/pageAnswer';
+
+import type { TransactionAnswer, TransactionsPage } from '../../../contract';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {

@@ -4,6 +4,7 @@ import { PARTNER_TABS, tabIndexOf, type ScreenProps } from '@/navigation/routes'
 import type { BottomTabItem } from '@/widgets/BottomTabBar';
 import { TabbedDashboard } from '@/widgets/TabbedDashboard';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';

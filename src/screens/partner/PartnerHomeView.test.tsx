@@ -7,6 +7,7 @@ import type { FakeAnswer } from '@/test/fakeTransport';
 import { SignalColors } from '@/theme/colors';
 import { answerGate, installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, release, renderTab, sentRequests } from '@/test/tabTestKit';
+
 import { PartnerHomeView } from './PartnerHomeView';
 
 const transport = installFakeTransport();

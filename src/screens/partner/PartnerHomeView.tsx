@@ -24,10 +24,11 @@ import {
   takePartnerOverviewLoad,
   type PartnerOverviewAnswers,
 } from '@/screens/shared/overviewLoads';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 const RECENT_LOG_COUNT = 3;
 

@@ -1,9 +1,10 @@
 import { safeFormat } from '@/format';
-import type { BalanceLogAnswer, BalanceLogsPage } from '../../../contract';
 import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { readPageAnswer } from '@/screens/shared/pageAnswer';
 import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { BalanceLogAnswer, BalanceLogsPage } from '../../../contract';
 
 export interface BalanceChange {
   /** Only a change above 0 is money in; 0 counts as money out. */

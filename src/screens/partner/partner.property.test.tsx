@@ -25,6 +25,7 @@ import {
 } from '@/test/screenCases';
 import { fakeNavigator } from '@/test/renderScreen';
 import { pullToRefresh } from '@/test/tabTestKit';
+
 import { CampaignsView } from './campaigns/CampaignsView';
 import { HistoryBlastView } from './campaigns/HistoryBlastView';
 import { PartnerHomeView } from './PartnerHomeView';

@@ -20,6 +20,7 @@ import {
   skeletonsShown,
   saysNothingListed,
 } from '@/test/screenCases';
+
 import { CampaignDetailScreen } from './campaigns/CampaignDetailScreen';
 import { readCampaign } from './campaigns/campaignRecord';
 import { TopupDetailScreen } from './topup/TopupDetailScreen';

@@ -11,6 +11,7 @@ import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTr
 import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 import { CAMPAIGN_DRAFT_KEY } from '@/screens/partner/campaigns/campaignDraftStore';
+
 import { isDeletionConfirmed } from './DeleteAccountScreen';
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;

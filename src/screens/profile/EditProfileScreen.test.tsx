@@ -6,6 +6,7 @@ import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
 import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
 import { openPushedScreen } from '@/test/pushedScreenKit';
+
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));

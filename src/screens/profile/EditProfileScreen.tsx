@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
@@ -16,6 +16,7 @@ import type { IconName } from '@/widgets/icons';
 import { FailureBlock } from '@/widgets/FailureNotice';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SectionCaption } from '@/widgets/SectionCaption';
+
 import { ProfileAvatar } from './ProfileAvatar';
 import { profileChanges } from './profileChanges';
 import { getInitials, readProfile, type ProfileRecord } from './profileRecord';

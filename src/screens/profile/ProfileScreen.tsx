@@ -17,14 +17,15 @@ import { SectionCaption } from '@/widgets/SectionCaption';
 import { useSurfaces } from '@/widgets/surfaces';
 import { FailureLine } from '@/widgets/FailureNotice';
 import { TabScroll, TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+import { endSession } from '@/screens/shared/endSession';
+import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
+
 import { ProfileAvatar } from './ProfileAvatar';
 import { profileChanges } from './profileChanges';
 import { EMPTY_PROFILE, readProfile, type ProfileRecord } from './profileRecord';
 import { MenuTile, ToggleTile } from './ProfileTiles';
 import { useAvatarUpload } from './useAvatarUpload';
-import { usePageDrawn } from '@/widgets/TabPages';
-import { endSession } from '@/screens/shared/endSession';
-import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
 
 export interface ProfileScreenProps {
   isGuest?: boolean;

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';

@@ -7,6 +7,7 @@ import { decodedBody, isObject, oddText, recordOf, repliesOf } from '@/test/json
 import { fakeNavigator } from '@/test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '@/test/screenCases';
 import { settle } from '@/test/tabTestKit';
+
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { readProfile } from './profileRecord';

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/api/json';
+
 import {
   getInitials,
   readAvatarUpload,

@@ -1,5 +1,6 @@
-import type { AvatarUploadReading, ProfileAnswer } from '../../../contract';
 import { readBool, readOptionalString, readString, type JsonObject } from '@/api/json';
+
+import type { AvatarUploadReading, ProfileAnswer } from '../../../contract';
 
 /** The signed-in account as the profile tab shows it. */
 export interface ProfileRecord {

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debugLog';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { ApiService } from '@/services/ApiService';
 import { SnackBar } from '@/widgets/SnackBar';
+
 import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
 
 export interface AvatarUploadOptions {

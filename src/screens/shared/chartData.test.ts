@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/api/json';
+
 import { readChartData } from './chartData';
 
 const days = (sent: number[], failed: number[] = []): JsonValue =>

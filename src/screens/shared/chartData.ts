@@ -1,6 +1,7 @@
-import type { ChartDayAnswer } from '../../../contract';
 import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from '@/api/json';
 import { toSevenValues } from '@/widgets/weeklyChart';
+
+import type { ChartDayAnswer } from '../../../contract';
 
 export interface ChartReading {
   /** The seven bars, oldest first; null when the answer was unusable and the bars stay as they were. */

@@ -10,6 +10,7 @@ import { readCampaignChoices, readCampaigns } from '@/screens/partner/campaigns/
 import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/campaignMessage';
 import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
 import { readProfile } from '@/screens/profile/profileRecord';
+
 import { readChartData } from './chartData';
 import { readKeyedList, idText, listKey } from './recordKeys';
 

@@ -11,6 +11,7 @@ import { IconTile } from '@/widgets/IconTile';
 import { StatTile } from '@/widgets/StatTile';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useSurfaces } from '@/widgets/surfaces';
+
 import { CARD_ACTIONS } from './campaignActions';
 import {
   BLAST_MODES,

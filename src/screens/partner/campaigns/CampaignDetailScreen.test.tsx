@@ -10,6 +10,7 @@ import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '@
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 import { SignalColors } from '@/theme/colors';
+
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { readCampaign } from './campaignRecord';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
 import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
@@ -21,6 +21,7 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { StatTile } from '@/widgets/StatTile';
 import { SectionCaption } from '@/widgets/SectionCaption';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+
 import {
   DETAIL_PAGE_SIZE,
   DETAIL_STATUS_FILTERS,

@@ -7,6 +7,7 @@ import { installFakeTransport, type Scripted } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '@/test/tabTestKit';
 import { answerGate, release, settle } from '@/test/timing';
+
 import { CampaignsView } from './CampaignsView';
 
 const transport = installFakeTransport();

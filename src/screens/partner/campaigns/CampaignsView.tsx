@@ -18,6 +18,8 @@ import { overlays } from '@/widgets/overlayStore';
 import { RecordList, recordListStyles } from '@/widgets/RecordList';
 import { SnackBar } from '@/widgets/SnackBar';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import { CARD_ACTIONS } from './campaignActions';
 import { BlastAllPanel, CampaignCard } from './CampaignCards';
 import {
@@ -37,7 +39,6 @@ import {
 } from './campaignRecord';
 import { CampaignsSkeleton } from './campaignsSkeleton';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { memo, useCallback, type ReactNode } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { IntUtils } from '@/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { pickTextFile, TextFileError } from '@/platform/filePicker';
@@ -13,6 +13,8 @@ import { SheetTextField } from '@/widgets/BottomSheet';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { SnackBar } from '@/widgets/SnackBar';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { FieldCaption } from '@/widgets/FieldCaption';
+
 import { ContactBox } from './ContactBox';
 import {
   addContacts,
@@ -27,7 +29,6 @@ import {
   validContacts,
   type ImportedContact,
 } from './contactList';
-import { FieldCaption } from '@/widgets/FieldCaption';
 
 export interface ContactsFieldProps {
   contacts: readonly string[];

@@ -6,6 +6,7 @@ import { ApiService, type Transport } from '@/services/ApiService';
 import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+
 import { CAMPAIGN_DRAFT_KEY } from './campaignDraftStore';
 import { openCreateCampaignSheet } from './CreateCampaignSheet';
 

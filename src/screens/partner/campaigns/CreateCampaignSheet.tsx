@@ -1,7 +1,7 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
@@ -16,6 +16,8 @@ import { BottomSheet, SheetForm, SheetTextField } from '@/widgets/BottomSheet';
 import { Chip } from '@/widgets/FilterChips';
 import { SnackBar } from '@/widgets/SnackBar';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { FieldCaption } from '@/widgets/FieldCaption';
+
 import {
   draftProblem,
   MESSAGE_TYPES,
@@ -29,7 +31,6 @@ import type { ImportedContact } from './contactList';
 import { ContactsField, sendToValidContacts } from './ContactsField';
 import { TemplatePreview } from './TemplatePreview';
 import { useCampaignDraft } from './useCampaignDraft';
-import { FieldCaption } from '@/widgets/FieldCaption';
 
 /** The longest template the backend takes, in characters. */
 const TEMPLATE_LIMIT = 4096;

@@ -14,6 +14,7 @@ import {
   settle,
 } from '@/test/tabTestKit';
 import { SignalColors } from '@/theme/colors';
+
 import { HistoryBlastView } from './HistoryBlastView';
 
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));

@@ -15,6 +15,8 @@ import { PagedList } from '@/widgets/PagedList';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import {
   HISTORY_PAGE_SIZE,
   HISTORY_STATUS_FILTERS,
@@ -25,7 +27,6 @@ import {
 import { readCampaignChoices, type CampaignChoice } from './campaignRecord';
 import { HistoryBlastSkeleton } from './historySkeleton';
 import { MessageError, MessageHeadline } from './MessageCard';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 type StatusFilter = (typeof HISTORY_STATUS_FILTERS)[number]['value'];
 

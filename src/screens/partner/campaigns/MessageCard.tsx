@@ -1,11 +1,12 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { IconTile } from '@/widgets/IconTile';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+
 import type { StatusLook } from './campaignMessage';
 
 export interface MessageHeadlineProps {

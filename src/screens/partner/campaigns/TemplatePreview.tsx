@@ -6,6 +6,7 @@ import { fontFamily } from '@/theme/fonts';
 import { FieldCaption } from '@/widgets/FieldCaption';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+
 import type { ColumnsByNumber } from './contactColumns';
 import { missingVariables, previewMessage } from './templateVariables';
 

@@ -1,6 +1,7 @@
 import { ApiService } from '@/services/ApiService';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
+
 import type { CampaignAction } from './campaignRecord';
 
 /** What a card's command button shows and does. */

@@ -2,6 +2,7 @@ import { ApiException } from '@/api/ApiException';
 import { ApiService } from '@/services/ApiService';
 import type { JsonObject } from '@/api/json';
 import { installFakeTransport } from '@/test/fakeTransport';
+
 import {
   buildCampaignBody,
   draftProblem,

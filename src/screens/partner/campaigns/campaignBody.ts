@@ -1,6 +1,7 @@
-import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';
 import { campaignRequestBody } from '@/services/ApiService';
 import { readOptionalString, type JsonObject } from '@/api/json';
+
+import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';
 import { contactRow, type ColumnsByNumber } from './contactColumns';
 
 export const MESSAGE_TYPES = [

@@ -1,4 +1,5 @@
 import { fakePreferences } from '@/test/fakePreferences';
+
 import type { CampaignDraft } from './campaignBody';
 import {
   CAMPAIGN_DRAFT_KEY,

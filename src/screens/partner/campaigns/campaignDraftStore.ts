@@ -1,4 +1,5 @@
 import { preferences } from '@/platform/preferences';
+
 import { MESSAGE_TYPES, type CampaignDraft } from './campaignBody';
 import { columnsOfList, NO_COLUMNS_BY_NUMBER, type ColumnsByNumber } from './contactColumns';
 import type { ContactColumns } from './contactList';

@@ -1,4 +1,5 @@
 import { SignalColors } from '@/theme/colors';
+
 import {
   detailPageCount,
   detailStatusLabel,

@@ -1,9 +1,10 @@
-import type { MessageAnswer, MessagesPage } from '../../../../contract';
 import { readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
 import { readPageAnswer } from '@/screens/shared/pageAnswer';
 import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { MessageAnswer, MessagesPage } from '../../../../contract';
 
 /** One message of a campaign, as the campaign detail screen and the blast history list it. */
 export interface CampaignMessage {

@@ -1,8 +1,9 @@
 import type { CampaignSnapshot } from '@/navigation/routes';
 import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
 import { SignalColors } from '@/theme/colors';
-import type { BlastAllAnswer, CampaignAnswer } from '../../../../contract';
 import { asList, isJsonObject, readNumber, readOptionalString, readString } from '@/api/json';
+
+import type { BlastAllAnswer, CampaignAnswer } from '../../../../contract';
 
 export const BLAST_MODES = [
   { value: 'VERY_FAST', label: 'Very Fast (1s)' },

@@ -1,4 +1,5 @@
 import type { CampaignContact } from '@/services/ApiService';
+
 import { NO_COLUMNS, normalForm, type ContactColumns, type ImportedContact } from './contactList';
 
 /** The imported columns of the listed contacts, by the number's normal form. */

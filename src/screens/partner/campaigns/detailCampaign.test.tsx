@@ -8,6 +8,7 @@ import { ApiService } from '@/services/ApiService';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
+
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { findCampaign } from './detailCampaign';
 

@@ -4,6 +4,7 @@ import { useLoader } from '@/hooks/useLoader';
 import type { CampaignSnapshot, RootStackParamList } from '@/navigation/routes';
 import { ApiService } from '@/services/ApiService';
 import type { EarlyLoad } from '@/hooks/earlyLoads';
+
 import { readCampaigns, RUNNING_RELOAD_MS } from './campaignRecord';
 
 /** The campaign the detail screen shows, or why it shows none. */

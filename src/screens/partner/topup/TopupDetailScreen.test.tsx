@@ -4,6 +4,7 @@ import { ApiService } from '@/services/ApiService';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
+
 import { TopupDetailScreen } from './TopupDetailScreen';
 
 const transport = installFakeTransport();

@@ -12,6 +12,7 @@ import { FailureBlock } from '@/widgets/FailureNotice';
 import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useSurfaces } from '@/widgets/surfaces';
+
 import { readTopupDetail, shortTopupId, type TopupDetail } from './topupRecord';
 
 /** The id as handed over; a parameter read back from a browser address may be anything. */

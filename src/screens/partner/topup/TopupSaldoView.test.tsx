@@ -9,6 +9,7 @@ import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTr
 import { renderScreen } from '@/test/renderScreen';
 import { closeOverlays, json, pullToRefresh, sentRequests, settle } from '@/test/tabTestKit';
 import { SignalColors } from '@/theme/colors';
+
 import { TopupSaldoView } from './TopupSaldoView';
 
 jest.mock('@/platform/purchases', () =>

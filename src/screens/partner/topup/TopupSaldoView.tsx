@@ -1,9 +1,9 @@
-import MaterialIcons from '@/widgets/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
 import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
@@ -30,6 +30,8 @@ import { SnackBar } from '@/widgets/SnackBar';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
+import { usePageDrawn } from '@/widgets/TabPages';
+
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
 import {
   hasNewPendingTopup,
@@ -42,7 +44,6 @@ import {
 } from './topupRecord';
 import { TopupSaldoSkeleton } from './topupSkeleton';
 import { useStorePurchases } from './useStorePurchases';
-import { usePageDrawn } from '@/widgets/TabPages';
 
 const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
 

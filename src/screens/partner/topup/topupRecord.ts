@@ -1,7 +1,8 @@
-import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
 import { asObject, readEntry, readNumber, readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+
+import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
 
 /** One earlier top-up of the top-up tab's history. */
 export interface TopupEntry {
