@@ -46,7 +46,7 @@ export async function signInWithApple(): Promise<AppleSignInResult> {
   };
 }
 
-export const APPLE_BUTTON_HEIGHT = 56;
+const APPLE_BUTTON_HEIGHT = 56;
 
 /**
  * Apple's own button, which Apple's review expects unchanged: its colours by the theme (white on the

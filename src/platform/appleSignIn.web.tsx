@@ -12,8 +12,6 @@ export async function signInWithApple(): Promise<AppleSignInResult> {
   return { type: 'cancelled' };
 }
 
-export const APPLE_BUTTON_HEIGHT = 56;
-
 export function AppleSignInButton(_props: AppleSignInButtonProps): null {
   return null;
 }

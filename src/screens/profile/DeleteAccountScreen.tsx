@@ -21,7 +21,7 @@ import { SnackBar } from '@/widgets/SnackBar';
 import { endSession } from '@/screens/shared/endSession';
 
 /** What the user types to confirm. */
-export const CONFIRM_WORD = 'HAPUS';
+const CONFIRM_WORD = 'HAPUS';
 const DELETE_LABEL = 'Hapus Akun Permanen';
 const DELETE_FAILED = 'Gagal menghapus akun';
 /** The button's height and the gap above it, kept in sight below the focused field. */
