@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { session } from '@/api/session';
+
 import { Root } from './main';
 import { NavigationService } from './navigation/NavigationService';
-import { ApiService } from './services/ApiService';
 import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
@@ -14,7 +15,7 @@ const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/sec
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   store.entries.clear();
   store.failReads = false;
 });
@@ -28,8 +29,8 @@ describe('getHomeScreen', () => {
     ['no stored role', 'Dashboard', 'tok', null],
     ['a role in other letter case', 'Dashboard', 'tok', 'partner'],
   ])('%s opens %s', (_, expected, token, role) => {
-    ApiService.authToken = token;
-    ApiService.userRole = role;
+    session.assign({ token });
+    session.assign({ role });
     const home = getHomeScreen();
     expect(home.name).toBe(expected);
     if (home.name === 'Dashboard') expect(home.params).toEqual({ isGuest: false });
@@ -56,7 +57,7 @@ describe('start-up', () => {
     store.failReads = true;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await startApp();
-    expect(ApiService.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
     expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Onboarding');
   });
 });

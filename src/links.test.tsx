@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { session } from '@/api/session';
+import * as client from '@/api/client';
+
 import { Root } from './main';
 import { NavigationService } from './navigation/NavigationService';
-import { ApiService } from './services/ApiService';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { routedTransport, type Reply } from './test/jsonArbitraries';
 import { fakeBackButton } from './test/renderWithApp';
@@ -19,11 +21,11 @@ let sent: string[];
 function answerWith(replies: Record<string, Reply>) {
   const transport = routedTransport(replies);
   sent = transport.sent;
-  ApiService.setTransport(transport.fetch);
+  client.setTransport(transport.fetch);
 }
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   store.entries.clear();
   answerWith({});
 });
@@ -33,7 +35,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-afterAll(() => ApiService.setTransport(null));
+afterAll(() => client.setTransport(null));
 
 type Role = 'USER' | 'PARTNER';
 

@@ -1,8 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Root } from './main';
+import { session } from '@/api/session';
+import * as authApi from '@/api/auth';
+import * as client from '@/api/client';
+import * as purchasesApi from '@/api/purchases';
+import * as siteApi from '@/api/site';
+import * as statsApi from '@/api/stats';
+import * as userApi from '@/api/user';
+
 import { RefusedAddressError } from './api/ApiException';
-import { ApiService } from './services/ApiService';
+import { Root } from './main';
 import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
@@ -20,12 +27,12 @@ const store = jest.requireMock<{ secureStore: FakeSecureStore }>('./platform/sec
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   store.entries.clear();
 });
 
-beforeAll(() => ApiService.setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name)));
-afterAll(() => ApiService.setFilePartReader(null));
+beforeAll(() => client.setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name)));
+afterAll(() => client.setFilePartReader(null));
 
 describe('a build whose backend address is refused', () => {
   it.each([
@@ -47,11 +54,11 @@ describe('a build whose backend address is refused', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a settings request', () => ApiService.getSettings()],
-    ['a sign-in', () => ApiService.login('ana@zavio.id', 'rahasia')],
-    ['the overview chart', () => ApiService.fetchPartnerChartData()],
-    ['an avatar upload', () => ApiService.uploadAvatar('file:///tmp/a.jpg')],
-    ['a purchase validation', () => ApiService.sendPurchaseValidation('tok', '{}')],
+    ['a settings request', () => siteApi.getSettings()],
+    ['a sign-in', () => authApi.login('ana@zavio.id', 'rahasia')],
+    ['the overview chart', () => statsApi.getPartnerChart()],
+    ['an avatar upload', () => userApi.uploadAvatar('file:///tmp/a.jpg')],
+    ['a purchase validation', () => purchasesApi.sendPurchaseValidation('tok', '{}')],
   ])('refuses %s before it is sent', async (_, send) => {
     await expect(send()).rejects.toThrow(new RefusedAddressError(REFUSAL));
     expect(transport.current.requests).toEqual([]);

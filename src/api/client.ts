@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '@/config';
 
-import { RefusedAddressError, ApiException, RequestTimeoutError } from './ApiException';
+import { RefusedAddressError, ApiException, RequestTimeoutError, ResponseShapeError } from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
-import { isJsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
 import { session } from './session';
 
@@ -186,4 +186,70 @@ export async function handleResponse(response: HttpAnswer): Promise<JsonValue> {
   const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
   if (response.status >= 200 && response.status <= 299) return value;
   throw new ApiException(response.status, messageOf(value));
+}
+
+// ---- the answer shapes every resource reads ----
+
+function shapeOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function expectObject(value: JsonValue): JsonObject {
+  if (!isJsonObject(value)) throw new ResponseShapeError(`Expected a JSON object, got ${shapeOf(value)}`);
+  return value;
+}
+
+export function expectList(value: JsonValue): JsonValue[] {
+  if (!Array.isArray(value)) throw new ResponseShapeError(`Expected a JSON list, got ${shapeOf(value)}`);
+  return value;
+}
+
+const JSON_BODY: HeaderKind = { kind: 'json' };
+const NO_BODY: HeaderKind = { kind: 'session' };
+
+/** GET with the session; the answer must be an object. */
+export async function getObject(path: string): Promise<JsonObject> {
+  return expectObject(await handleResponse(await send('GET', path, NO_BODY)));
+}
+
+/** GET with the session; the answer must be a list. */
+export async function getList(path: string): Promise<JsonValue[]> {
+  return expectList(await handleResponse(await send('GET', path, NO_BODY)));
+}
+
+/** GET of public data: no headers at all, whatever the session. */
+export async function getPublic(path: string): Promise<JsonValue> {
+  return handleResponse(await send('GET', path, { kind: 'public' }));
+}
+
+export async function deleteObject(path: string): Promise<JsonObject> {
+  return expectObject(await handleResponse(await send('DELETE', path, NO_BODY)));
+}
+
+/** A JSON body with the session (or the headers named); a body given as text goes out as written. */
+export async function sendObject(
+  method: 'POST' | 'PATCH',
+  path: string,
+  body: JsonObject | string,
+  headers: HeaderKind = JSON_BODY,
+): Promise<JsonObject> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return expectObject(await handleResponse(await send(method, path, headers, text)));
+}
+
+export function postObject(path: string, body: JsonObject | string): Promise<JsonObject> {
+  return sendObject('POST', path, body);
+}
+
+/** Multipart POST: the fields in order, then the file; the answer must be an object. */
+export async function uploadObject(
+  path: string,
+  fields: readonly (readonly [string, string])[],
+  fileField: string,
+  filePath: string,
+  headers: HeaderKind,
+): Promise<JsonObject> {
+  return expectObject(await handleResponse(await sendMultipart(path, fields, fileField, filePath, headers)));
 }

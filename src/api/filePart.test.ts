@@ -1,4 +1,8 @@
-import { ApiService, type HttpAnswer } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
+import * as userApi from '@/api/user';
+import type { HttpAnswer } from '@/api/client';
 
 import { OCTET_STREAM, readFilePart } from './filePart';
 
@@ -54,8 +58,8 @@ describe('native file part', () => {
 
     beforeAll(() => {
       globalThis.FormData = RNFormData;
-      ApiService.setFilePartReader(null);
-      ApiService.setTransport(async (_url, init) => {
+      client.setFilePartReader(null);
+      client.setTransport(async (_url, init) => {
         const { body } = await convertFormDataAsync(init.body as FormData, 'BOUNDARY');
         sent.push({ headers: init.headers, body: Buffer.from(body).toString('latin1') });
         const answer: HttpAnswer = {
@@ -69,13 +73,13 @@ describe('native file part', () => {
 
     afterAll(() => {
       globalThis.FormData = nodeFormData;
-      ApiService.setTransport(null);
+      client.setTransport(null);
     });
 
     it('writes the media form exactly', async () => {
-      ApiService.authToken = 'tok';
-      await ApiService.uploadCampaignMedia('file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg');
-      await ApiService.uploadAvatar('file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg');
+      session.assign({ token: 'tok' });
+      await campaignsApi.uploadCampaignMedia('file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg');
+      await userApi.uploadAvatar('file:///data/user/0/id.zavio/cache/ImagePicker/IMG-7.jpg');
       const file = (field: string) =>
         '--BOUNDARY\r\n' +
         `content-disposition: form-data; name="${field}"; filename="IMG-7.jpg"\r\n` +

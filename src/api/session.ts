@@ -86,8 +86,8 @@ export const session = {
   },
 
   /**
-   * Changes single fields in memory only, registering nothing with the debug log: what assigning the old
-   * `ApiService.authToken`/`userId`/`userRole` fields did. Only those delegates use it.
+   * Tests: changes single fields in memory only, storing nothing and registering nothing with the debug log,
+   * to set up a session in one line.
    */
   assign(fields: Partial<SessionFields>): void {
     replace({ ...current, ...fields });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { readCampaign } from '@/screens/partner/campaigns/campaignRecord';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 
 import {
   addressOf,
@@ -156,8 +156,8 @@ describe('who may open which address', () => {
   ])(
     'the navigator opens a referral link for %s as the session of that moment allows',
     (_, token, role, state) => {
-      ApiService.authToken = token;
-      ApiService.userRole = role;
+      session.assign({ token });
+      session.assign({ role });
       expect(stateForAddress('register?ref=AB12')).toEqual(state);
     },
   );

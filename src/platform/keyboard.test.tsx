@@ -5,7 +5,8 @@ import { showAddDeviceDialog } from '@/screens/dashboard/AddDeviceDialog';
 import { WithdrawView } from '@/screens/dashboard/WithdrawView';
 import { openCreateCampaignSheet } from '@/screens/partner/campaigns/CreateCampaignSheet';
 import { TopupSaldoView } from '@/screens/partner/topup/TopupSaldoView';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { renderAuthStack } from '@/test/authTestStack';
 import { routedTransport } from '@/test/jsonArbitraries';
 import { renderProfileTab } from '@/test/profileTestStack';
@@ -23,8 +24,8 @@ const REPLIES = {
 };
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
-  ApiService.setTransport(routedTransport(REPLIES).fetch);
+  session.assign({ token: 'tok' });
+  client.setTransport(routedTransport(REPLIES).fetch);
 });
 
 afterEach(closeOverlays);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { signInWithGoogle } from '@/platform/googleSignIn';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { IAPService } from '@/services/IAPService';
 import { renderAuthStack } from '@/test/authTestStack';
 import { fakeProduct, fakeStore } from '@/test/fakeStore';
@@ -42,9 +43,9 @@ beforeEach(() => {
   gate = answerGate();
   fakeStore.reset();
   IAPService.resetForTests();
-  ApiService.authToken = 'tok';
-  ApiService.userId = 'p1';
-  ApiService.setTransport(async (url, init) => {
+  session.assign({ token: 'tok' });
+  session.assign({ userId: 'p1' });
+  client.setTransport(async (url, init) => {
     await transport.current.fetch(url, init);
     const { pathname, search } = new URL(url);
     const path = pathname.replace('/api', '');

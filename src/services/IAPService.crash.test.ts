@@ -5,10 +5,10 @@ import type { StorePlatform, StorePurchase } from '@/platform/purchaseTypes';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
 import { fakeAnswer } from '@/test/fakeTransport';
 import { startService, storedRecords } from '@/test/iapTestKit';
+import * as client from '@/api/client';
+import type { HttpAnswer, Transport } from '@/api/client';
 
 import { IAPService } from './IAPService';
-import { ApiService } from './ApiService';
-import type { HttpAnswer, Transport } from './ApiService';
 
 const never = () => new Promise<HttpAnswer>(() => {});
 
@@ -89,7 +89,7 @@ beforeEach(() => {
   fakeStore.products = [fakeProduct('zaviowa_topup_50k', 50_000), fakeProduct('zaviowa_topup_1m', 1_000_000)];
   fakePreferences.reset();
   backend = new CreditingBackend();
-  ApiService.setTransport(backend.transport);
+  client.setTransport(backend.transport);
 });
 
 afterEach(() => {
@@ -97,7 +97,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-afterAll(() => ApiService.setTransport(null));
+afterAll(() => client.setTransport(null));
 
 describe.each<StorePlatform>(['android', 'ios'])('%s purchases', (platform) => {
   const PAID = PAID_BY_PLATFORM[platform];

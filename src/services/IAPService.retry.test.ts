@@ -5,10 +5,10 @@ import { fakePreferences } from '@/test/fakePreferences';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
 import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { recordText, seedPending, startService, storedRecords, validationBodies } from '@/test/iapTestKit';
+import * as client from '@/api/client';
+import type { HttpAnswer } from '@/api/client';
 
 import { IAPService } from './IAPService';
-import { ApiService } from './ApiService';
-import type { HttpAnswer } from './ApiService';
 
 const transport = installFakeTransport();
 
@@ -203,7 +203,7 @@ describe('while the retry waits for the backend', () => {
   function holdFirstAnswer(): { release: (answer: FakeAnswer) => void } {
     let release: ((answer: HttpAnswer) => void) | null = null;
     let isFirst = true;
-    ApiService.setTransport(async (url, init) => {
+    client.setTransport(async (url, init) => {
       if (!isFirst) return transport.current.fetch(url, init);
       isFirst = false;
       return new Promise<HttpAnswer>((resolve) => (release = resolve));

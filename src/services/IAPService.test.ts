@@ -13,10 +13,10 @@ import {
   VALIDATE_URL,
   validationBodies,
 } from '@/test/iapTestKit';
+import * as client from '@/api/client';
+import type { HttpAnswer, Transport } from '@/api/client';
 
 import { IAPService, TOPUP_PRODUCT_IDS } from './IAPService';
-import { ApiService } from './ApiService';
-import type { HttpAnswer, Transport } from './ApiService';
 
 const transport = installFakeTransport();
 
@@ -184,7 +184,7 @@ describe('a completed purchase', () => {
   it('is recorded before it is sent, and the record goes once the backend confirms it', async () => {
     let storedWhenSent: unknown = undefined;
     const { events } = await startService();
-    ApiService.setTransport(async (url, init) => {
+    client.setTransport(async (url, init) => {
       storedWhenSent = fakePreferences.entries.get('pending_iap');
       return transport.current.fetch(url, init);
     });
@@ -260,7 +260,7 @@ describe('a completed purchase', () => {
   ])('$name: recorded, then sent in its own form with exactly two headers', async (row) => {
     let storedWhenSent: unknown = undefined;
     await startService();
-    ApiService.setTransport(async (url, init) => {
+    client.setTransport(async (url, init) => {
       storedWhenSent = fakePreferences.json('pending_iap');
       return transport.current.fetch(url, init);
     });
@@ -297,7 +297,7 @@ describe('a completed purchase', () => {
   it('"success" false three times: attempts 2 s and 4 s apart, then the failure text; completed, record kept', async () => {
     const sentAt: number[] = [];
     const { events } = await startService();
-    ApiService.setTransport(async (url, init) => {
+    client.setTransport(async (url, init) => {
       sentAt.push(Date.now());
       return transport.current.fetch(url, init);
     });
@@ -376,7 +376,7 @@ describe('a completed purchase', () => {
       await transport.current.fetch(url, init);
       return new Promise<HttpAnswer>((resolve) => answers.push(resolve));
     };
-    ApiService.setTransport(holdEveryAnswer);
+    client.setTransport(holdEveryAnswer);
 
     fakeStore.emit([
       fakePurchase(),

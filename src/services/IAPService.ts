@@ -3,8 +3,8 @@ import { preferences } from '@/platform/preferences';
 import type { StoreAdapter, StoreProduct, StorePurchase } from '@/platform/purchaseTypes';
 import { purchases } from '@/platform/purchases';
 import { isJsonObject } from '@/api/json';
+import * as purchasesApi from '@/api/purchases';
 
-import { ApiService } from './ApiService';
 import { networkFailureKind } from './networkErrors';
 import { decodePendingRecord, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 import { pendingValidationBody, purchaseValidationBody } from './purchaseValidation';
@@ -217,7 +217,7 @@ export class IAPService {
   /** True when the backend credited the purchase now (200 with "success" true) or before (409). */
   private async validatePurchase(purchase: StorePurchase): Promise<boolean> {
     try {
-      const answer = await ApiService.sendPurchaseValidation(this.token, purchaseValidationBody(purchase));
+      const answer = await purchasesApi.sendPurchaseValidation(this.token, purchaseValidationBody(purchase));
       if (answer.status === 200) {
         const value: unknown = JSON.parse(answer.body);
         if (!isJsonObject(value))
@@ -255,7 +255,7 @@ export class IAPService {
     try {
       const record = decodePendingRecord(entry);
       const age = ageInWholeHours(record.timestamp ?? '', Date.now());
-      const answer = await ApiService.sendPurchaseValidation(this.token, pendingValidationBody(record));
+      const answer = await purchasesApi.sendPurchaseValidation(this.token, pendingValidationBody(record));
       const purchaseId = String(record.purchaseID ?? null);
       if (answer.status === 200 || answer.status === 409) {
         await this.pending.removeEntry(entry);

@@ -1,4 +1,5 @@
-import { ApiService, type HttpAnswer, type Transport } from '@/services/ApiService';
+import * as client from '@/api/client';
+import type { HttpAnswer, Transport } from '@/api/client';
 
 import type { AnswerGate } from './timing';
 
@@ -88,7 +89,7 @@ export function fakeAnswer(scripted: FakeAnswer): HttpAnswer {
 
 /**
  * Stands in for fetch: records every request and answers from a script (then with `fallback`).
- * Use `fake.fetch` with `ApiService.setTransport`.
+ * Use `fake.fetch` with `client.setTransport`.
  */
 export class FakeTransport {
   readonly requests: RecordedRequest[] = [];
@@ -129,13 +130,13 @@ export class FakeTransport {
   };
 }
 
-/** Gives every test of the file a fresh FakeTransport as ApiService's transport, and restores fetch after. */
+/** Gives every test of the file a fresh FakeTransport as the client's transport, and restores fetch after. */
 export function installFakeTransport(): { readonly current: FakeTransport } {
   const holder = { current: new FakeTransport() };
   beforeEach(() => {
     holder.current = new FakeTransport();
-    ApiService.setTransport(holder.current.fetch);
+    client.setTransport(holder.current.fetch);
   });
-  afterAll(() => ApiService.setTransport(null));
+  afterAll(() => client.setTransport(null));
   return holder;
 }

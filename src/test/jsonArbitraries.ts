@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Transport } from '@/services/ApiService';
+import type { Transport } from '@/api/client';
 
 import { fakeAnswer, type FakeAnswer } from './fakeTransport';
 

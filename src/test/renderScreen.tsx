@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { CustomDialog } from '@/widgets/CustomDialog';
 
 import type { FakeTransport, Scripted } from './fakeTransport';
@@ -44,7 +44,7 @@ export interface RenderScreenOptions extends NavigatorOptions {
   push?: RouteWithParams;
   /** The account signed in before the first draw; the session stays as it is when left out. */
   session?: { token: string | null; userId?: string | null; role?: string | null };
-  /** Answers queued, in order, on `transport` (ApiService's, e.g. from installFakeTransport) before the draw. */
+  /** Answers queued, in order, on `transport` (the client's, e.g. from installFakeTransport) before the draw. */
   answers?: Scripted[];
   transport?: FakeTransport;
   /** The locked-feature dialog leads to the login screen, the way the app shell has it do. */
@@ -99,7 +99,7 @@ export async function pushScreen(
  */
 export async function renderScreen({
   push,
-  session,
+  session: signedIn,
   answers,
   transport,
   lockedExitToLogin = false,
@@ -108,10 +108,10 @@ export async function renderScreen({
 }: RenderScreenOptions) {
   const navigation =
     navigator.navigation === undefined ? NavigationService.navigatorKey : navigator.navigation;
-  if (session) {
-    ApiService.authToken = session.token;
-    if (session.userId !== undefined) ApiService.userId = session.userId;
-    if (session.role !== undefined) ApiService.userRole = session.role;
+  if (signedIn) {
+    session.assign({ token: signedIn.token });
+    if (signedIn.userId !== undefined) session.assign({ userId: signedIn.userId });
+    if (signedIn.role !== undefined) session.assign({ role: signedIn.role });
   }
   if (answers) {
     if (!transport) throw new Error('renderScreen: answers need the fake transport they are queued on');

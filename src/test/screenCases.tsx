@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
 import { ErrorBoundary, RENDER_FAILED_TITLE } from '@/widgets/ErrorBoundary';
 import { FAILURE_HINTS } from '@/widgets/FailureNotice';
 
@@ -61,7 +61,7 @@ export async function runScreenCase({
   checkAfter,
 }: ScreenCase): Promise<void> {
   const transport = routedTransport(replies);
-  ApiService.setTransport(transport.fetch);
+  client.setTransport(transport.fetch);
   const reports = watchConsoleErrors();
   try {
     const view = await renderWithHosts(<ErrorBoundary appearance="themed">{element()}</ErrorBoundary>);
@@ -82,7 +82,7 @@ export async function runScreenCase({
     reports.stop();
     await closeOverlays();
     await cleanup();
-    ApiService.setTransport(null);
+    client.setTransport(null);
   }
 }
 

@@ -6,7 +6,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { StyleSheet } from 'react-native';
 
 import { signInWithGoogle, type GoogleSignInResult } from '@/platform/googleSignIn';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/widgets/SnackBar';
@@ -26,7 +26,7 @@ const TIMEOUT = 'Koneksi timeout. Server terlalu lama merespons.';
 let logLines: string[];
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   googleSignIn.mockReset();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/widgets/SnackBar';
@@ -18,7 +18,7 @@ const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda
 let logLines: string[];
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
@@ -99,7 +99,7 @@ describe('the answer', () => {
     );
     await register();
     expect(await screen.findByText('Dashboard pengguna')).toBeOnTheScreen();
-    expect(ApiService.authToken).toBe(TOKEN);
+    expect(session.token).toBe(TOKEN);
     expect(logLines).toEqual([
       '[Register] Attempting register to https://zavio.test/api/auth/register',
       '[Register] Response: {"success":true,"user":{"id":"u-9","role":"PARTNER"}}',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppleSignInButtonProps, AppleSignInResult } from '@/platform/appleCredential';
 import { isAppleSignInAvailable, signInWithApple } from '@/platform/appleSignIn';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { renderAuthStack, type AuthRoute } from '@/test/authTestStack';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/widgets/SnackBar';
@@ -51,7 +51,7 @@ let logLines: string[];
 beforeEach(() => {
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
-  ApiService.forgetSession();
+  session.forget();
   isAvailable.mockReset().mockResolvedValue(true);
   appleSheet.mockReset().mockResolvedValue(CREDENTIAL);
 });
@@ -94,7 +94,7 @@ describe.each(BUTTONS)('Sign in with Apple on the %s screen', (first, label) => 
     );
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(await screen.findByText('Dashboard partner')).toBeTruthy();
-    expect(ApiService.authToken).toBe('tok-apple');
+    expect(session.token).toBe('tok-apple');
     expect(navigation.canGoBack()).toBe(false);
     expect(logLines.join('\n')).not.toMatch(/tok-apple|eyJ\.apple\.jwt|c0de/);
   });
@@ -130,7 +130,7 @@ describe.each(BUTTONS)('Sign in with Apple on the %s screen', (first, label) => 
     arrange();
     await pressApple(label);
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(ApiService.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppleSignInButton, isAppleSignInAvailable, signInWithApple } from '@/platform/appleSignIn';
 import { debugLog } from '@/platform/debugLog';
 import { ApiException } from '@/api/ApiException';
-import { ApiService } from '@/services/ApiService';
+import * as authApi from '@/api/auth';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { FadeSlideIn } from '@/widgets/FadeSlideIn';
 
@@ -39,7 +39,7 @@ export async function signInThroughApple(isShown: () => boolean): Promise<boolea
   try {
     const result = await signInWithApple();
     if (result.type === 'cancelled') return false;
-    const answer = await ApiService.appleLogin(result.credential);
+    const answer = await authApi.appleLogin(result.credential);
     debugLog('[Login] Apple response: ' + answerForLog(answer));
     return answer.success === true ? true : fail(answerError(answer) ?? APPLE_FAILED);
   } catch (error) {

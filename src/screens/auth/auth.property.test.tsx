@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { loggedLines } from '@/test/fakeDebugLog';
 import {
   decodedBody,
@@ -29,7 +29,7 @@ jest.mock('@/platform/debugLog', () =>
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   loggedLines.length = 0;
 });
 

@@ -1,4 +1,4 @@
-import { ApiService } from '@/services/ApiService';
+import * as siteApi from '@/api/site';
 import { isJsonObject, readOptionalString, readString, type JsonObject, type JsonValue } from '@/api/json';
 import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
@@ -74,7 +74,7 @@ export function loadOnboardingContent(): OnboardingLoad {
   const timeLimit = new Promise<typeof TIMED_OUT>((resolve) => {
     timer = setTimeout(() => resolve(TIMED_OUT), LOAD_LIMIT_MS);
   });
-  const requests = (async () => Promise.all([ApiService.getSettings(), ApiService.getOnboarding()]))();
+  const requests = (async () => Promise.all([siteApi.getSettings(), siteApi.getOnboarding()]))();
   const promise = Promise.race([requests, timeLimit])
     .then(
       (loaded) => (loaded === TIMED_OUT ? null : readContent(loaded[0], loaded[1])),

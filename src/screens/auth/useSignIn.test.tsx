@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { signInWithApple } from '@/platform/appleSignIn';
 import { signInWithGoogle } from '@/platform/googleSignIn';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { answerGate, installFakeTransport, type AnswerGate, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/widgets/SnackBar';
 
@@ -62,7 +62,7 @@ const REFUSAL = (gate?: AnswerGate): FakeAnswer => ({
 const navigation = { replace: jest.fn(), reset: jest.fn() } as unknown as SignInNavigation;
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   googleSheet.mockReset();
   appleSheet.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

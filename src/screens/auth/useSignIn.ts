@@ -5,7 +5,7 @@ import type { RouteName } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { ApiException } from '@/api/ApiException';
-import { ApiService } from '@/services/ApiService';
+import * as authApi from '@/api/auth';
 import type { JsonObject } from '@/api/json';
 import { SnackBar } from '@/widgets/SnackBar';
 
@@ -112,7 +112,7 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
       tag: 'Login',
       action: 'login',
       path: '/auth/login',
-      send: () => ApiService.login(email, password),
+      send: () => authApi.login(email, password),
       isSignedIn: (answer) => answer.success === true,
       failed: LOGIN_FAILED,
       failureMessage: loginFailureMessage,
@@ -129,7 +129,7 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
       tag: 'Register',
       action: 'register',
       path: '/auth/register',
-      send: () => ApiService.register(name, email, password, referralCode.trim()),
+      send: () => authApi.register(name, email, password, referralCode.trim()),
       isSignedIn: isRegistered,
       // A new account always opens the device owner's dashboard, whatever role the answer names.
       dashboard: 'Dashboard',
@@ -149,7 +149,7 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
           return;
         }
         if (account.idToken) {
-          const answer = await ApiService.googleLogin(account.idToken);
+          const answer = await authApi.googleLogin(account.idToken);
           if (answer.success === true) {
             await openDashboard();
             return;

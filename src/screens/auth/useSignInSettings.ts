@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { ApiService } from '@/services/ApiService';
+import * as siteApi from '@/api/site';
 import { readOptionalString, type JsonObject } from '@/api/json';
 import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
@@ -30,7 +30,7 @@ export function useSignInSettings(): SignInSettings {
   useEffect(() => {
     const _fetchSettings = async () => {
       try {
-        const answer = await ApiService.getSettings();
+        const answer = await siteApi.getSettings();
         if (isMounted()) setSettings(readSignInSettings(answer));
       } catch {
         // Without settings the screen keeps its defaults; the visitor is not told.

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { fakeAnswer, installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, pullToRefresh, settle } from '@/test/tabTestKit';
 import { renderDashboard } from '@/test/dashboardTestKit';
@@ -25,7 +26,7 @@ const ANSWERS: Record<string, unknown> = {
 /** Answers each request by its path and records the paths in the order they were sent. */
 function answerByPath(): string[] {
   const paths: string[] = [];
-  ApiService.setTransport(async (url) => {
+  client.setTransport(async (url) => {
     const path = url.replace('https://zavio.test/api', '');
     paths.push(path);
     return fakeAnswer({ status: 200, body: JSON.stringify(ANSWERS[path] ?? {}) });
@@ -39,7 +40,7 @@ async function openTab(label: string) {
 
 describe('for a device owner', () => {
   beforeEach(() => {
-    ApiService.authToken = 'tok';
+    session.assign({ token: 'tok' });
   });
 
   it('starts the first load of every tab at once, while only the overview shows', async () => {
@@ -77,7 +78,7 @@ describe('for a device owner', () => {
 
 describe('for a guest', () => {
   beforeEach(() => {
-    ApiService.forgetSession();
+    session.forget();
   });
 
   it('sends no request at all, whatever the guest taps', async () => {

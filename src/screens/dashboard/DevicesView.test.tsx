@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { answerGate, installFakeTransport } from '@/test/fakeTransport';
 import {
   cardNodeAround,
@@ -18,7 +18,7 @@ import { DevicesView } from './DevicesView';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

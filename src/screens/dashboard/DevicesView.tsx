@@ -5,7 +5,7 @@ import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDeviceDate } from '@/format';
 import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
-import { ApiService } from '@/services/ApiService';
+import * as devicesApi from '@/api/devices';
 import { failureMessage } from '@/services/failureMessage';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
@@ -37,7 +37,7 @@ export interface DevicesViewProps {
 const NO_DEVICES: DeviceRecord[] = [];
 const ADD_FAILURE = 'Gagal menambahkan device';
 
-const fetchDevices = async () => readDevices(await ApiService.getDevices());
+const fetchDevices = async () => readDevices(await devicesApi.getDevices());
 
 /** The second tab: the owner's WhatsApp numbers, adding and deleting them, and pairing them by QR code. */
 export function DevicesView({ isGuest }: DevicesViewProps) {
@@ -55,7 +55,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
       const before = devices.data;
       let reason = ADD_FAILURE;
       const outcome = await runCommand({
-        run: () => ApiService.addDevice(phoneNumber),
+        run: () => devicesApi.addDevice(phoneNumber),
         success: 'Device berhasil ditambahkan! Hubungkan via QR.',
         failure: ADD_FAILURE,
         reload,
@@ -89,7 +89,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
           void runCommand({
             run: async () => {
               if (device.id === null) throw new Error('The device has no id');
-              await ApiService.deleteDevice(device.id);
+              await devicesApi.deleteDevice(device.id);
             },
             success: 'Device berhasil dihapus',
             failure: 'Gagal menghapus device',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
@@ -10,7 +10,7 @@ import { HomeView } from './HomeView';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

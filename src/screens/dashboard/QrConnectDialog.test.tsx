@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { fakeBackButton, renderWithHosts } from '@/test/renderWithApp';
 import { installFakeTransport } from '@/test/fakeTransport';
@@ -13,7 +13,7 @@ const transport = installFakeTransport();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(async () => {

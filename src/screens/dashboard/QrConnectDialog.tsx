@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
-import { ApiService } from '@/services/ApiService';
+import * as devicesApi from '@/api/devices';
 import { readOptionalString, type JsonObject } from '@/api/json';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors, signalInk } from '@/theme/colors';
@@ -55,7 +55,7 @@ function wait(ms: number): Promise<void> {
 /** Asks the backend for a WhatsApp session, then polls for its QR code until the device is linked. */
 async function startConnect(deviceId: string, session: Session, hooks: PairingHooks): Promise<void> {
   try {
-    await ApiService.connectDevice(deviceId);
+    await devicesApi.connectDevice(deviceId);
   } catch (error) {
     if (session.isCancelled) return;
     const message = failureMessage(error, 'Gagal menghubungkan device');
@@ -72,7 +72,7 @@ async function startPolling(deviceId: string, session: Session, hooks: PairingHo
     if (session.isCancelled) return;
     let answer: JsonObject | null = null;
     try {
-      answer = await ApiService.pollDeviceQr(deviceId);
+      answer = await devicesApi.pollDeviceQr(deviceId);
     } catch {
       // A failed poll is no reason to stop: the next one follows.
     }

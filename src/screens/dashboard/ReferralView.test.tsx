@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { copyText } from '@/platform/clipboard';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, pullToRefresh, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 
@@ -13,7 +13,7 @@ const transport = installFakeTransport();
 const clipboard = jest.mocked(copyText);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
   clipboard.mockReset();
   clipboard.mockResolvedValue(undefined);
 });

@@ -6,7 +6,8 @@ import { fmtRp, formatJoinDate } from '@/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useLoader } from '@/hooks/useLoader';
 import { copyText } from '@/platform/clipboard';
-import { ApiService } from '@/services/ApiService';
+import * as referralApi from '@/api/referral';
+import * as userApi from '@/api/user';
 import { readString } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { TOUCH_TARGET } from '@/theme/accessibility';
@@ -43,11 +44,11 @@ export interface ReferralViewProps {
 /** The fourth tab: the referral code and link, what referrals have earned, and who registered with the code. */
 const fetchReferralData = async (): Promise<ReferralUpdate> => {
   try {
-    return { data: readReferralAnswer(await ApiService.getReferralData()) };
+    return { data: readReferralAnswer(await referralApi.getReferralData()) };
   } catch {
     // The profile still knows the code, so the code and the link keep working.
   }
-  return { referralCode: readString(await ApiService.getProfile(), 'referralCode') };
+  return { referralCode: readString(await userApi.getProfile(), 'referralCode') };
 };
 
 type ReferralUpdate = { data: ReferralData } | { referralCode: string };

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import { ApiService } from '@/services/ApiService';
+import * as walletApi from '@/api/wallet';
 import { fontFamily } from '@/theme/fonts';
 import { AppButton } from '@/widgets/AppButton';
 import { SnackBar } from '@/widgets/SnackBar';
@@ -47,7 +47,7 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
     }
     showBusy();
     try {
-      await ApiService.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
+      await walletApi.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
     } catch (error) {
       if (!isMounted()) return;
       if (!isAnswerless(error) || !(await isFoundAfterReload(check.amount))) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { SignalColors } from '@/theme/colors';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
@@ -11,7 +11,7 @@ import { WithdrawView } from './WithdrawView';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

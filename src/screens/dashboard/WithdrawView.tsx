@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoader } from '@/hooks/useLoader';
-import { ApiService } from '@/services/ApiService';
+import * as walletApi from '@/api/wallet';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { BottomSheet } from '@/widgets/BottomSheet';
@@ -50,7 +50,7 @@ const WITHDRAWAL_STATUS_COLORS = new Map<string, string>([
 ]);
 
 async function fetchWallet(): Promise<WalletData> {
-  const [balance, page] = await Promise.all([ApiService.getWalletBalance(), ApiService.getWithdrawals()]);
+  const [balance, page] = await Promise.all([walletApi.getWalletBalance(), walletApi.getWithdrawals()]);
   return { wallet: readWallet(balance), withdrawals: readWithdrawals(page) };
 }
 

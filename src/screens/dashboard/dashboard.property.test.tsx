@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import {
   decodedBody,
   hasObjectEntry,
@@ -32,7 +32,7 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefin
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 const dayEntry = recordOf(['sent', 'failed', 'date'], { sent: fc.nat(500), failed: fc.nat(50) });

@@ -1,6 +1,6 @@
 import { siteUrl as configuredSiteUrl } from '@/config';
 import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from '@/api/json';
-import { encodeUriComponent } from '@/services/uriComponent';
+import { encodeUriComponent } from '@/api/uriComponent';
 import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
 
 import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
 import type { ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as balanceLogsApi from '@/api/balanceLogs';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -33,7 +33,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
   const searchAtLoad = useRef('');
 
   const fetchPage = useCallback(async (page: number) => {
-    const answer = readBalanceLogPage(await ApiService.getPartnerBalanceLogs(page, searchAtLoad.current));
+    const answer = readBalanceLogPage(await balanceLogsApi.getBalanceLogs(page, searchAtLoad.current));
     return answer && { records: answer.logs, totalPages: answer.totalPages };
   }, []);
   // Every reload shows the placeholder blocks again until the newest load ends.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { loggedLines } from '@/test/fakeDebugLog';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
@@ -26,7 +26,7 @@ jest.mock('@/platform/debugLog', () =>
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

@@ -5,7 +5,7 @@ import { formatCurrency, formatDate } from '@/format';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
 import type { ScreenProps } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
-import { ApiService } from '@/services/ApiService';
+import * as transactionsApi from '@/api/transactions';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { FilterPair } from '@/widgets/FilterPair';
@@ -46,7 +46,7 @@ async function fetchTransactionPage(
 ): Promise<ListPage<TransactionRecord> | null> {
   let answer;
   try {
-    answer = readTransactionPage(await ApiService.getTransactions(page, status, type));
+    answer = readTransactionPage(await transactionsApi.getTransactions(page, status, type));
   } catch (error) {
     debugLog('Error fetching transactions: ' + String(error));
     throw error;

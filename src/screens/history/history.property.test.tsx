@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import {
   decodedBody,
   hasObjectEntry,
@@ -29,7 +29,7 @@ jest.mock('@/platform/debugLog', () =>
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 /** True when a page answer has something to list: an object in its list and a whole-number page count. */

@@ -1,4 +1,6 @@
-import { ApiService } from '@/services/ApiService';
+import * as balanceLogsApi from '@/api/balanceLogs';
+import * as messagesApi from '@/api/messages';
+import * as transactionsApi from '@/api/transactions';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { BALANCE_LOG_PAGE_SIZE } from '@/screens/partner/balanceChange';
 import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/screens/partner/campaigns/campaignMessage';
@@ -11,17 +13,17 @@ const transport = installFakeTransport();
 
 // The lists draw their first rows and count their pages by these sizes; the requests must ask for as many.
 it.each([
-  ['the balance log', BALANCE_LOG_PAGE_SIZE, () => ApiService.getPartnerBalanceLogs(1)],
-  ['the transactions', TRANSACTION_PAGE_SIZE, () => ApiService.getTransactions(1, 'ALL', 'ALL')],
+  ['the balance log', BALANCE_LOG_PAGE_SIZE, () => balanceLogsApi.getBalanceLogs(1)],
+  ['the transactions', TRANSACTION_PAGE_SIZE, () => transactionsApi.getTransactions(1, 'ALL', 'ALL')],
   [
     'the blast history',
     HISTORY_PAGE_SIZE,
-    () => ApiService.getPartnerMessages({ page: 1, limit: HISTORY_PAGE_SIZE }),
+    () => messagesApi.getMessages({ page: 1, limit: HISTORY_PAGE_SIZE }),
   ],
   [
     "a campaign's messages",
     DETAIL_PAGE_SIZE,
-    () => ApiService.getPartnerMessages({ campaignId: 'c1', page: 1, limit: DETAIL_PAGE_SIZE }),
+    () => messagesApi.getMessages({ campaignId: 'c1', page: 1, limit: DETAIL_PAGE_SIZE }),
   ],
 ])('%s are asked for %i to a page', async (_, size, request) => {
   await request();

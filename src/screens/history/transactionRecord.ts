@@ -62,7 +62,7 @@ export function readTransaction(json: unknown, index = 0): TransactionRecord {
   };
 }
 
-/** Transactions to a page: the number ApiService.getTransactions asks for. */
+/** Transactions to a page: the number getTransactions asks for. */
 export const TRANSACTION_PAGE_SIZE = 20;
 
 /** One page of the transactions answer ("data"); null when it is unusable and the screen keeps its page. */

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { fakeAnswer, installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, sentRequests, settle } from '@/test/tabTestKit';
 import { renderPartnerDashboard } from '@/test/partnerTestKit';
@@ -20,8 +21,8 @@ const ANSWERS: Record<string, unknown> = {
 };
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
-  ApiService.setTransport(async (url, init) => {
+  session.assign({ token: 'tok' });
+  client.setTransport(async (url, init) => {
     const answer = await transport.current.fetch(url, init);
     const path = new URL(url).pathname.replace('/api', '');
     return path in ANSWERS ? fakeAnswer({ status: 200, body: JSON.stringify(ANSWERS[path]) }) : answer;

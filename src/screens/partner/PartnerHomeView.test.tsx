@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { renderWithHosts } from '@/test/renderWithApp';
 import type { FakeAnswer } from '@/test/fakeTransport';
 import { SignalColors } from '@/theme/colors';
@@ -13,7 +13,7 @@ import { PartnerHomeView } from './PartnerHomeView';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

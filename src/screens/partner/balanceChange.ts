@@ -52,7 +52,7 @@ export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRec
   });
 }
 
-/** Entries to a page of the balance log: the number ApiService.getPartnerBalanceLogs asks for. */
+/** Entries to a page of the balance log: the number getBalanceLogs asks for. */
 export const BALANCE_LOG_PAGE_SIZE = 50;
 
 /** One page of the balance log: "logs" and "totalPages". */

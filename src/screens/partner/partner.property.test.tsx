@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { IAPService } from '@/services/IAPService';
 import { fakeStore } from '@/test/fakeStore';
 import {
@@ -39,8 +39,8 @@ jest.mock('@/platform/purchases', () =>
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
-  ApiService.userId = 'p1';
+  session.assign({ token: 'tok' });
+  session.assign({ userId: 'p1' });
 });
 
 /** A tab as the partner dashboard holds it: in the app's navigator, with the screens it opens on top. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import {
   anyJson,
   decodedBody,
@@ -29,7 +29,7 @@ import { TopupDetailScreen } from './topup/TopupDetailScreen';
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 /** A campaign as the campaigns tab may have listed it: the detail screen is handed what its card read. */

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { beginEarlyLoad, takeEarlyLoad } from '@/hooks/earlyLoads';
 import { NavigationService } from '@/navigation/NavigationService';
 import { KEYBOARD_AWARE_TEST_ID } from '@/platform/keyboardTypes';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
 import type { FakeSecureStore } from '@/test/fakeSecureStore';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
@@ -23,7 +23,7 @@ const FIELD = 'Ketik HAPUS untuk mengonfirmasi';
 beforeEach(async () => {
   store.entries.clear();
   await AsyncStorage.clear();
-  await ApiService.saveSession('tok', 'u-1', 'PARTNER');
+  await session.save('tok', 'u-1', 'PARTNER');
   await AsyncStorage.setItem(CAMPAIGN_DRAFT_KEY, DRAFT);
   await AsyncStorage.setItem(PENDING_PURCHASES_KEY, '["{\\"productId\\":\\"zaviowa_topup_50k\\"}"]');
 });
@@ -89,7 +89,7 @@ describe('the deletion screen', () => {
     expect(deletion.body).toBeNull();
     expect(screen.getByText('Halaman masuk (account-deleted)')).toBeTruthy();
     expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
-    expect(ApiService.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
     expect([...store.entries.keys()]).toEqual([]);
     expect(await AsyncStorage.getItem(CAMPAIGN_DRAFT_KEY)).toBeNull();
     expect(takeEarlyLoad('PartnerOverview')).toBeNull();
@@ -115,7 +115,7 @@ describe('the deletion screen', () => {
     expect(currentRoute()).toBe('DeleteAccount');
     expect(screen.getByLabelText(FIELD).props.value).toBe('HAPUS');
     expect(isEnabled()).toBe(true);
-    expect(ApiService.authToken).toBe('tok');
+    expect(session.token).toBe('tok');
     expect(store.entries.get('auth_token')).toBe('tok');
     expect(await AsyncStorage.getItem(CAMPAIGN_DRAFT_KEY)).toBe(DRAFT);
   });
@@ -129,7 +129,7 @@ describe('the deletion screen', () => {
     await press('Kembali');
     expect(currentRoute()).toBe('Dashboard');
     await release(gate);
-    expect(ApiService.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
     expect(screen.getByText('Halaman masuk (account-deleted)')).toBeTruthy();
   });
 });

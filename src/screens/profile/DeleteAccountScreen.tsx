@@ -8,7 +8,7 @@ import { KeyboardAwareScroll } from '@/platform/keyboard';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { ApiException } from '@/api/ApiException';
-import { ApiService } from '@/services/ApiService';
+import * as userApi from '@/api/user';
 import { failureMessage } from '@/services/failureMessage';
 import { readOptionalString } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
@@ -41,7 +41,7 @@ export function isDeletionConfirmed(typed: string): boolean {
 
 /** The deletion, refused when the backend answers it without "success" true. */
 async function requestDeletion(): Promise<void> {
-  const answer = await ApiService.deleteAccount();
+  const answer = await userApi.deleteAccount();
   if (answer.success !== true) {
     throw new ApiException(
       200,

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '@/platform/imagePicker';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
 import { currentRoute, renderProfileTab } from '@/test/profileTestStack';
@@ -21,13 +22,13 @@ const NEW_AVATAR = 'https://zavio.test/api/files/new.jpg';
 const PROFILE = { name: 'ana putri', email: 'ana@zavio.id', avatar: OLD_AVATAR };
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
-  ApiService.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
+  session.assign({ token: 'tok' });
+  client.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
   pickImage.mockReset().mockResolvedValue({ uri: 'file:///cache/avatar-2.jpg', width: 512, height: 512 });
 });
 
 afterEach(closeOverlays);
-afterAll(() => ApiService.setFilePartReader(null));
+afterAll(() => client.setFilePartReader(null));
 
 const press = async (label: string) => {
   await fireEvent.press(screen.getByLabelText(label));

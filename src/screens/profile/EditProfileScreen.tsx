@@ -8,7 +8,7 @@ import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import type { EditProfileParams, ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import { ApiService } from '@/services/ApiService';
+import * as userApi from '@/api/user';
 import { readBool } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { ActionButton } from '@/widgets/ActionButton';
@@ -39,11 +39,11 @@ function givenProfile(params: Partial<EditProfileParams> | undefined): ProfileRe
   };
 }
 
-const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await ApiService.getProfile());
+const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await userApi.getProfile());
 
 /** Sends the name, trimmed and otherwise as typed; an answer without "success" true is a failure. */
 async function saveName(name: string): Promise<void> {
-  const answer = await ApiService.updateProfile({ name: name.trim() });
+  const answer = await userApi.updateProfile({ name: name.trim() });
   if (!readBool(answer, 'success')) throw new Error('The profile was not saved');
 }
 

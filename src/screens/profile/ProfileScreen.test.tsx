@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Root } from '@/main';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { PickedImage } from '@/platform/imagePicker';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { PENDING_PURCHASES_KEY } from '@/services/pendingPurchases';
 import { CAMPAIGN_DRAFT_KEY } from '@/screens/partner/campaigns/campaignDraftStore';
 import { AppTheme } from '@/theme/AppTheme';
@@ -27,13 +28,13 @@ const PICKED = 'file:///data/user/0/id.zavio/cache/ImageManipulator/avatar-1.jpg
 
 beforeEach(async () => {
   store.entries.clear();
-  await ApiService.saveSession('tok', 'u-1', 'USER');
-  ApiService.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
+  await session.save('tok', 'u-1', 'USER');
+  client.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
   pickImage.mockReset().mockResolvedValue({ uri: PICKED, width: 512, height: 512 });
 });
 
 afterEach(closeOverlays);
-afterAll(() => ApiService.setFilePartReader(null));
+afterAll(() => client.setFilePartReader(null));
 
 async function openWith(profile: unknown = PROFILE) {
   transport.current.answer(json(profile));
@@ -95,7 +96,7 @@ describe('the account', () => {
 });
 
 describe('for a guest', () => {
-  beforeEach(() => ApiService.forgetSession());
+  beforeEach(() => session.forget());
 
   it('shows the defaults at once without sending anything', async () => {
     await renderProfileTab({ isGuest: true });
@@ -251,7 +252,7 @@ describe('logging out', () => {
 
     await press('Batal');
     expect(screen.queryByText('Keluar dari ZavioWA?')).toBeNull();
-    expect(ApiService.authToken).toBe('tok');
+    expect(session.token).toBe('tok');
     expect(store.entries.get('auth_token')).toBe('tok');
   });
 
@@ -267,7 +268,7 @@ describe('logging out', () => {
     expect(screen.queryByText('Keluar dari ZavioWA?')).toBeNull();
     expect(screen.getByText('Halaman masuk')).toBeTruthy();
     expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
-    expect(ApiService.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
     expect([...store.entries.keys()]).toEqual([]);
     expect(sentRequests(transport.current)).toEqual(['GET /user/profile']);
     // The customers' numbers of the campaign draft go; the unconfirmed purchases are the store's money.

@@ -8,7 +8,7 @@ import { useLoader } from '@/hooks/useLoader';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useThemeMode, useThemeProvider } from '@/providers/ThemeProvider';
-import { ApiService } from '@/services/ApiService';
+import * as userApi from '@/api/user';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { CustomDialog } from '@/widgets/CustomDialog';
@@ -34,7 +34,7 @@ export interface ProfileScreenProps {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await ApiService.getProfile());
+const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await userApi.getProfile());
 
 /** How far apart the blocks start their entrance, top to bottom. */
 const ENTRANCE_STEP_MS = 100;

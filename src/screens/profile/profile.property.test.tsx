@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import type { JsonObject } from '@/api/json';
 import { decodedBody, isObject, oddText, recordOf, repliesOf } from '@/test/jsonArbitraries';
 import { fakeNavigator } from '@/test/renderScreen';
@@ -18,7 +18,7 @@ jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn(async () => null
 jest.setTimeout(120_000);
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 function ProfileTab() {

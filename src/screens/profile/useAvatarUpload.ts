@@ -4,7 +4,7 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
 import { debugLog } from '@/platform/debugLog';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
-import { ApiService } from '@/services/ApiService';
+import * as userApi from '@/api/user';
 import { SnackBar } from '@/widgets/SnackBar';
 
 import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
@@ -43,7 +43,7 @@ export function useAvatarUpload({ onUploaded, reportsRefusal }: AvatarUploadOpti
       showBusy();
       let outcome: AvatarUploadOutcome;
       try {
-        outcome = readAvatarUpload(await ApiService.uploadAvatar(picked.uri));
+        outcome = readAvatarUpload(await userApi.uploadAvatar(picked.uri));
       } catch (error) {
         debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
         // Whatever went wrong, even a refusal with the backend's reason, the upload is reported in one text.

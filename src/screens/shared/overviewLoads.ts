@@ -1,5 +1,7 @@
 import { session } from '@/api/session';
-import { ApiService } from '@/services/ApiService';
+import * as balanceLogsApi from '@/api/balanceLogs';
+import * as devicesApi from '@/api/devices';
+import * as statsApi from '@/api/stats';
 import type { JsonObject, JsonValue } from '@/api/json';
 import { withTimeLimit } from '@/services/timeLimit';
 import { beginEarlyLoad, mapEarlyLoad, takeEarlyLoad, type EarlyLoad } from '@/hooks/earlyLoads';
@@ -24,16 +26,16 @@ export interface PartnerOverviewAnswers {
 /** Fails when the figures fail. */
 export async function requestPartnerOverview(): Promise<PartnerOverviewAnswers> {
   // Neither the chart nor the balance changes are asked for without the figures.
-  const stats = await ApiService.getPartnerStats();
+  const stats = await statsApi.getPartnerStats();
   let chart: JsonValue | null | undefined;
   try {
-    chart = await withTimeLimit(ApiService.fetchPartnerChartData(), CHART_TIME_LIMIT_MS);
+    chart = await withTimeLimit(statsApi.getPartnerChart(), CHART_TIME_LIMIT_MS);
   } catch {
     // The chart keeps what it showed; the rest still loads.
   }
   let logs: JsonObject | undefined;
   try {
-    logs = await ApiService.getPartnerBalanceLogs(1);
+    logs = await balanceLogsApi.getBalanceLogs(1);
   } catch {
     // The latest changes stay as they were.
   }
@@ -49,10 +51,10 @@ export interface OwnerOverviewAnswers {
 
 /** Fails when the summary or the devices fail. */
 export async function requestOwnerOverview(): Promise<OwnerOverviewAnswers> {
-  const [summary, devices] = await Promise.all([ApiService.getUserDashboard(), ApiService.getDevices()]);
+  const [summary, devices] = await Promise.all([statsApi.getOwnerStats(), devicesApi.getDevices()]);
   let chart: JsonValue | null | undefined;
   try {
-    chart = await withTimeLimit(ApiService.fetchUserChartData(), CHART_TIME_LIMIT_MS);
+    chart = await withTimeLimit(statsApi.getOwnerChart(), CHART_TIME_LIMIT_MS);
   } catch {
     // The chart keeps what it showed; the figures still load.
   }

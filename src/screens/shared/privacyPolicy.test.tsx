@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openWebPage } from '@/platform/webPage';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { renderAuthStack } from '@/test/authTestStack';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { renderProfileTab } from '@/test/profileTestStack';
@@ -16,7 +16,7 @@ const transport = installFakeTransport();
 const openPage = jest.mocked(openWebPage);
 
 beforeEach(() => {
-  ApiService.forgetSession();
+  session.forget();
   openPage.mockReset().mockResolvedValue();
 });
 
@@ -28,7 +28,7 @@ const screens: [string, () => Promise<unknown>][] = [
   [
     'the profile tab',
     async () => {
-      ApiService.authToken = 'tok';
+      session.assign({ token: 'tok' });
       await renderProfileTab();
     },
   ],

@@ -5,7 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
@@ -19,7 +20,7 @@ jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);
@@ -352,7 +353,7 @@ describe('while the campaign runs', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     current.clear();
-    ApiService.setTransport(async (url, init) => {
+    client.setTransport(async (url, init) => {
       await transport.current.fetch(url, init);
       const path = new URL(url).pathname.replace('/api', '');
       const answer = current.get(path) ?? json({ error: 'Tidak ada' }, 404);

@@ -5,7 +5,7 @@ import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
 import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as messagesApi from '@/api/messages';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -83,7 +83,7 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
   const fetchPage = useCallback(
     async (page: number, { status }: { status: StatusFilter }): Promise<DetailPage | null> => {
       const answer = readDetailPage(
-        await ApiService.getPartnerMessages({ campaignId, page, status, limit: DETAIL_PAGE_SIZE }),
+        await messagesApi.getMessages({ campaignId, page, status, limit: DETAIL_PAGE_SIZE }),
       );
       return (
         answer && { records: answer.messages, total: answer.total, totalPages: detailPageCount(answer.total) }

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { installFakeTransport, type Scripted } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '@/test/tabTestKit';
@@ -13,7 +14,7 @@ import { CampaignsView } from './CampaignsView';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);
@@ -46,7 +47,7 @@ function holdAnswers(count: number): (() => Promise<void>)[] {
   const fake = transport.current;
   const gates = Array.from({ length: count }, answerGate);
   let next = 0;
-  ApiService.setTransport(async (url, init) => {
+  client.setTransport(async (url, init) => {
     const answer = fake.fetch(url, init);
     // A failure waits at the gate like an answer does, without counting as unhandled meanwhile.
     answer.catch(() => {});

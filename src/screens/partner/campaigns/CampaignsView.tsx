@@ -7,7 +7,7 @@ import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
 import { ActionButton } from '@/widgets/ActionButton';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -42,7 +42,7 @@ import { openCreateCampaignSheet } from './CreateCampaignSheet';
 
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 
-const fetchCampaigns = async () => sortNewestFirst(readCampaigns(await ApiService.getPartnerCampaigns()));
+const fetchCampaigns = async () => sortNewestFirst(readCampaigns(await campaignsApi.getCampaigns()));
 
 /** The id a command names; none for a record without one, or with an empty one, which names no campaign. */
 function commandIdOf(campaign: CampaignRecord): string | null {
@@ -53,7 +53,7 @@ function commandIdOf(campaign: CampaignRecord): string | null {
 async function deleteCampaign(id: string | null): Promise<void> {
   if (id === null) throw new Error('The campaign has no id');
   try {
-    await ApiService.deletePartnerCampaign(id);
+    await campaignsApi.deleteCampaign(id);
   } catch {
     throw new Error('The campaign was not deleted');
   }
@@ -144,7 +144,7 @@ export function CampaignsView() {
       void runCommand({
         // A newer pick on the same card outdates this one: its failure must not undo the newer pick.
         key: `mode:${id}`,
-        run: () => ApiService.setPartnerCampaignMode(id, mode),
+        run: () => campaignsApi.setCampaignMode(id, mode),
         success: 'Mode: ' + campaignModeLabel(mode),
         failure: 'Gagal mengatur mode',
         onFailure: () => {
@@ -183,7 +183,7 @@ export function CampaignsView() {
   const startAllPending = (pendingCount: number) =>
     blastAllGuard.run(() =>
       runCommand({
-        run: () => ApiService.blastAllPartnerCampaigns(blastAllMode),
+        run: () => campaignsApi.blastAllCampaigns(blastAllMode),
         success: (answer) => {
           const { started, total } = readBlastAllResult(answer, pendingCount);
           return `${started}/${total} campaign mulai blast`;

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '@/platform/imagePicker';
-import { ApiService, type Transport } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
+import type { Transport } from '@/api/client';
 import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
 import { installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
@@ -36,14 +38,14 @@ let onCreated: jest.Mock;
 beforeEach(async () => {
   // Each test starts without a draft kept by the one before.
   await AsyncStorage.clear();
-  ApiService.authToken = 'tok';
-  ApiService.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
+  session.assign({ token: 'tok' });
+  client.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
   pickImage.mockReset().mockResolvedValue({ uri: IMAGE, width: 800, height: 600 });
   onCreated = jest.fn();
 });
 
 afterEach(closeOverlays);
-afterAll(() => ApiService.setFilePartReader(null));
+afterAll(() => client.setFilePartReader(null));
 
 async function openSheet() {
   await renderTab(<></>);
@@ -94,7 +96,7 @@ function holdRequests() {
   const inner = transport.current.fetch;
   const held: Transport = (url, init) =>
     new Promise<void>((resolve) => waiting.push(resolve)).then(() => inner(url, init));
-  ApiService.setTransport(held);
+  client.setTransport(held);
   return {
     async release() {
       await act(async () => waiting.shift()?.());

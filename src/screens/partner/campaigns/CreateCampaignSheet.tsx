@@ -6,7 +6,7 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
 import { failureMessage } from '@/services/failureMessage';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
@@ -125,8 +125,8 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     sending.run(async ({ keepBusy }) => {
       try {
         await sendNewCampaign(draft, {
-          uploadMedia: (path) => ApiService.uploadCampaignMedia(path),
-          createCampaign: (body) => ApiService.createPartnerCampaign(body),
+          uploadMedia: (path) => campaignsApi.uploadCampaignMedia(path),
+          createCampaign: (body) => campaignsApi.createCampaign(body),
           onUploadingChange: (uploading) => {
             if (isMounted()) setUploading(uploading);
           },

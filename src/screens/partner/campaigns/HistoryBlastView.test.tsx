@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import {
   cardNodeAround,
@@ -22,7 +22,7 @@ jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

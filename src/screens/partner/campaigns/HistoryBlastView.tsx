@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDateWib } from '@/format';
 import { useLoader } from '@/hooks/useLoader';
 import { usePagedList, type ListPage } from '@/hooks/usePagedList';
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
+import * as messagesApi from '@/api/messages';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { FilterPair } from '@/widgets/FilterPair';
@@ -45,13 +46,13 @@ async function fetchHistoryPage(
   { campaignId, status }: HistoryFilters,
 ): Promise<ListPage<CampaignMessage> | null> {
   const answer = readHistoryPage(
-    await ApiService.getPartnerMessages({ campaignId, page, status, limit: HISTORY_PAGE_SIZE }),
+    await messagesApi.getMessages({ campaignId, page, status, limit: HISTORY_PAGE_SIZE }),
   );
   return answer && { records: answer.messages, totalPages: answer.totalPages };
 }
 
 async function fetchCampaignChoices(): Promise<CampaignChoice[]> {
-  return readCampaignChoices(await ApiService.getPartnerCampaigns());
+  return readCampaignChoices(await campaignsApi.getCampaigns());
 }
 
 /** The partner's third tab: every single message of his campaigns, 50 to a page, by campaign and status. */

@@ -1,4 +1,4 @@
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
 
@@ -19,7 +19,7 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     label: 'Mulai Blast',
     icon: 'flash-on',
     color: SignalColors.green,
-    run: (id) => ApiService.sendPartnerCampaign(id),
+    run: (id) => campaignsApi.sendCampaign(id),
     success: 'Blast dimulai',
     failure: 'Gagal memulai blast',
   },
@@ -27,7 +27,7 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     label: 'Lanjutkan',
     icon: 'play-arrow',
     color: SignalColors.green,
-    run: (id) => ApiService.resumePartnerCampaign(id),
+    run: (id) => campaignsApi.resumeCampaign(id),
     success: 'Blast dilanjutkan',
     failure: 'Gagal memulai blast',
   },
@@ -35,7 +35,7 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     label: 'Stop Blast',
     icon: 'stop',
     color: SignalColors.red,
-    run: (id) => ApiService.stopPartnerCampaign(id),
+    run: (id) => campaignsApi.stopCampaign(id),
     success: 'Blast dihentikan',
     failure: 'Gagal menghentikan blast',
   },

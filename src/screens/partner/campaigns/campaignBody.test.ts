@@ -1,5 +1,5 @@
 import { ApiException } from '@/api/ApiException';
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
 import type { JsonObject } from '@/api/json';
 import { installFakeTransport } from '@/test/fakeTransport';
 
@@ -105,7 +105,7 @@ describe('sending a new campaign', () => {
 
     it('goes out as built', async () => {
       const body = buildCampaignBody({ ...draft, messageType: 'IMAGE' }, null);
-      await ApiService.createPartnerCampaign(body);
+      await campaignsApi.createCampaign(body);
       expect(transport.current.last.body).toBe(JSON.stringify(body));
     });
   });

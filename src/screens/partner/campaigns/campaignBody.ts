@@ -1,4 +1,4 @@
-import { campaignRequestBody } from '@/services/ApiService';
+import { campaignRequestBody } from '@/api/campaigns';
 import { readOptionalString, type JsonObject } from '@/api/json';
 
 import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';

@@ -1,4 +1,4 @@
-import type { CampaignContact } from '@/services/ApiService';
+import type { CampaignContact } from '@/api/campaigns';
 
 import { NO_COLUMNS, normalForm, type ContactColumns, type ImportedContact } from './contactList';
 

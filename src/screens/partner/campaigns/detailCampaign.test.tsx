@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
@@ -17,7 +17,7 @@ jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLoader } from '@/hooks/useLoader';
 import type { CampaignSnapshot, RootStackParamList } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as campaignsApi from '@/api/campaigns';
 import type { EarlyLoad } from '@/hooks/earlyLoads';
 
 import { readCampaigns, RUNNING_RELOAD_MS } from './campaignRecord';
@@ -56,7 +56,7 @@ export function useDetailCampaign(params: Params): DetailCampaign {
   const [handed] = useState(() => handedCampaign(params));
   const [id] = useState(() => campaignIdOf(params));
   const fetch = useCallback(
-    async () => (id === null ? null : findCampaign(await ApiService.getPartnerCampaigns(), id)),
+    async () => (id === null ? null : findCampaign(await campaignsApi.getCampaigns(), id)),
     [id],
   );
   const [first] = useState(() => (handed === null ? null : alreadyIn<CampaignSnapshot | null>(handed)));

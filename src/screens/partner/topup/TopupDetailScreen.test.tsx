@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/services/ApiService';
+import { session } from '@/api/session';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
@@ -10,7 +10,7 @@ import { TopupDetailScreen } from './TopupDetailScreen';
 const transport = installFakeTransport();
 
 beforeEach(() => {
-  ApiService.authToken = 'tok';
+  session.assign({ token: 'tok' });
 });
 
 afterEach(closeOverlays);

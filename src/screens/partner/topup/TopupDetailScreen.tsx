@@ -5,7 +5,7 @@ import { formatDateWib, safeFormat } from '@/format';
 import { useLoader } from '@/hooks/useLoader';
 import type { ScreenProps } from '@/navigation/routes';
 import { ApiException } from '@/api/ApiException';
-import { ApiService } from '@/services/ApiService';
+import * as topupApi from '@/api/topup';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { FailureBlock } from '@/widgets/FailureNotice';
@@ -24,7 +24,7 @@ function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
 async function fetchDetail(id: string | null): Promise<TopupDetail | null> {
   if (id === null) return null;
   try {
-    return readTopupDetail(await ApiService.getTransaction(id));
+    return readTopupDetail(await topupApi.getTopup(id));
   } catch (error) {
     // No such top-up is an answer; every other failure is a load that failed, and says why.
     if (error instanceof ApiException && error.statusCode === 404) return null;

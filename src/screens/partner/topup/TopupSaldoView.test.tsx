@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as client from '@/api/client';
+import { session } from '@/api/session';
 import { IAPService } from '@/services/IAPService';
 import { fakeProduct, fakePurchase, fakeStore } from '@/test/fakeStore';
 import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
@@ -47,9 +48,9 @@ beforeEach(() => {
   standing.clear();
   standing.set('/partner/topup', json(TOPUP));
   standing.set('/konfigurasi', json({ iapEnabled: false }));
-  ApiService.authToken = 'tok';
-  ApiService.userId = 'p1';
-  ApiService.setTransport(async (url, init) => {
+  session.assign({ token: 'tok' });
+  session.assign({ userId: 'p1' });
+  client.setTransport(async (url, init) => {
     await transport.current.fetch(url, init).catch(() => undefined);
     const path = new URL(url).pathname.replace('/api', '');
     const answer = replies.get(path)?.shift() ?? standing.get(path) ?? json({ error: 'Tidak ada' }, 404);
@@ -516,7 +517,7 @@ describe('payment in the app', () => {
     [
       'there is no user id in the session',
       () => {
-        ApiService.userId = null;
+        session.assign({ userId: null });
       },
     ],
   ])('falls through to a transfer request when %s', async (_, arrange) => {

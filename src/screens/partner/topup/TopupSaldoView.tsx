@@ -9,7 +9,7 @@ import { useCommand } from '@/hooks/useCommand';
 import { useLoader } from '@/hooks/useLoader';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
-import { ApiService } from '@/services/ApiService';
+import * as topupApi from '@/api/topup';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -48,7 +48,7 @@ import { useStorePurchases } from './useStorePurchases';
 const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
 
 async function fetchTopup(): Promise<TopupData> {
-  const data = readTopupAnswer(await ApiService.getPartnerTopup());
+  const data = readTopupAnswer(await topupApi.getTopups());
   // An answer of the wrong shape counts as a failed load: what is shown stays.
   if (data === null) throw new Error('Unusable top-up answer');
   return data;
@@ -123,7 +123,7 @@ export function TopupSaldoView() {
     setSubmitting(true);
     const before = loader.data;
     const outcome = await runCommand({
-      run: () => ApiService.createPartnerTopup(choice.topup),
+      run: () => topupApi.createTopup(choice.topup),
       success: 'Permintaan topup berhasil dikirim!',
       failure: 'Gagal mengirim permintaan topup',
       onDone: () => {
@@ -141,7 +141,7 @@ export function TopupSaldoView() {
     async (id: string) => {
       setCancellingId(id);
       const outcome = await runCommand({
-        run: () => ApiService.deletePartnerTopup(id),
+        run: () => topupApi.deleteTopup(id),
         success: 'Permintaan topup dibatalkan',
         failure: 'Gagal membatalkan',
         reload,

@@ -1,6 +1,6 @@
 import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '@/format';
 import type { StoreProduct } from '@/platform/purchaseTypes';
-import type { NewTopup } from '@/services/ApiService';
+import type { NewTopup } from '@/api/topup';
 import { TOPUP_PRODUCT_IDS } from '@/services/IAPService';
 
 const PRESET_AMOUNTS = [

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/hooks/useIsMounted';
 import type { StoreProduct } from '@/platform/purchaseTypes';
-import { ApiService } from '@/services/ApiService';
+import * as siteApi from '@/api/site';
+import { session } from '@/api/session';
 import { IAPService, type PurchaseCallbacks } from '@/services/IAPService';
 
 export interface StorePurchases {
@@ -15,7 +16,7 @@ export interface StorePurchases {
 
 async function readIapEnabled(): Promise<boolean> {
   try {
-    return (await ApiService.getSettings()).iapEnabled === true;
+    return (await siteApi.getSettings()).iapEnabled === true;
   } catch {
     return false;
   }
@@ -41,7 +42,7 @@ export function useStorePurchases(callbacks: Required<PurchaseCallbacks>): Store
       const isEnabled = await readIapEnabled();
       if (!isMounted() || !isEnabled) return;
       setIapEnabled(true);
-      const { authToken, userId } = ApiService;
+      const { token: authToken, userId } = session;
       if (authToken === null || userId === null) return;
       const store = IAPService.instance;
       isSetUp = true;

@@ -1,9 +1,15 @@
 import { FakeTransport, fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { ApiException, ResponseShapeError } from '@/api/ApiException';
+import * as campaignsApi from '@/api/campaigns';
+import * as client from '@/api/client';
+import * as devicesApi from '@/api/devices';
+import * as purchasesApi from '@/api/purchases';
+import * as siteApi from '@/api/site';
+import * as statsApi from '@/api/stats';
+import * as userApi from '@/api/user';
+import * as walletApi from '@/api/wallet';
 
-import { ApiService } from './ApiService';
-
-const handle = (answer: FakeAnswer) => ApiService.handleResponse(fakeAnswer(answer));
+const handle = (answer: FakeAnswer) => client.handleResponse(fakeAnswer(answer));
 
 function bytes(...pieces: (string | number[])[]): Uint8Array {
   const out: number[] = [];
@@ -111,14 +117,14 @@ describe('answer shape', () => {
   const transport = installFakeTransport();
 
   it.each([
-    { name: 'getDevices', call: () => ApiService.getDevices(), body: '{"devices":[]}' },
-    { name: 'getPartnerCampaigns', call: () => ApiService.getPartnerCampaigns(), body: '{}' },
-    { name: 'getOnboarding', call: () => ApiService.getOnboarding(), body: '{"slides":[]}' },
-    { name: 'getUserDashboard', call: () => ApiService.getUserDashboard(), body: '[]' },
-    { name: 'getSettings', call: () => ApiService.getSettings(), body: '"ok"' },
-    { name: 'addDevice', call: () => ApiService.addDevice('1'), body: 'null' },
-    { name: 'deleteDevice', call: () => ApiService.deleteDevice('1'), body: '[{}]' },
-    { name: 'updateProfile', call: () => ApiService.updateProfile({ name: 'A' }), body: '7' },
+    { name: 'getDevices', call: () => devicesApi.getDevices(), body: '{"devices":[]}' },
+    { name: 'getPartnerCampaigns', call: () => campaignsApi.getCampaigns(), body: '{}' },
+    { name: 'getOnboarding', call: () => siteApi.getOnboarding(), body: '{"slides":[]}' },
+    { name: 'getUserDashboard', call: () => statsApi.getOwnerStats(), body: '[]' },
+    { name: 'getSettings', call: () => siteApi.getSettings(), body: '"ok"' },
+    { name: 'addDevice', call: () => devicesApi.addDevice('1'), body: 'null' },
+    { name: 'deleteDevice', call: () => devicesApi.deleteDevice('1'), body: '[{}]' },
+    { name: 'updateProfile', call: () => userApi.updateProfile({ name: 'A' }), body: '7' },
   ])('$name answered with $body is a ResponseShapeError', async ({ call, body }) => {
     transport.current.answer({ status: 200, body });
     const error = await call().catch((caught: unknown) => caught);
@@ -129,14 +135,14 @@ describe('answer shape', () => {
   it('returns the whole decoded value without unwrapping', async () => {
     transport.current.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
     transport.current.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
-    await expect(ApiService.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
-    await expect(ApiService.getDevices()).resolves.toEqual([{ id: 'd1' }, { id: 'd2' }]);
+    await expect(walletApi.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
+    await expect(devicesApi.getDevices()).resolves.toEqual([{ id: 'd1' }, { id: 'd2' }]);
   });
 
   it('lets connection errors through unchanged', async () => {
     const offline = new TypeError('Network request failed');
     transport.current.answer(offline);
-    await expect(ApiService.getProfile()).rejects.toBe(offline);
+    await expect(userApi.getProfile()).rejects.toBe(offline);
   });
 });
 
@@ -157,14 +163,14 @@ describe('chart data', () => {
     { status: 500, body: '<html>oops</html>', result: null },
   ])('$status with $body gives $result', async ({ status, body, result }) => {
     transport.current.answer({ status, body }, { status, body });
-    await expect(ApiService.fetchUserChartData()).resolves.toEqual(result);
-    await expect(ApiService.fetchPartnerChartData()).resolves.toEqual(result);
+    await expect(statsApi.getOwnerChart()).resolves.toEqual(result);
+    await expect(statsApi.getPartnerChart()).resolves.toEqual(result);
   });
 
   it('lets a broken 200 answer reach the caller', async () => {
     transport.current.answer({ status: 200, body: 'not json' }, { status: 200, body: '[1]' });
-    await expect(ApiService.fetchUserChartData()).rejects.toThrow(SyntaxError);
-    await expect(ApiService.fetchPartnerChartData()).rejects.toThrow(ResponseShapeError);
+    await expect(statsApi.getOwnerChart()).rejects.toThrow(SyntaxError);
+    await expect(statsApi.getPartnerChart()).rejects.toThrow(ResponseShapeError);
   });
 });
 
@@ -175,8 +181,8 @@ describe('purchase validation', () => {
     { status: 500, body: '' },
   ])('hands back status $status and the body text, never an ApiException', async ({ status, body }) => {
     const transport = new FakeTransport().answer({ status, body });
-    ApiService.setTransport(transport.fetch);
-    await expect(ApiService.sendPurchaseValidation('iap', '{}')).resolves.toEqual({ status, body });
-    ApiService.setTransport(null);
+    client.setTransport(transport.fetch);
+    await expect(purchasesApi.sendPurchaseValidation('iap', '{}')).resolves.toEqual({ status, body });
+    client.setTransport(null);
   });
 });

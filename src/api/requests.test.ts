@@ -2,8 +2,22 @@ import { Platform } from 'react-native';
 
 import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { FakeTransport, type FakeAnswer } from '@/test/fakeTransport';
-
-import { ApiService, type CampaignContact } from './ApiService';
+import * as authApi from '@/api/auth';
+import * as balanceLogsApi from '@/api/balanceLogs';
+import * as campaignsApi from '@/api/campaigns';
+import * as client from '@/api/client';
+import * as devicesApi from '@/api/devices';
+import * as messagesApi from '@/api/messages';
+import * as purchasesApi from '@/api/purchases';
+import * as referralApi from '@/api/referral';
+import { session } from '@/api/session';
+import * as siteApi from '@/api/site';
+import * as statsApi from '@/api/stats';
+import * as topupApi from '@/api/topup';
+import * as transactionsApi from '@/api/transactions';
+import * as userApi from '@/api/user';
+import * as walletApi from '@/api/wallet';
+import type { CampaignContact } from '@/api/campaigns';
 
 const store = jest.requireMock<{ secureStore: FakeSecureStore }>('@/platform/secureStore').secureStore;
 
@@ -49,7 +63,7 @@ const campaign = {
 const FORMS: RequestForm[] = [
   {
     name: 'login',
-    call: () => ApiService.login('ana@zavio.id', 'rahasia 1'),
+    call: () => authApi.login('ana@zavio.id', 'rahasia 1'),
     method: 'POST',
     path: '/auth/login',
     headers: 'signIn',
@@ -57,7 +71,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'googleLogin',
-    call: () => ApiService.googleLogin('g.id-token'),
+    call: () => authApi.googleLogin('g.id-token'),
     method: 'POST',
     path: '/auth/google',
     headers: 'signIn',
@@ -66,7 +80,7 @@ const FORMS: RequestForm[] = [
   {
     name: 'appleLogin',
     call: () =>
-      ApiService.appleLogin({
+      authApi.appleLogin({
         identityToken: 'apple.id-token',
         authorizationCode: 'code-1',
         fullName: 'Ana Putri',
@@ -79,7 +93,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'register with a referral code',
-    call: () => ApiService.register('Ana', 'ana@zavio.id', 'pw', 'REF42'),
+    call: () => authApi.register('Ana', 'ana@zavio.id', 'pw', 'REF42'),
     method: 'POST',
     path: '/auth/register',
     headers: 'signIn',
@@ -87,7 +101,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'register without a referral code',
-    call: () => ApiService.register('Ana', 'ana@zavio.id', 'pw', ''),
+    call: () => authApi.register('Ana', 'ana@zavio.id', 'pw', ''),
     method: 'POST',
     path: '/auth/register',
     headers: 'signIn',
@@ -95,7 +109,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getOnboarding',
-    call: () => ApiService.getOnboarding(),
+    call: () => siteApi.getOnboarding(),
     method: 'GET',
     path: '/onboarding',
     headers: 'none',
@@ -104,7 +118,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getSettings',
-    call: () => ApiService.getSettings(),
+    call: () => siteApi.getSettings(),
     method: 'GET',
     path: '/konfigurasi',
     headers: 'none',
@@ -112,7 +126,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getUserDashboard',
-    call: () => ApiService.getUserDashboard(),
+    call: () => statsApi.getOwnerStats(),
     method: 'GET',
     path: '/user/stats',
     headers: 'session',
@@ -120,7 +134,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getDevices',
-    call: () => ApiService.getDevices(),
+    call: () => devicesApi.getDevices(),
     method: 'GET',
     path: '/user/devices',
     headers: 'session',
@@ -129,7 +143,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'addDevice',
-    call: () => ApiService.addDevice('6281234567890'),
+    call: () => devicesApi.addDevice('6281234567890'),
     method: 'POST',
     path: '/user/devices',
     headers: 'json',
@@ -137,7 +151,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'deleteDevice',
-    call: () => ApiService.deleteDevice('dev-1'),
+    call: () => devicesApi.deleteDevice('dev-1'),
     method: 'DELETE',
     path: '/user/devices?id=dev-1',
     headers: 'session',
@@ -145,7 +159,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'connectDevice',
-    call: () => ApiService.connectDevice('dev-1'),
+    call: () => devicesApi.connectDevice('dev-1'),
     method: 'POST',
     path: '/user/devices/connect',
     headers: 'json',
@@ -153,7 +167,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'pollDeviceQr',
-    call: () => ApiService.pollDeviceQr('dev-1'),
+    call: () => devicesApi.pollDeviceQr('dev-1'),
     method: 'GET',
     path: '/user/devices/qr?deviceId=dev-1',
     headers: 'session',
@@ -161,7 +175,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getWalletBalance',
-    call: () => ApiService.getWalletBalance(),
+    call: () => walletApi.getWalletBalance(),
     method: 'GET',
     path: '/partner/topup',
     headers: 'session',
@@ -169,7 +183,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getWithdrawals',
-    call: () => ApiService.getWithdrawals(),
+    call: () => walletApi.getWithdrawals(),
     method: 'GET',
     path: '/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc',
     headers: 'session',
@@ -177,7 +191,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'createWithdrawal',
-    call: () => ApiService.createWithdrawal(75000, 'BCA', '0123 456', 'Ana "Putri"'),
+    call: () => walletApi.createWithdrawal(75000, 'BCA', '0123 456', 'Ana "Putri"'),
     method: 'POST',
     path: '/withdrawals',
     headers: 'json',
@@ -185,7 +199,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getReferralData',
-    call: () => ApiService.getReferralData(),
+    call: () => referralApi.getReferralData(),
     method: 'GET',
     path: '/user/referral',
     headers: 'session',
@@ -193,7 +207,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getProfile',
-    call: () => ApiService.getProfile(),
+    call: () => userApi.getProfile(),
     method: 'GET',
     path: '/user/profile',
     headers: 'session',
@@ -201,7 +215,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'deleteAccount',
-    call: () => ApiService.deleteAccount(),
+    call: () => userApi.deleteAccount(),
     method: 'DELETE',
     path: '/user/account',
     headers: 'session',
@@ -209,7 +223,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'updateProfile',
-    call: () => ApiService.updateProfile({ name: 'Ana Putri' }),
+    call: () => userApi.updateProfile({ name: 'Ana Putri' }),
     method: 'PATCH',
     path: '/user/profile',
     headers: 'json',
@@ -217,7 +231,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getPartnerStats',
-    call: () => ApiService.getPartnerStats(),
+    call: () => statsApi.getPartnerStats(),
     method: 'GET',
     path: '/partner/stats',
     headers: 'session',
@@ -225,7 +239,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getPartnerBalanceLogs with a search',
-    call: () => ApiService.getPartnerBalanceLogs(2, 'top up'),
+    call: () => balanceLogsApi.getBalanceLogs(2, 'top up'),
     method: 'GET',
     path: '/partner/balance-logs?page=2&limit=50&search=top+up',
     headers: 'session',
@@ -233,7 +247,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getPartnerCampaigns',
-    call: () => ApiService.getPartnerCampaigns(),
+    call: () => campaignsApi.getCampaigns(),
     method: 'GET',
     path: '/partner/campaigns',
     headers: 'session',
@@ -242,7 +256,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'createPartnerCampaign without media',
-    call: () => ApiService.createPartnerCampaign(campaign),
+    call: () => campaignsApi.createCampaign(campaign),
     method: 'POST',
     path: '/partner/campaigns',
     headers: 'json',
@@ -254,7 +268,7 @@ const FORMS: RequestForm[] = [
   {
     name: 'createPartnerCampaign with an image',
     call: () =>
-      ApiService.createPartnerCampaign({
+      campaignsApi.createCampaign({
         ...campaign,
         csvData: [{ phone: '6281200000001' }],
         targets: 1,
@@ -274,7 +288,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'deletePartnerCampaign',
-    call: () => ApiService.deletePartnerCampaign('cmp-9'),
+    call: () => campaignsApi.deleteCampaign('cmp-9'),
     method: 'DELETE',
     path: '/partner/campaigns?id=cmp-9',
     headers: 'session',
@@ -282,7 +296,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'sendPartnerCampaign',
-    call: () => ApiService.sendPartnerCampaign('cmp-9'),
+    call: () => campaignsApi.sendCampaign('cmp-9'),
     method: 'POST',
     path: '/partner/campaigns/send',
     headers: 'json',
@@ -290,7 +304,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'resumePartnerCampaign',
-    call: () => ApiService.resumePartnerCampaign('cmp-9'),
+    call: () => campaignsApi.resumeCampaign('cmp-9'),
     method: 'POST',
     path: '/partner/campaigns/resume',
     headers: 'json',
@@ -298,7 +312,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'stopPartnerCampaign',
-    call: () => ApiService.stopPartnerCampaign('cmp-9'),
+    call: () => campaignsApi.stopCampaign('cmp-9'),
     method: 'POST',
     path: '/partner/campaigns/stop',
     headers: 'json',
@@ -306,7 +320,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'setPartnerCampaignMode',
-    call: () => ApiService.setPartnerCampaignMode('cmp-9', 'VERY_FAST'),
+    call: () => campaignsApi.setCampaignMode('cmp-9', 'VERY_FAST'),
     method: 'POST',
     path: '/partner/campaigns/mode',
     headers: 'json',
@@ -314,7 +328,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'setPartnerCampaignMode without a mode',
-    call: () => ApiService.setPartnerCampaignMode('cmp-9', null),
+    call: () => campaignsApi.setCampaignMode('cmp-9', null),
     method: 'POST',
     path: '/partner/campaigns/mode',
     headers: 'json',
@@ -322,7 +336,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'blastAllPartnerCampaigns',
-    call: () => ApiService.blastAllPartnerCampaigns('SLOW'),
+    call: () => campaignsApi.blastAllCampaigns('SLOW'),
     method: 'POST',
     path: '/partner/campaigns/blast-all',
     headers: 'json',
@@ -330,7 +344,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'blastAllPartnerCampaigns without a mode',
-    call: () => ApiService.blastAllPartnerCampaigns(null),
+    call: () => campaignsApi.blastAllCampaigns(null),
     method: 'POST',
     path: '/partner/campaigns/blast-all',
     headers: 'json',
@@ -338,7 +352,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getPartnerMessages with every filter',
-    call: () => ApiService.getPartnerMessages({ campaignId: 'cmp-9', page: 3, status: 'FAILED', limit: 20 }),
+    call: () => messagesApi.getMessages({ campaignId: 'cmp-9', page: 3, status: 'FAILED', limit: 20 }),
     method: 'GET',
     path: '/partner/messages?page=3&limit=20&campaignId=cmp-9&status=FAILED',
     headers: 'session',
@@ -346,7 +360,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getPartnerTopup',
-    call: () => ApiService.getPartnerTopup(),
+    call: () => topupApi.getTopups(),
     method: 'GET',
     path: '/partner/topup',
     headers: 'session',
@@ -354,7 +368,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'createPartnerTopup',
-    call: () => ApiService.createPartnerTopup({ amount: 100000, method: 'Bank Transfer' }),
+    call: () => topupApi.createTopup({ amount: 100000, method: 'Bank Transfer' }),
     method: 'POST',
     path: '/partner/topup',
     headers: 'json',
@@ -362,7 +376,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'deletePartnerTopup',
-    call: () => ApiService.deletePartnerTopup('tx-7'),
+    call: () => topupApi.deleteTopup('tx-7'),
     method: 'DELETE',
     path: '/partner/topup?id=tx-7',
     headers: 'session',
@@ -370,7 +384,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getTransaction',
-    call: () => ApiService.getTransaction('tx-7'),
+    call: () => topupApi.getTopup('tx-7'),
     method: 'GET',
     path: '/partner/topup/tx-7',
     headers: 'session',
@@ -378,7 +392,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'getTransactions',
-    call: () => ApiService.getTransactions(2, 'PENDING', 'TOPUP'),
+    call: () => transactionsApi.getTransactions(2, 'PENDING', 'TOPUP'),
     method: 'GET',
     path: '/transactions?page=2&limit=20&type=TOPUP&status=PENDING&sortBy=createdAt&sortOrder=desc',
     headers: 'session',
@@ -386,7 +400,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'fetchUserChartData',
-    call: () => ApiService.fetchUserChartData(),
+    call: () => statsApi.getOwnerChart(),
     method: 'GET',
     path: '/user/chart-data?days=14',
     headers: 'session',
@@ -394,7 +408,7 @@ const FORMS: RequestForm[] = [
   },
   {
     name: 'fetchPartnerChartData',
-    call: () => ApiService.fetchPartnerChartData(),
+    call: () => statsApi.getPartnerChart(),
     method: 'GET',
     path: '/partner/chart-data?days=14',
     headers: 'session',
@@ -403,7 +417,10 @@ const FORMS: RequestForm[] = [
   {
     name: 'sendPurchaseValidation',
     call: () =>
-      ApiService.sendPurchaseValidation('iap-tok', '{"platform":"android","productId":"zaviowa_topup_50k"}'),
+      purchasesApi.sendPurchaseValidation(
+        'iap-tok',
+        '{"platform":"android","productId":"zaviowa_topup_50k"}',
+      ),
     method: 'POST',
     path: '/iap/validate',
     headers: 'validation',
@@ -415,15 +432,15 @@ let transport: FakeTransport;
 
 beforeEach(() => {
   transport = new FakeTransport();
-  ApiService.setTransport(transport.fetch);
-  ApiService.authToken = null;
-  ApiService.userId = null;
-  ApiService.userRole = null;
+  client.setTransport(transport.fetch);
+  session.assign({ token: null });
+  session.assign({ userId: null });
+  session.assign({ role: null });
   store.entries.clear();
   store.calls.length = 0;
 });
 
-afterAll(() => ApiService.setTransport(null));
+afterAll(() => client.setTransport(null));
 
 function answer(body: string): FakeAnswer {
   return { status: 200, body };
@@ -434,8 +451,8 @@ describe.each([
   ['while a session is held', TOKEN, 1],
 ] as const)('request forms %s', (_label, token, column) => {
   beforeEach(() => {
-    ApiService.authToken = token;
-    ApiService.userId = token === null ? null : 'u-1';
+    session.assign({ token });
+    session.assign({ userId: token === null ? null : 'u-1' });
   });
 
   it.each(FORMS)('$name', async ({ call, method, path, headers, body, answer: answerBody }) => {
@@ -453,13 +470,13 @@ describe('uploads', () => {
 
   beforeEach(() => {
     readerCalls.length = 0;
-    ApiService.setFilePartReader(async (filePath, fileName) => {
+    client.setFilePartReader(async (filePath, fileName) => {
       readerCalls.push([filePath, fileName]);
       return new File([new Uint8Array(FILE_BYTES)], fileName, { type: 'application/octet-stream' });
     });
   });
 
-  afterAll(() => ApiService.setFilePartReader(null));
+  afterAll(() => client.setFilePartReader(null));
 
   /** Runs one call as the app built for `os` would. */
   const onPlatform = async <T>(os: typeof Platform.OS, work: () => Promise<T>): Promise<T> => {
@@ -481,21 +498,21 @@ describe('uploads', () => {
   it.each([
     {
       name: 'uploadAvatar',
-      call: (path: string) => ApiService.uploadAvatar(path),
+      call: (path: string) => userApi.uploadAvatar(path),
       path: '/user/profile/avatar',
       withSession: SESSION,
       parts: [filePart('avatar')],
     },
     {
       name: 'uploadCampaignMedia',
-      call: (path: string) => ApiService.uploadCampaignMedia(path),
+      call: (path: string) => campaignsApi.uploadCampaignMedia(path),
       path: '/upload/media',
       withSession: { Cookie: 'zavio_session=tok-9Z' },
       parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
     },
     {
       name: 'uploadCampaignMedia on Android',
-      call: (path: string) => onPlatform('android', () => ApiService.uploadCampaignMedia(path)),
+      call: (path: string) => onPlatform('android', () => campaignsApi.uploadCampaignMedia(path)),
       path: '/upload/media',
       withSession: { Cookie: 'zavio_session=tok-9Z' },
       parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
@@ -503,14 +520,14 @@ describe('uploads', () => {
     {
       // A browser drops a Cookie header set on fetch: the token goes as Authorization instead.
       name: 'uploadCampaignMedia in the browser',
-      call: (path: string) => onPlatform('web', () => ApiService.uploadCampaignMedia(path)),
+      call: (path: string) => onPlatform('web', () => campaignsApi.uploadCampaignMedia(path)),
       path: '/upload/media',
       withSession: { Authorization: 'Bearer tok-9Z' },
       parts: [{ name: 'type', value: 'IMAGE' }, filePart('file')],
     },
     {
       name: 'uploadAvatar on Android',
-      call: (path: string) => onPlatform('android', () => ApiService.uploadAvatar(path)),
+      call: (path: string) => onPlatform('android', () => userApi.uploadAvatar(path)),
       path: '/user/profile/avatar',
       withSession: SESSION,
       parts: [filePart('avatar')],
@@ -518,7 +535,7 @@ describe('uploads', () => {
     {
       // As for the media upload: the browser would drop the Cookie header.
       name: 'uploadAvatar in the browser',
-      call: (path: string) => onPlatform('web', () => ApiService.uploadAvatar(path)),
+      call: (path: string) => onPlatform('web', () => userApi.uploadAvatar(path)),
       path: '/user/profile/avatar',
       withSession: { Authorization: 'Bearer tok-9Z' },
       parts: [filePart('avatar')],
@@ -526,7 +543,7 @@ describe('uploads', () => {
   ])('$name sends its parts in order, with its own headers', async ({ call, path, withSession, parts }) => {
     const filePath = 'file:///data/user/0/id.zavio/cache/ImagePicker/IMG_20240501-1.jpg';
     await call(filePath);
-    ApiService.authToken = TOKEN;
+    session.assign({ token: TOKEN });
     await call(filePath);
 
     expect(readerCalls).toEqual([
@@ -545,8 +562,8 @@ describe('uploads', () => {
 
   it('expects an object back and raises the backend message on failure', async () => {
     transport.answer(answer('[]'), { status: 413, body: '{"error":"File terlalu besar"}' });
-    await expect(ApiService.uploadAvatar('/tmp/a.png')).rejects.toThrow(TypeError);
-    await expect(ApiService.uploadCampaignMedia('/tmp/a.png')).rejects.toMatchObject({
+    await expect(userApi.uploadAvatar('/tmp/a.png')).rejects.toThrow(TypeError);
+    await expect(campaignsApi.uploadCampaignMedia('/tmp/a.png')).rejects.toMatchObject({
       statusCode: 413,
       message: 'File terlalu besar',
     });
@@ -555,24 +572,24 @@ describe('uploads', () => {
 
 describe('query strings', () => {
   it.each([
-    { call: () => ApiService.getPartnerBalanceLogs(1), path: '/partner/balance-logs?page=1&limit=50' },
-    { call: () => ApiService.getPartnerBalanceLogs(1, ''), path: '/partner/balance-logs?page=1&limit=50' },
-    { call: () => ApiService.getPartnerBalanceLogs(1, null), path: '/partner/balance-logs?page=1&limit=50' },
+    { call: () => balanceLogsApi.getBalanceLogs(1), path: '/partner/balance-logs?page=1&limit=50' },
+    { call: () => balanceLogsApi.getBalanceLogs(1, ''), path: '/partner/balance-logs?page=1&limit=50' },
+    { call: () => balanceLogsApi.getBalanceLogs(1, null), path: '/partner/balance-logs?page=1&limit=50' },
     {
-      call: () => ApiService.getPartnerBalanceLogs(4, 'Rp 50.000 & bonus/ü~*'),
+      call: () => balanceLogsApi.getBalanceLogs(4, 'Rp 50.000 & bonus/ü~*'),
       path: '/partner/balance-logs?page=4&limit=50&search=Rp+50.000+%26+bonus%2F%C3%BC%7E*',
     },
-    { call: () => ApiService.getPartnerMessages({ page: 1 }), path: '/partner/messages?page=1&limit=50' },
+    { call: () => messagesApi.getMessages({ page: 1 }), path: '/partner/messages?page=1&limit=50' },
     {
-      call: () => ApiService.getPartnerMessages({ campaignId: 'all', page: 2, status: 'all' }),
+      call: () => messagesApi.getMessages({ campaignId: 'all', page: 2, status: 'all' }),
       path: '/partner/messages?page=2&limit=50',
     },
     {
-      call: () => ApiService.getPartnerMessages({ campaignId: null, page: 2, status: 'SENT', limit: 20 }),
+      call: () => messagesApi.getMessages({ campaignId: null, page: 2, status: 'SENT', limit: 20 }),
       path: '/partner/messages?page=2&limit=20&status=SENT',
     },
     {
-      call: () => ApiService.getPartnerMessages({ campaignId: 'c 1+2', page: 1, status: 'all' }),
+      call: () => messagesApi.getMessages({ campaignId: 'c 1+2', page: 1, status: 'all' }),
       path: '/partner/messages?page=1&limit=50&campaignId=c+1%2B2',
     },
   ])('$path', async ({ call, path }) => {
@@ -586,13 +603,13 @@ describe('values inserted into paths and queries are URI-encoded', () => {
   const encoded = 'a%2Fb%3Fc%26d%3De%20f%23';
 
   it.each([
-    { call: () => ApiService.deleteDevice(odd), path: '/user/devices?id=' + encoded },
-    { call: () => ApiService.pollDeviceQr(odd), path: '/user/devices/qr?deviceId=' + encoded },
-    { call: () => ApiService.deletePartnerCampaign(odd), path: '/partner/campaigns?id=' + encoded },
-    { call: () => ApiService.deletePartnerTopup(odd), path: '/partner/topup?id=' + encoded },
-    { call: () => ApiService.getTransaction(odd), path: '/partner/topup/' + encoded },
+    { call: () => devicesApi.deleteDevice(odd), path: '/user/devices?id=' + encoded },
+    { call: () => devicesApi.pollDeviceQr(odd), path: '/user/devices/qr?deviceId=' + encoded },
+    { call: () => campaignsApi.deleteCampaign(odd), path: '/partner/campaigns?id=' + encoded },
+    { call: () => topupApi.deleteTopup(odd), path: '/partner/topup?id=' + encoded },
+    { call: () => topupApi.getTopup(odd), path: '/partner/topup/' + encoded },
     {
-      call: () => ApiService.getTransactions(1, odd, 'TOP UP'),
+      call: () => transactionsApi.getTransactions(1, odd, 'TOP UP'),
       path:
         '/transactions?page=1&limit=20&type=TOP%20UP&status=' + encoded + '&sortBy=createdAt&sortOrder=desc',
     },
@@ -610,12 +627,12 @@ describe('createWithdrawal amount', () => {
     [12.5, '12.5'],
     [1e21, '1e+21'],
   ])('%p goes out as %s', async (amount, text) => {
-    await ApiService.createWithdrawal(amount, 'b', 'a', 'h');
+    await walletApi.createWithdrawal(amount, 'b', 'a', 'h');
     expect(transport.last.body).toBe(`{"amount":${text},"bankName":"b","bankAccount":"a","bankHolder":"h"}`);
   });
 
   it.each([NaN, Infinity])('%p is refused before anything is sent', async (amount) => {
-    await expect(ApiService.createWithdrawal(amount, 'b', 'a', 'h')).rejects.toThrow(RangeError);
+    await expect(walletApi.createWithdrawal(amount, 'b', 'a', 'h')).rejects.toThrow(RangeError);
     expect(transport.requests).toHaveLength(0);
   });
 });
@@ -625,9 +642,9 @@ describe('bodies carry only the named keys', () => {
     const profile = { name: 'Ana', email: 'x@y.z' };
     const topup = { amount: 5, method: 'Bank Transfer', note: 'x' };
     const rows = [{ phone: '1', kota: 'Medan', age: 5 } as unknown as CampaignContact];
-    await ApiService.updateProfile(profile);
-    await ApiService.createPartnerTopup(topup);
-    await ApiService.createPartnerCampaign({ ...campaign, csvData: rows });
+    await userApi.updateProfile(profile);
+    await topupApi.createTopup(topup);
+    await campaignsApi.createCampaign({ ...campaign, csvData: rows });
     expect(transport.requests.map((request) => request.body)).toEqual([
       '{"name":"Ana"}',
       '{"amount":5,"method":"Bank Transfer"}',

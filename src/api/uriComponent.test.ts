@@ -1,8 +1,11 @@
 import * as fc from 'fast-check';
 
 import { installFakeTransport } from '@/test/fakeTransport';
+import * as campaignsApi from '@/api/campaigns';
+import * as devicesApi from '@/api/devices';
+import * as topupApi from '@/api/topup';
+import * as transactionsApi from '@/api/transactions';
 
-import { ApiService } from './ApiService';
 import { encodeUriComponent, toWellFormed } from './uriComponent';
 
 describe('encodeUriComponent', () => {
@@ -50,18 +53,14 @@ describe('request addresses built from backend texts', () => {
   const LONE = '\ude00CD';
 
   it.each([
-    ['deleteDevice', () => ApiService.deleteDevice(LONE), '/user/devices?id=%EF%BF%BDCD'],
-    ['pollDeviceQr', () => ApiService.pollDeviceQr(LONE), '/user/devices/qr?deviceId=%EF%BF%BDCD'],
-    [
-      'deletePartnerCampaign',
-      () => ApiService.deletePartnerCampaign(LONE),
-      '/partner/campaigns?id=%EF%BF%BDCD',
-    ],
-    ['deletePartnerTopup', () => ApiService.deletePartnerTopup(LONE), '/partner/topup?id=%EF%BF%BDCD'],
-    ['getTransaction', () => ApiService.getTransaction(LONE), '/partner/topup/%EF%BF%BDCD'],
+    ['deleteDevice', () => devicesApi.deleteDevice(LONE), '/user/devices?id=%EF%BF%BDCD'],
+    ['pollDeviceQr', () => devicesApi.pollDeviceQr(LONE), '/user/devices/qr?deviceId=%EF%BF%BDCD'],
+    ['deletePartnerCampaign', () => campaignsApi.deleteCampaign(LONE), '/partner/campaigns?id=%EF%BF%BDCD'],
+    ['deletePartnerTopup', () => topupApi.deleteTopup(LONE), '/partner/topup?id=%EF%BF%BDCD'],
+    ['getTransaction', () => topupApi.getTopup(LONE), '/partner/topup/%EF%BF%BDCD'],
     [
       'getTransactions',
-      () => ApiService.getTransactions(1, LONE, '\ud83d'),
+      () => transactionsApi.getTransactions(1, LONE, '\ud83d'),
       '/transactions?page=1&limit=20&type=%EF%BF%BD&status=%EF%BF%BDCD&sortBy=createdAt&sortOrder=desc',
     ],
   ])('%s sends a request even for an id with a lone surrogate', async (_, call, path) => {

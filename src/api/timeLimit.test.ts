@@ -1,7 +1,14 @@
 import { FakeTransport } from '@/test/fakeTransport';
 import { RequestTimeoutError } from '@/api/ApiException';
-
-import { ApiService } from './ApiService';
+import * as authApi from '@/api/auth';
+import * as campaignsApi from '@/api/campaigns';
+import * as client from '@/api/client';
+import * as devicesApi from '@/api/devices';
+import * as purchasesApi from '@/api/purchases';
+import { session } from '@/api/session';
+import * as siteApi from '@/api/site';
+import * as statsApi from '@/api/stats';
+import * as userApi from '@/api/user';
 
 /** Follows a promise without awaiting it, so a test can look at its state while time is frozen. */
 function track<T>(promise: Promise<T>) {
@@ -18,9 +25,9 @@ let transport: FakeTransport;
 beforeEach(() => {
   jest.useFakeTimers();
   transport = new FakeTransport();
-  ApiService.setTransport(transport.fetch);
-  ApiService.setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name));
-  ApiService.authToken = 't';
+  client.setTransport(transport.fetch);
+  client.setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name));
+  session.assign({ token: 't' });
 });
 
 afterEach(() => {
@@ -28,20 +35,22 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  ApiService.setTransport(null);
-  ApiService.setFilePartReader(null);
+  client.setTransport(null);
+  client.setFilePartReader(null);
 });
 
 const TIMED: { name: string; call: () => Promise<unknown> }[] = [
-  { name: 'GET', call: () => ApiService.getProfile() },
-  { name: 'DELETE', call: () => ApiService.deleteDevice('d') },
-  { name: 'POST', call: () => ApiService.addDevice('1') },
-  { name: 'PATCH', call: () => ApiService.updateProfile({ name: 'A' }) },
-  { name: 'public GET', call: () => ApiService.getSettings() },
-  { name: 'sign-in', call: () => ApiService.login('a@b.c', 'pw') },
-  { name: 'purchase validation', call: () => ApiService.sendPurchaseValidation('iap', '{}') },
-  { name: 'avatar upload', call: () => ApiService.uploadAvatar('/x/a.jpg') },
-  { name: 'media upload', call: () => ApiService.uploadCampaignMedia('/x/a.jpg') },
+  { name: 'GET', call: () => userApi.getProfile() },
+  { name: 'DELETE', call: () => devicesApi.deleteDevice('d') },
+  { name: 'POST', call: () => devicesApi.addDevice('1') },
+  { name: 'PATCH', call: () => userApi.updateProfile({ name: 'A' }) },
+  { name: 'public GET', call: () => siteApi.getSettings() },
+  { name: 'sign-in', call: () => authApi.login('a@b.c', 'pw') },
+  { name: 'purchase validation', call: () => purchasesApi.sendPurchaseValidation('iap', '{}') },
+  { name: 'avatar upload', call: () => userApi.uploadAvatar('/x/a.jpg') },
+  { name: 'media upload', call: () => campaignsApi.uploadCampaignMedia('/x/a.jpg') },
+  { name: 'owner chart', call: () => statsApi.getOwnerChart() },
+  { name: 'partner chart', call: () => statsApi.getPartnerChart() },
 ];
 
 describe('15 s time-out', () => {
@@ -68,7 +77,7 @@ describe('15 s time-out', () => {
 
   it('covers reading the body of an ordinary request', async () => {
     transport.answer({ status: 200, body: '{}', bodyDelayMs: 20_000 });
-    const request = track(ApiService.getProfile());
+    const request = track(userApi.getProfile());
     await jest.advanceTimersByTimeAsync(15_000);
     expect(request.error).toBeInstanceOf(RequestTimeoutError);
   });
@@ -78,23 +87,13 @@ describe('15 s time-out', () => {
       { status: 200, body: '{"url":"https://cdn/x.jpg"}', bodyDelayMs: 20_000 },
       { status: 200, body: '{"avatar":"a.jpg"}', bodyDelayMs: 20_000 },
     );
-    const media = track(ApiService.uploadCampaignMedia('/x/a.jpg'));
-    const avatar = track(ApiService.uploadAvatar('/x/a.jpg'));
+    const media = track(campaignsApi.uploadCampaignMedia('/x/a.jpg'));
+    const avatar = track(userApi.uploadAvatar('/x/a.jpg'));
     await jest.advanceTimersByTimeAsync(19_999);
     expect(media.settled).toBe(false);
     expect(avatar.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(media).toMatchObject({ settled: true, value: { url: 'https://cdn/x.jpg' } });
     expect(avatar).toMatchObject({ settled: true, value: { avatar: 'a.jpg' } });
-  });
-
-  it('does not apply to chart data', async () => {
-    transport.answer('hang', 'hang');
-    const user = track(ApiService.fetchUserChartData());
-    const partner = track(ApiService.fetchPartnerChartData());
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(user.settled).toBe(false);
-    expect(partner.settled).toBe(false);
-    expect(transport.requests.map((request) => request.signal)).toEqual([null, null]);
   });
 });
