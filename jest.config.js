@@ -11,6 +11,7 @@ const shared = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/src/test/setup.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/src/test/eachTest.ts'],
   // The browser's font files (the phones' TTF files are covered by the preset).
   transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [

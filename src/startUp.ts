@@ -5,7 +5,6 @@ import { configError } from './config';
 import { currentSession, firstScreenOf } from './navigation/addresses';
 import { debugLog } from './platform/debugLog';
 import { startOnboardingLoad } from './screens/auth/onboardingLoad';
-import { beginOverviewLoad } from './screens/shared/overviewLoads';
 
 /**
  * Reads the stored session. An unreadable store is no reason to stop the app: it starts without a
@@ -48,6 +47,22 @@ export function startsOnDashboard(): boolean {
   return first === 'Dashboard' || first === 'PartnerDashboard';
 }
 
+/**
+ * Begins the overview's first load, which the dashboard finds in the cache. In the browser the cache and
+ * its library come as a piece of their own, so that a visitor's first screen is drawn without them.
+ */
+function prefetchDashboard(dashboard: 'PartnerDashboard' | 'Dashboard'): void {
+  if (Platform.OS !== 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- phones have every module at once
+    void (require('./api/overview') as typeof import('./api/overview')).prefetchOverview(dashboard);
+    return;
+  }
+  void import('./api/overview').then(
+    (overview) => overview.prefetchOverview(dashboard),
+    () => {},
+  );
+}
+
 interface StartUp {
   readonly promise: Promise<void>;
   readonly isDone: boolean;
@@ -64,7 +79,7 @@ function beginStartUp(): StartUp {
     isDone = true;
     if (configError) return;
     if (startsOnDashboard()) {
-      beginOverviewLoad();
+      prefetchDashboard(session.isPartner ? 'PartnerDashboard' : 'Dashboard');
     } else if (!session.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) {
       startOnboardingLoad();
     }

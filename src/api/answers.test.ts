@@ -136,7 +136,7 @@ describe('answer shape', () => {
     transport.current.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
     transport.current.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
     await expect(walletApi.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
-    await expect(devicesApi.getDevices()).resolves.toEqual([{ id: 'd1' }, { id: 'd2' }]);
+    await expect(devicesApi.getDevices()).resolves.toMatchObject([{ id: 'd1' }, { id: 'd2' }]);
   });
 
   it('lets connection errors through unchanged', async () => {

@@ -1,10 +1,14 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ConnectDeviceBody, NewDeviceBody } from '../../contract';
 import { deleteObject, getList, getObject, postObject } from './client';
-import type { JsonObject, JsonValue } from './json';
+import { readDevices, type DeviceRecord } from './deviceRecord';
+import type { JsonObject } from './json';
 import { encodeUriComponent } from './uriComponent';
 
-export function getDevices(): Promise<JsonValue[]> {
-  return getList('/user/devices');
+/** The owner's devices, read into records in answer order. */
+export async function getDevices(): Promise<DeviceRecord[]> {
+  return readDevices(await getList('/user/devices'));
 }
 
 export function addDevice(phoneNumber: string): Promise<JsonObject> {
@@ -22,3 +26,6 @@ export function connectDevice(deviceId: string): Promise<JsonObject> {
 export function pollDeviceQr(deviceId: string): Promise<JsonObject> {
   return getObject('/user/devices/qr?deviceId=' + encodeUriComponent(deviceId));
 }
+
+/** The owner's devices: the devices tab and the overview's counts. */
+export const devicesQuery = queryOptions({ queryKey: ['devices'], queryFn: getDevices });

@@ -1,7 +1,6 @@
 import { ApiException } from '@/api/ApiException';
 import { networkFailureKind } from '@/services/networkErrors';
-
-import { connectionState } from './connectionState';
+import { connection } from '@/state/queryClient';
 
 /** Why a load has nothing new to show. */
 export interface LoadFailure {
@@ -20,7 +19,7 @@ export const REFUSED_TEXT = 'Data tidak dapat dimuat';
 
 /** What a failed load tells the user: the connection first, then what the backend did. */
 export function loadFailureOf(error: unknown): LoadFailure {
-  if (connectionState.isOffline()) return { kind: 'offline', message: OFFLINE_TEXT };
+  if (connection.isOffline()) return { kind: 'offline', message: OFFLINE_TEXT };
   if (error instanceof ApiException) {
     if (error.statusCode >= 500) return { kind: 'unreachable', message: UNREACHABLE_TEXT };
     return { kind: 'refused', message: error.message !== '' ? error.message : REFUSED_TEXT };

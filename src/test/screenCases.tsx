@@ -1,6 +1,7 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { resetQueryClientForTests } from '@/state/queryClient';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import * as client from '@/api/client';
 import { ErrorBoundary, RENDER_FAILED_TITLE } from '@/widgets/ErrorBoundary';
@@ -62,6 +63,8 @@ export async function runScreenCase({
 }: ScreenCase): Promise<void> {
   const transport = routedTransport(replies);
   client.setTransport(transport.fetch);
+  // Each case is a first start: nothing an earlier case loaded is in the cache.
+  resetQueryClientForTests();
   const reports = watchConsoleErrors();
   try {
     const view = await renderWithHosts(<ErrorBoundary appearance="themed">{element()}</ErrorBoundary>);

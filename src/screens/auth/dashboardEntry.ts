@@ -1,7 +1,7 @@
 import { session } from '@/api/session';
 import type { RouteName, ScreenProps } from '@/navigation/routes';
 import { loadScreenPiece } from '@/navigation/screenPieces';
-import { beginOverviewLoad } from '@/screens/shared/overviewLoads';
+import { prefetchOverview } from '@/api/overview';
 
 /** The longest a sign-in screen waits for the dashboard's code and figures before it opens it anyway. */
 const FIGURES_WAIT_LIMIT_MS = 1500;
@@ -22,10 +22,10 @@ export async function openSignedInDashboard(
   over?: RouteName,
 ): Promise<void> {
   if (!isShown()) return;
-  const figures = beginOverviewLoad(route);
+  const figures = prefetchOverview(route);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all([loadScreenPiece(route), figures.promise.catch(() => {})]),
+    Promise.all([loadScreenPiece(route), figures]),
     new Promise<void>((resolve) => (timer = setTimeout(resolve, FIGURES_WAIT_LIMIT_MS))),
   ]);
   clearTimeout(timer);

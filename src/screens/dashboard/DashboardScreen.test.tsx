@@ -47,7 +47,8 @@ describe('for a device owner', () => {
     const paths = answerByPath();
     await renderDashboard(false);
 
-    expect([...paths].sort()).toEqual([...Object.keys(ANSWERS), '/user/devices'].sort());
+    // The devices tab and the overview share one devices request.
+    expect([...paths].sort()).toEqual(Object.keys(ANSWERS).sort());
     expect(screen.getByText('Halo, Selamat Datang')).toBeTruthy();
     expect(screen.queryByText('Program Afiliasi')).toBeNull();
     expect(screen.getByText('Program Afiliasi', { includeHiddenElements: true })).toBeTruthy();

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDeviceDate } from '@/format';
-import { useCommand } from '@/hooks/useCommand';
-import { useLoader } from '@/hooks/useLoader';
+import { useMutationCommand } from '@/hooks/useMutationCommand';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
+import { getQueryClient } from '@/state/queryClient';
 import * as devicesApi from '@/api/devices';
 import { failureMessage } from '@/services/failureMessage';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
@@ -24,9 +25,9 @@ import { SnackBar } from '@/widgets/SnackBar';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
 import { usePageDrawn } from '@/widgets/TabPages';
+import { hasNewDevice, type DeviceRecord } from '@/api/deviceRecord';
 
 import { showAddDeviceDialog } from './AddDeviceDialog';
-import { hasNewDevice, readDevices, type DeviceRecord } from './deviceRecord';
 import { showQrConnectDialog } from './QrConnectDialog';
 import { DevicesSkeleton } from './skeletons';
 
@@ -37,15 +38,19 @@ export interface DevicesViewProps {
 const NO_DEVICES: DeviceRecord[] = [];
 const ADD_FAILURE = 'Gagal menambahkan device';
 
-const fetchDevices = async () => readDevices(await devicesApi.getDevices());
-
 /** The second tab: the owner's WhatsApp numbers, adding and deleting them, and pairing them by QR code. */
 export function DevicesView({ isGuest }: DevicesViewProps) {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
-  const devices = useLoader({ initial: NO_DEVICES, fetch: fetchDevices, isEnabled: !isGuest });
-  const runCommand = useCommand();
+  // The overview asks for the same list: the answer it brought is shown without asking again.
+  const devices = useScreenQuery({
+    query: devicesApi.devicesQuery,
+    initial: NO_DEVICES,
+    isEnabled: !isGuest,
+    loadsOnOpen: false,
+  });
+  const runCommand = useMutationCommand();
   const { reload } = devices;
 
   /** Resolves with null when the device was added (or the screen has gone), else with why it was not. */
@@ -58,9 +63,13 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
         run: () => devicesApi.addDevice(phoneNumber),
         success: 'Device berhasil ditambahkan! Hubungkan via QR.',
         failure: ADD_FAILURE,
-        reload,
-        isDoneIn: (reloaded) =>
-          Array.isArray(reloaded) && hasNewDevice(before, reloaded as DeviceRecord[], phoneNumber),
+        invalidates: [devicesApi.devicesQuery.queryKey],
+        isDone: () =>
+          hasNewDevice(
+            before,
+            getQueryClient().getQueryData(devicesApi.devicesQuery.queryKey) ?? [],
+            phoneNumber,
+          ),
         onFailure: (error) => {
           reason = failureMessage(error, ADD_FAILURE);
         },
@@ -69,7 +78,7 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
       });
       return outcome === 'failed' ? reason : null;
     },
-    [runCommand, reload, devices.data],
+    [runCommand, devices.data],
   );
 
   const showAddDevice = useCallback(() => {
@@ -93,14 +102,14 @@ export function DevicesView({ isGuest }: DevicesViewProps) {
             },
             success: 'Device berhasil dihapus',
             failure: 'Gagal menghapus device',
-            reload,
+            invalidates: [devicesApi.devicesQuery.queryKey],
             // The device may be gone all the same, or the list may have changed meanwhile.
             reloadAfterFailure: true,
           });
         },
       );
     },
-    [runCommand, reload],
+    [runCommand],
   );
 
   const connectDevice = useCallback(

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { safeFormat } from '@/format';
+import type { DeviceRecord } from '@/api/deviceRecord';
 import type { JsonObject, JsonValue } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
@@ -15,14 +15,10 @@ import { SectionCaption } from '@/widgets/SectionCaption';
 import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
 import { toSevenValues } from '@/widgets/weeklyChart';
 import { readChartData, type ChartReading } from '@/screens/shared/chartData';
-import {
-  requestOwnerOverview,
-  takeOwnerOverviewLoad,
-  type OwnerOverviewAnswers,
-} from '@/screens/shared/overviewLoads';
+import { ownerOverviewQuery, type OwnerOverviewAnswers } from '@/api/overview';
 import { TabScroll } from '@/widgets/TabScroll';
 import { StatTile } from '@/widgets/StatTile';
-import { useLoader } from '@/hooks/useLoader';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { OverviewHeader } from '@/widgets/OverviewHeader';
 import { usePageDrawn } from '@/widgets/TabPages';
 
@@ -55,7 +51,7 @@ interface HomeData {
 
 interface HomeAnswer {
   summary: JsonObject;
-  devices: JsonValue[];
+  devices: DeviceRecord[];
   chart: ChartReading;
 }
 
@@ -71,9 +67,8 @@ function readHome({ summary, devices, chart }: OwnerOverviewAnswers): HomeAnswer
   return { summary, devices, chart: reading };
 }
 
-const fetchHome = () => requestOwnerOverview().then(readHome);
-
-function mergeHome(old: HomeData, { summary, devices, chart }: HomeAnswer): HomeData {
+function mergeHome(old: HomeData, answers: OwnerOverviewAnswers): HomeData {
+  const { summary, devices, chart } = readHome(answers);
   const counts = countDevices(devices);
   return {
     chartValues: chart.values ?? old.chartValues,
@@ -95,13 +90,12 @@ export function HomeView({ isGuest }: HomeViewProps) {
   const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
-  const [early] = useState(() => (isGuest ? null : takeOwnerOverviewLoad(readHome)));
-  const loader = useLoader({
+  const loader = useScreenQuery({
+    query: ownerOverviewQuery,
     initial: INITIAL,
-    fetch: fetchHome,
     merge: mergeHome,
     isEnabled: !isGuest,
-    first: early,
+    loadsOnOpen: false,
   });
   const { isRefreshing, refresh } = loader;
   const { stats, chartValues } = loader.data;

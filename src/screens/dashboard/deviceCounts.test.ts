@@ -1,3 +1,4 @@
+import { readDevices } from '@/api/deviceRecord';
 import type { JsonValue } from '@/api/json';
 
 import { countDevices } from './deviceCounts';
@@ -11,10 +12,13 @@ describe('countDevices', () => {
       { status: 'connected' },
       { status: null },
     ];
-    expect(countDevices(devices)).toEqual({ online: 1, offline: 4 });
+    expect(countDevices(readDevices(devices))).toEqual({ online: 1, offline: 4 });
   });
 
   it('skips list entries that are not devices', () => {
-    expect(countDevices([null, 'x', 3, { status: 'CONNECTED' }])).toEqual({ online: 1, offline: 0 });
+    expect(countDevices(readDevices([null, 'x', 3, { status: 'CONNECTED' }]))).toEqual({
+      online: 1,
+      offline: 0,
+    });
   });
 });

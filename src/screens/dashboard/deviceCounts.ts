@@ -1,6 +1,4 @@
-import type { JsonValue } from '@/api/json';
-
-import { readDevices } from './deviceRecord';
+import type { DeviceRecord } from '@/api/deviceRecord';
 
 export interface DeviceCounts {
   online: number;
@@ -8,7 +6,7 @@ export interface DeviceCounts {
 }
 
 /** Online means linked; every other device, one without a status too, is offline. */
-export function countDevices(devices: readonly JsonValue[]): DeviceCounts {
-  const online = readDevices(devices).filter((device) => device.isLinked).length;
-  return { online, offline: readDevices(devices).length - online };
+export function countDevices(devices: readonly DeviceRecord[]): DeviceCounts {
+  const online = devices.filter((device) => device.isLinked).length;
+  return { online, offline: devices.length - online };
 }

@@ -1,7 +1,7 @@
 import { siteUrl as configuredSiteUrl } from '@/config';
 import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from '@/api/json';
 import { encodeUriComponent } from '@/api/uriComponent';
-import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
 import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
 

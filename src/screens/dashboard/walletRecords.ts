@@ -1,7 +1,7 @@
 import { safeFormat } from '@/format';
 import { ResponseShapeError } from '@/api/ApiException';
 import { readEntry, readNumber, readString, type JsonObject } from '@/api/json';
-import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
 import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
 

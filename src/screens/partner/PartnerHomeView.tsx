@@ -1,8 +1,8 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '@/format';
-import { useLoader } from '@/hooks/useLoader';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { readOptionalString, type JsonObject, type JsonValue } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -19,11 +19,7 @@ import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
 import { toSevenValues } from '@/widgets/weeklyChart';
 import { readChartData } from '@/screens/shared/chartData';
-import {
-  requestPartnerOverview,
-  takePartnerOverviewLoad,
-  type PartnerOverviewAnswers,
-} from '@/screens/shared/overviewLoads';
+import { partnerOverviewQuery, type PartnerOverviewAnswers } from '@/api/overview';
 import { usePageDrawn } from '@/widgets/TabPages';
 
 import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
@@ -112,13 +108,14 @@ function readPartnerHome({ stats, chart, logs }: PartnerOverviewAnswers): Partne
   return { stats: readPartnerStats(stats), chartValues, recentLogs };
 }
 
-const fetchPartnerHome = () => requestPartnerOverview().then(readPartnerHome);
-
-const mergePartnerHome = (old: PartnerHomeData, answer: PartnerHomeAnswer): PartnerHomeData => ({
-  stats: answer.stats,
-  chartValues: answer.chartValues ?? old.chartValues,
-  recentLogs: answer.recentLogs ?? old.recentLogs,
-});
+const mergePartnerHome = (old: PartnerHomeData, answers: PartnerOverviewAnswers): PartnerHomeData => {
+  const answer = readPartnerHome(answers);
+  return {
+    stats: answer.stats,
+    chartValues: answer.chartValues ?? old.chartValues,
+    recentLogs: answer.recentLogs ?? old.recentLogs,
+  };
+};
 
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
@@ -126,12 +123,11 @@ export function PartnerHomeView() {
   const isPageDrawn = usePageDrawn();
   const tabs = usePartnerTabs();
   // The first load may have begun before the dashboard opened (at launch or with the sign-in's answer).
-  const [early] = useState(() => takePartnerOverviewLoad(readPartnerHome));
-  const loader = useLoader({
+  const loader = useScreenQuery({
+    query: partnerOverviewQuery,
     initial: INITIAL,
-    fetch: fetchPartnerHome,
     merge: mergePartnerHome,
-    first: early,
+    loadsOnOpen: false,
   });
   const { stats, chartValues, recentLogs } = loader.data;
   const renderLog = useCallback((log: BalanceChangeRecord) => <RecentLogCard log={log} />, []);

@@ -1,8 +1,8 @@
 import { safeFormat } from '@/format';
 import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
-import { readPageAnswer } from '@/screens/shared/pageAnswer';
-import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { readPageAnswer } from '@/api/pageAnswer';
+import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
 import type { BalanceLogAnswer, BalanceLogsPage } from '../../../contract';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { beginEarlyLoad, takeEarlyLoad } from '@/hooks/earlyLoads';
+import { getQueryClient } from '@/state/queryClient';
 import { NavigationService } from '@/navigation/NavigationService';
 import { KEYBOARD_AWARE_TEST_ID } from '@/platform/keyboardTypes';
 import { session } from '@/api/session';
@@ -75,7 +75,7 @@ describe('the deletion screen', () => {
 
   it('deletes with one request for two taps, then ends the session and says so on the login screen', async () => {
     await openDeletion();
-    beginEarlyLoad('PartnerOverview', async () => 'figures of the deleted account');
+    getQueryClient().setQueryData(['overview', 'partner'], 'figures of the deleted account');
     await fireEvent.changeText(screen.getByLabelText(FIELD), 'HAPUS');
     const gate = answerGate();
     transport.current.answer({ ...json({ success: true, message: 'Akun berhasil dihapus' }), gate });
@@ -92,7 +92,7 @@ describe('the deletion screen', () => {
     expect(session.isLoggedIn).toBe(false);
     expect([...store.entries.keys()]).toEqual([]);
     expect(await AsyncStorage.getItem(CAMPAIGN_DRAFT_KEY)).toBeNull();
-    expect(takeEarlyLoad('PartnerOverview')).toBeNull();
+    expect(getQueryClient().getQueryData(['overview', 'partner'])).toBeUndefined();
     // Money the store has taken: the backend must still credit it, whoever signs in next.
     expect(await AsyncStorage.getItem(PENDING_PURCHASES_KEY)).not.toBeNull();
   });

@@ -1,15 +1,15 @@
 import { session } from '@/api/session';
-import { forgetEarlyLoads } from '@/hooks/earlyLoads';
+import { forgetAnswers } from '@/state/queryClient';
 import { debugLog } from '@/platform/debugLog';
 import { forgetCampaignDraft } from '@/screens/partner/campaigns/campaignDraftStore';
 
 /**
  * Everything the app keeps of an account goes when its session ends (logout, account deletion): the
- * session, the campaign draft (its customers' numbers) and loads begun for it. The unconfirmed store
+ * session, the campaign draft (its customers' numbers) and every answer and load of it. The unconfirmed store
  * purchases stay: the store has taken that money and the backend must still credit it.
  */
 export async function endSession(tag: string): Promise<void> {
-  forgetEarlyLoads();
+  forgetAnswers();
   try {
     await session.clear();
   } catch (error) {

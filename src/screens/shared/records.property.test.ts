@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitraries';
-import { readDevices } from '@/screens/dashboard/deviceRecord';
+import { readDevices } from '@/api/deviceRecord';
 import { readReferralAnswer } from '@/screens/dashboard/referralData';
 import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
 import { readTransactionPage } from '@/screens/history/transactionRecord';
@@ -10,9 +10,9 @@ import { readCampaignChoices, readCampaigns } from '@/screens/partner/campaigns/
 import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/campaignMessage';
 import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
 import { readProfile } from '@/screens/profile/profileRecord';
+import { readKeyedList, idText, listKey } from '@/api/recordKeys';
 
 import { readChartData } from './chartData';
-import { readKeyedList, idText, listKey } from './recordKeys';
 
 /** An answer as the screen gets it: decoded from the JSON text, so a 1e400 in the text is Infinity. */
 const decoded = (arbitrary: fc.Arbitrary<unknown>) =>

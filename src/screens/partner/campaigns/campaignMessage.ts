@@ -1,8 +1,8 @@
 import { readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
-import { readPageAnswer } from '@/screens/shared/pageAnswer';
-import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { readPageAnswer } from '@/api/pageAnswer';
+import { listKey, readKeyedList } from '@/api/recordKeys';
 
 import type { MessageAnswer, MessagesPage } from '../../../../contract';
 

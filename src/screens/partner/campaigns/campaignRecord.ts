@@ -1,5 +1,5 @@
 import type { CampaignSnapshot } from '@/navigation/routes';
-import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { listKey, readKeyedList } from '@/api/recordKeys';
 import { SignalColors } from '@/theme/colors';
 import { asList, isJsonObject, readNumber, readOptionalString, readString } from '@/api/json';
 

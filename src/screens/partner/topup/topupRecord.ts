@@ -1,6 +1,6 @@
 import { asObject, readEntry, readNumber, readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
-import { listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { listKey, readKeyedList } from '@/api/recordKeys';
 
 import type { TopupAnswer, TopupOverviewAnswer } from '../../../../contract';
 

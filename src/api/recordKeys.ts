@@ -1,4 +1,4 @@
-import { asList, isJsonObject, type JsonObject, type JsonValue } from '@/api/json';
+import { asList, isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /** An id as text: a text id as it is, a finite number written out; anything else is no id. */
 export function idText(value: JsonValue | undefined): string | null {

@@ -1,7 +1,7 @@
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from '@/api/json';
-import { idText, listKey, readKeyedList } from '@/screens/shared/recordKeys';
+import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
-import type { DeviceAnswer, DeviceStatus } from '../../../contract';
+import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from './json';
+import type { DeviceAnswer, DeviceStatus } from '../../contract';
 
 export interface DeviceRecord {
   key: string;

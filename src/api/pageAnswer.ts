@@ -1,6 +1,5 @@
-import { asObject, type JsonObject, type JsonValue, type WireKey } from '@/api/json';
-
-import type { PageInfo } from '../../../contract';
+import { asObject, type JsonObject, type JsonValue, type WireKey } from './json';
+import type { PageInfo } from '../../contract';
 
 /**
  * A paged answer's list under `listKey` and its count under `countKey` (the number of pages, or of

@@ -1,0 +1,214 @@
+import {
+  hashKey,
+  keepPreviousData,
+  useQuery,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { connection, getQueryClient } from '@/state/queryClient';
+
+import { loadFailureOf, OFFLINE_TEXT, type LoadFailure } from './loadFailure';
+import { useIsMounted } from './useIsMounted';
+import { useIsShown } from './useIsShown';
+
+const OFFLINE_FAILURE: LoadFailure = { kind: 'offline', message: OFFLINE_TEXT };
+
+export interface ScreenQueryOptions<A, T, K extends QueryKey> {
+  /**
+   * The resource's query (`queryOptions` beside its request): its key names the endpoint and parameters, so
+   * a new key (page, filter) is a new load, which supersedes the last.
+   */
+  query: Pick<UseQueryOptions<A, Error, A, K>, 'queryKey' | 'queryFn'>;
+  /** What the screen shows before the first answer, and for good when the query is disabled. */
+  initial: T | (() => T);
+  /** Folds an answer into what is shown (an unusable answer may keep it); without it the answer is shown. */
+  merge?: (shown: T, answer: A) => T;
+  /** False for a guest: nothing is ever sent and the initial data stays. */
+  isEnabled?: boolean;
+  /**
+   * Whether the screen loads when it opens although the answer is in the cache already: true for pushed
+   * screens (each opening shows the backend's newest), false for what a dashboard loads once and then
+   * keeps current itself (its first answer may have been asked for before it opened).
+   */
+  loadsOnOpen?: boolean;
+  /**
+   * Loads again silently this long after each load has ended, while the screen is shown, the app is in
+   * front and the connection is up; null (the default) for no such reloads. A function decides from what
+   * is shown (only while a campaign runs).
+   */
+  pollEveryMs?: number | null | ((shown: T) => number | null);
+}
+
+export interface ScreenQuery<T> {
+  data: T;
+  /** True until the first load has ended, whatever its outcome. */
+  isLoading: boolean;
+  /**
+   * True from the moment the key changes (a new page or filter) or a restart is asked for until its load
+   * ends, so the screen can show its placeholder in the same frame. Silent reloads and refreshes do not set it.
+   */
+  isFetching: boolean;
+  /** True while a pull-to-refresh runs. */
+  isRefreshing: boolean;
+  /** Why the latest load brought nothing; null once a load has succeeded again. */
+  failure: LoadFailure | null;
+  /** True once an answer has been shown: what is shown then is the backend's, not the initial data. */
+  hasLoaded: boolean;
+  /** Pull-to-refresh: loads again and shows the indicator until it ends. */
+  refresh: () => void;
+  /** Loads again without the indicator; resolves with what is shown after it, or undefined when it failed. */
+  reload: () => Promise<T | undefined>;
+  /** Loads again as a new request, like a change of key: `isFetching` is set until it ends. */
+  restart: () => void;
+}
+
+function isOnlineNow(): boolean {
+  return !connection.isOffline();
+}
+
+/**
+ * A screen's load as a query of the app's cache: on first show (or from the cache), again on every change
+ * of key, on pull-to-refresh and after the commands that change it, silently every `pollEveryMs` while
+ * shown, and once the connection comes back while the screen is shown (or when it is next shown). The
+ * library's own repeats are off (see queryClient.ts). A failure keeps the previous data and says why.
+ */
+export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
+  query,
+  initial,
+  merge,
+  isEnabled = true,
+  loadsOnOpen = true,
+  pollEveryMs = null,
+}: ScreenQueryOptions<A, T, K>): ScreenQuery<T> {
+  const client = getQueryClient();
+  const isMounted = useIsMounted();
+  const isShown = useIsShown();
+  const isOnline = useSyncExternalStore(connection.subscribe, isOnlineNow);
+  const [start] = useState(() => (typeof initial === 'function' ? (initial as () => T)() : initial));
+
+  const isShownRef = useRef(isShown);
+  const pollRef = useRef(pollEveryMs);
+  const shownRef = useRef(start);
+  useLayoutEffect(() => {
+    isShownRef.current = isShown;
+    pollRef.current = pollEveryMs;
+  });
+
+  const result = useQuery<A, Error, A, K>(
+    {
+      queryKey: query.queryKey,
+      queryFn: query.queryFn,
+      enabled: isEnabled,
+      refetchOnMount: loadsOnOpen,
+      // A first load begun earlier that failed is shown as failed, with its way to try again.
+      retryOnMount: loadsOnOpen,
+      placeholderData: keepPreviousData,
+      refetchInterval: () => {
+        const poll = pollRef.current;
+        if (poll === null || !isShownRef.current || connection.isOffline()) return false;
+        const delay = typeof poll === 'function' ? poll(shownRef.current) : poll;
+        return delay ?? false;
+      },
+    },
+    client,
+  );
+
+  // What is shown: the newest answer folded into what was shown before it, once per answer.
+  const answer = isEnabled ? result.data : undefined;
+  const [folded, setFolded] = useState<{ answer: A | undefined; data: T }>({
+    answer: undefined,
+    data: start,
+  });
+  let data = folded.data;
+  if (answer !== undefined && answer !== folded.answer) {
+    data = merge ? merge(folded.data, answer) : (answer as unknown as T);
+    setFolded({ answer, data });
+  }
+  const hasLoaded = folded.answer !== undefined || answer !== undefined;
+  useLayoutEffect(() => {
+    shownRef.current = data;
+  });
+
+  // The key whose load ended last; while it differs from the current one, that one is still coming.
+  const keyHash = hashKey(query.queryKey);
+  const hasSettled =
+    result.fetchStatus === 'idle' && result.status !== 'pending' && !result.isPlaceholderData;
+  // An answer already in the cache is drawn with the first frame, as settled.
+  const [settledKey, setSettledKey] = useState<string | null>(() => (hasSettled ? keyHash : null));
+  if (hasSettled && settledKey !== keyHash) setSettledKey(keyHash);
+  // Restarts asked for, and the newest whose load has ended.
+  const restartsAsked = useRef(0);
+  const [restarts, setRestarts] = useState({ asked: 0, ended: 0 });
+
+  const { refetch } = result;
+  const reload = useCallback(async (): Promise<T | undefined> => {
+    if (!isEnabled) return undefined;
+    const next = await refetch();
+    if (!isMounted() || next.status !== 'success' || next.isPlaceholderData) return undefined;
+    return merge ? merge(shownRef.current, next.data) : (next.data as unknown as T);
+  }, [isEnabled, isMounted, refetch, merge]);
+
+  const restart = useCallback(() => {
+    if (!isEnabled) return;
+    const asked = ++restartsAsked.current;
+    setRestarts((old) => ({ ...old, asked }));
+    // A load still running for the same key gives way to this one; its answer is dropped.
+    void refetch({ cancelRefetch: true }).finally(() => {
+      if (isMounted()) setRestarts((old) => ({ ...old, ended: Math.max(old.ended, asked) }));
+    });
+  }, [isEnabled, isMounted, refetch]);
+
+  const refreshing = useRef(0);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    if (!isEnabled) return;
+    refreshing.current += 1;
+    setRefreshing(true);
+    void refetch().finally(() => {
+      refreshing.current -= 1;
+      if (refreshing.current === 0 && isMounted()) setRefreshing(false);
+    });
+  }, [isEnabled, isMounted, refetch]);
+
+  // The connection is back: a shown screen loads again at once, a hidden one when it is next shown.
+  const isOutdated = useRef(false);
+  const wasOnline = useRef(isOnline);
+  useEffect(() => {
+    const cameBack = isOnline && !wasOnline.current;
+    wasOnline.current = isOnline;
+    if (!cameBack || !isEnabled) return;
+    if (isShownRef.current) void refetch();
+    else isOutdated.current = true;
+  }, [isOnline, isEnabled, refetch]);
+  useEffect(() => {
+    if (!isShown || !isOutdated.current) return;
+    isOutdated.current = false;
+    void refetch();
+  }, [isShown, refetch]);
+
+  const failure = !isEnabled
+    ? null
+    : !isOnline
+      ? OFFLINE_FAILURE
+      : result.error && !result.isPlaceholderData
+        ? loadFailureOf(result.error)
+        : null;
+  return {
+    data,
+    isLoading: isEnabled && result.status === 'pending',
+    isFetching:
+      isEnabled &&
+      (result.status === 'pending' ||
+        result.isPlaceholderData ||
+        settledKey !== keyHash ||
+        restarts.asked !== restarts.ended),
+    isRefreshing,
+    failure,
+    hasLoaded,
+    refresh,
+    reload,
+    restart,
+  };
+}
