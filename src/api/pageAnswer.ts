@@ -19,3 +19,9 @@ export function readPageAnswer<T = JsonObject>(
   if (!Array.isArray(entries) || typeof count !== 'number' || !Number.isInteger(count)) return null;
   return { entries, count };
 }
+
+/** One page of a list as its reader gives it: the page's records and the number of pages. */
+export interface ListPage<R> {
+  records: R[];
+  totalPages: number;
+}

@@ -1,8 +1,8 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { ScreenProps } from '@/navigation/routes';
 import * as balanceLogsApi from '@/api/balanceLogs';
 import { SignalColors } from '@/theme/colors';
@@ -19,39 +19,39 @@ import { useInk, useSurfaces } from '@/widgets/surfaces';
 import {
   BALANCE_LOG_PAGE_SIZE,
   balanceTypeColor,
-  readBalanceLogPage,
   type BalanceChangeRecord,
 } from '@/screens/partner/balanceChange';
 
 const NO_LOGS: ListPage<BalanceChangeRecord> = { records: [], totalPages: 1 };
-const NO_FILTERS = {};
+const NO_SEARCH = { search: '' };
 
 /** The partner's balance changes, fifty to a page, found by a search that runs only when asked for. */
 export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) {
   const [searchText, setSearchText] = useState('');
-  // Every load takes the field's text as it is when the load starts, page changes and refreshes too.
-  const searchAtLoad = useRef('');
-
-  const fetchPage = useCallback(async (page: number) => {
-    const answer = readBalanceLogPage(await balanceLogsApi.getBalanceLogs(page, searchAtLoad.current));
-    return answer && { records: answer.logs, totalPages: answer.totalPages };
-  }, []);
   // Every reload shows the placeholder blocks again until the newest load ends.
-  const list = usePagedList({ initialFilters: NO_FILTERS, emptyPage: NO_LOGS, fetchPage });
-
-  const changeSearchText = (text: string) => {
-    setSearchText(text);
-    searchAtLoad.current = text;
+  const list = usePagedQuery({
+    initialFilters: NO_SEARCH,
+    emptyPage: NO_LOGS,
+    pageQuery: (page, { search }) => balanceLogsApi.balanceLogPageQuery(page, search),
+  });
+  // Every load takes the field's text as it is when the load starts: page changes and refreshes too.
+  const { page, showPage } = list;
+  const withText = { search: searchText };
+  const pager = {
+    ...list,
+    goToPrevious: () => showPage(Math.max(page - 1, 1), withText),
+    goToNext: () => showPage(Math.min(page + 1, Math.max(list.totalPages, 1)), withText),
+    refresh: () => (searchText === list.filters.search ? list.refresh() : showPage(page, withText)),
   };
   // A search always loads page 1 again, also for the text already searched.
-  const search = list.restartFromFirstPage;
+  const search = () => showPage(1, withText);
   const renderCard = useCallback((log: BalanceChangeRecord) => <BalanceLogCard log={log} />, []);
 
   return (
     <ScreenFrame
       title="Riwayat Saldo"
       onBack={() => navigation.goBack()}
-      action={<RefreshButton onRefresh={list.refresh} isRefreshing={list.isRefreshing} />}
+      action={<RefreshButton onRefresh={pager.refresh} isRefreshing={list.isRefreshing} />}
     >
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
@@ -59,7 +59,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
             hint="Cari riwayat saldo..."
             icon="search"
             value={searchText}
-            onChangeText={changeSearchText}
+            onChangeText={setSearchText}
             onSubmitEditing={search}
           />
         </View>
@@ -75,7 +75,7 @@ export function RiwayatSaldoScreen({ navigation }: ScreenProps<'RiwayatSaldo'>) 
       <FailureLine source={list} style={styles.notice} />
 
       <PagedList
-        list={list}
+        list={pager}
         renderRecord={renderCard}
         initialCount={BALANCE_LOG_PAGE_SIZE}
         gap={12}

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/format';
-import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { ScreenProps } from '@/navigation/routes';
 import { debugLog } from '@/platform/debugLog';
 import * as transactionsApi from '@/api/transactions';
@@ -58,10 +58,13 @@ async function fetchTransactionPage(
 /** The account's money transactions, newest first, twenty to a page, by type and status. */
 export function TransactionHistoryScreen({ navigation }: ScreenProps<'TransactionHistory'>) {
   // Every load, a pull-to-refresh too, puts the spinner in place of the cards until the newest one ends.
-  const list = usePagedList({
+  const list = usePagedQuery({
     initialFilters: ALL_TRANSACTIONS,
     emptyPage: NO_TRANSACTIONS,
-    fetchPage: fetchTransactionPage,
+    pageQuery: (page: number, filters: TransactionFilters) => ({
+      queryKey: ['transactions', page, filters.status, filters.type],
+      queryFn: () => fetchTransactionPage(page, filters),
+    }),
   });
   const { choose, filters } = list;
   const chooseType = (value: TransactionTypeFilter) => choose('type', value);

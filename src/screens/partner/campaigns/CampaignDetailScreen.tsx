@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
-import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
 import * as messagesApi from '@/api/messages';
 import { ColorUtils } from '@/theme/ColorUtils';
@@ -91,10 +91,13 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
     },
     [campaignId],
   );
-  const list = usePagedList({
+  const list = usePagedQuery({
     initialFilters: EVERY_STATUS,
     emptyPage: NO_MESSAGES,
-    fetchPage,
+    pageQuery: (page: number, filters: { status: StatusFilter }) => ({
+      queryKey: ['messages', campaignId, page, filters.status, DETAIL_PAGE_SIZE],
+      queryFn: () => fetchPage(page, filters),
+    }),
     isEnabled: campaignId !== null,
     // While it sends, its contacts' states change too.
     pollEveryMs: campaign.cardStatus === 'RUNNING' ? RUNNING_RELOAD_MS : null,

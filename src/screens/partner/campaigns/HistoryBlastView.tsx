@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib } from '@/format';
 import { useLoader } from '@/hooks/useLoader';
-import { usePagedList, type ListPage } from '@/hooks/usePagedList';
+import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import * as campaignsApi from '@/api/campaigns';
 import * as messagesApi from '@/api/messages';
 import { SignalColors } from '@/theme/colors';
@@ -64,10 +64,13 @@ export function HistoryBlastView() {
   const campaigns = useLoader({ initial: NO_CAMPAIGNS, fetch: fetchCampaignChoices });
   const campaignOptions = useMemo(() => [ALL_CAMPAIGNS, ...campaigns.data], [campaigns.data]);
 
-  const list = usePagedList({
+  const list = usePagedQuery({
     initialFilters: EVERY_MESSAGE,
     emptyPage: NO_MESSAGES,
-    fetchPage: fetchHistoryPage,
+    pageQuery: (page: number, filters: HistoryFilters) => ({
+      queryKey: ['messages', filters.campaignId, page, filters.status, HISTORY_PAGE_SIZE],
+      queryFn: () => fetchHistoryPage(page, filters),
+    }),
   });
   const { choose, filters } = list;
   const chooseCampaign = (value: string) => choose('campaignId', value);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { usePagedList, type ListPage } from './usePagedList';
+import { usePagedQuery, type ListPage } from './usePagedQuery';
 
 interface Row {
   key: string;
@@ -50,10 +50,13 @@ interface ProbeProps {
 
 /** A paged list whose texts tell the hook's state, with a button for each of its moves. */
 function PagedProbe({ keepsRowsWhileRefreshing, isEnabled }: ProbeProps) {
-  const list = usePagedList({
+  const list = usePagedQuery({
     initialFilters: ALL,
     emptyPage: EMPTY,
-    fetchPage: backend.fetchPage,
+    pageQuery: (page: number, filters: Filters) => ({
+      queryKey: ['probe', page, filters.status],
+      queryFn: () => backend.fetchPage(page, filters),
+    }),
     keepsRowsWhileRefreshing,
     isEnabled,
   });
