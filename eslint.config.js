@@ -34,6 +34,11 @@ const LAYERS = [
     why: 'the theme is plain values',
   },
   {
+    folder: 'state',
+    forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'api', 'services', 'theme'],
+    why: 'the stores hold state for everything above them and know none of it',
+  },
+  {
     folder: 'api',
     forbidden: ['screens', 'widgets', 'navigation', 'hooks', 'providers', 'theme', 'services'],
     why: 'the transport and the session lie below everything that sends requests',
@@ -60,6 +65,12 @@ const LAYERS = [
   },
 ];
 
+/** Only the resource modules talk to the transport; everything else asks a resource. */
+const TRANSPORT_PATTERN = {
+  group: ['@/api/client', '**/api/client'],
+  message: 'Only src/api talks to the transport: import the resource module (src/api/<resource>) instead.',
+};
+
 const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}'],
@@ -78,6 +89,8 @@ const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
             ]),
             message: `src/${folder} may not import src/{${forbidden.join(',')}}: ${why}.`,
           },
+          // A folder's own rule replaces the general one, so it carries the transport's rule too.
+          ...(folder === 'api' ? [] : [TRANSPORT_PATTERN]),
           ...(folder === 'widgets' || folder === 'api' || folder === 'services' || folder === 'platform'
             ? [{ group: ['@react-navigation/*'], message: `src/${folder} may not use navigation: ${why}.` }]
             : []),
@@ -87,9 +100,23 @@ const layerRules = LAYERS.map(({ folder, forbidden, why }) => ({
   },
 }));
 
+const transportRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/api/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [TRANSPORT_PATTERN],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  transportRule,
   ...layerRules,
   {
     // Packages first, then the app's own modules by alias, then the folder's neighbours.
