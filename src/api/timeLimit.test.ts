@@ -85,7 +85,7 @@ describe('15 s time-out', () => {
   it('covers only sending and the answer head of an upload; its body may come later', async () => {
     transport.answer(
       { status: 200, body: '{"url":"https://cdn/x.jpg"}', bodyDelayMs: 20_000 },
-      { status: 200, body: '{"avatar":"a.jpg"}', bodyDelayMs: 20_000 },
+      { status: 200, body: '{"success":true,"avatarUrl":"https://cdn/a.jpg"}', bodyDelayMs: 20_000 },
     );
     const media = track(campaignsApi.uploadCampaignMedia('/x/a.jpg'));
     const avatar = track(userApi.uploadAvatar('/x/a.jpg'));
@@ -94,6 +94,9 @@ describe('15 s time-out', () => {
     expect(avatar.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(media).toMatchObject({ settled: true, value: { url: 'https://cdn/x.jpg' } });
-    expect(avatar).toMatchObject({ settled: true, value: { avatar: 'a.jpg' } });
+    expect(avatar).toMatchObject({
+      settled: true,
+      value: { kind: 'uploaded', avatarUrl: 'https://cdn/a.jpg' },
+    });
   });
 });

@@ -1,26 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ProfileChangesBody } from '../../contract';
 import { deleteObject, getObject, sendObject, uploadObject } from './client';
-import type { JsonObject } from './json';
+import {
+  readAccountDeletion,
+  readAvatarUpload,
+  readProfile,
+  readProfileSave,
+  type AccountDeletionOutcome,
+  type AvatarUploadOutcome,
+  type ProfileRecord,
+  type ProfileSaveOutcome,
+} from './profileRecord';
 
 export type ProfileChanges = ProfileChangesBody;
 
-export function getProfile(): Promise<JsonObject> {
-  return getObject('/user/profile');
+export async function getProfile(): Promise<ProfileRecord> {
+  return readProfile(await getObject('/user/profile'));
 }
 
 /** Deletes the signed-in account and everything only it has, for good. The session stays: see the caller. */
-export function deleteAccount(): Promise<JsonObject> {
-  return deleteObject('/user/account');
+export async function deleteAccount(): Promise<AccountDeletionOutcome> {
+  return readAccountDeletion(await deleteObject('/user/account'));
 }
 
-export function updateProfile(changes: ProfileChanges): Promise<JsonObject> {
-  return sendObject('PATCH', '/user/profile', { name: changes.name } satisfies ProfileChangesBody);
+export async function updateProfile(changes: ProfileChanges): Promise<ProfileSaveOutcome> {
+  return readProfileSave(
+    await sendObject('PATCH', '/user/profile', { name: changes.name } satisfies ProfileChangesBody),
+  );
 }
 
 /** Natively both session headers; the web build only Authorization, as for the media upload. */
-export function uploadAvatar(filePath: string): Promise<JsonObject> {
-  return uploadObject('/user/profile/avatar', [], 'avatar', filePath, {
-    kind: 'multipart',
-    nativeAuthorization: true,
-  });
+export async function uploadAvatar(filePath: string): Promise<AvatarUploadOutcome> {
+  return readAvatarUpload(
+    await uploadObject('/user/profile/avatar', [], 'avatar', filePath, {
+      kind: 'multipart',
+      nativeAuthorization: true,
+    }),
+  );
 }
+
+/** The signed-in account: the profile tab and the edit-profile screen. */
+export const profileQuery = queryOptions({ queryKey: ['profile'], queryFn: getProfile });

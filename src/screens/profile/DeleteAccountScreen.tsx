@@ -10,7 +10,6 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { ApiException } from '@/api/ApiException';
 import * as userApi from '@/api/user';
 import { failureMessage } from '@/services/failureMessage';
-import { readOptionalString } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -41,13 +40,8 @@ export function isDeletionConfirmed(typed: string): boolean {
 
 /** The deletion, refused when the backend answers it without "success" true. */
 async function requestDeletion(): Promise<void> {
-  const answer = await userApi.deleteAccount();
-  if (answer.success !== true) {
-    throw new ApiException(
-      200,
-      readOptionalString(answer, 'error') ?? readOptionalString(answer, 'message') ?? '',
-    );
-  }
+  const { isDeleted, reason } = await userApi.deleteAccount();
+  if (!isDeleted) throw new ApiException(200, reason);
 }
 
 /**

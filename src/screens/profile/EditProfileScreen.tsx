@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
-import { useCommand } from '@/hooks/useCommand';
-import { useLoader } from '@/hooks/useLoader';
+import { useMutationCommand } from '@/hooks/useMutationCommand';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { getQueryClient } from '@/state/queryClient';
 import type { EditProfileParams, ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
+import { getInitials, type ProfileRecord } from '@/api/profileRecord';
 import * as userApi from '@/api/user';
-import { readBool } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { ActionButton } from '@/widgets/ActionButton';
 import type { IconName } from '@/widgets/icons';
@@ -18,8 +19,6 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { SectionCaption } from '@/widgets/SectionCaption';
 
 import { ProfileAvatar } from './ProfileAvatar';
-import { profileChanges } from './profileChanges';
-import { getInitials, readProfile, type ProfileRecord } from './profileRecord';
 import { useAvatarUpload } from './useAvatarUpload';
 
 /**
@@ -36,24 +35,24 @@ function givenProfile(params: Partial<EditProfileParams> | undefined): ProfileRe
     email: text(params.email),
     avatarUrl: avatarUrl === '' ? null : avatarUrl,
     initials: text(params.initials) || getInitials(name),
+    // Not handed over: the form does not show it.
+    referralCode: '',
   };
 }
 
-const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await userApi.getProfile());
-
 /** Sends the name, trimmed and otherwise as typed; an answer without "success" true is a failure. */
 async function saveName(name: string): Promise<void> {
-  const answer = await userApi.updateProfile({ name: name.trim() });
-  if (!readBool(answer, 'success')) throw new Error('The profile was not saved');
+  const { isSaved } = await userApi.updateProfile({ name: name.trim() });
+  if (!isSaved) throw new Error('The profile was not saved');
 }
 
 /** Changes the display name and the avatar; the e-mail address is shown but cannot be changed. */
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
   const [given] = useState(() => givenProfile(route.params));
   // Opened without the profile (a reload of its address): the form waits for the stored one.
-  const loader = useLoader<ProfileRecord | null>({
+  const loader = useScreenQuery({
+    query: userApi.profileQuery,
     initial: given,
-    fetch: fetchProfile,
     isEnabled: given === null,
   });
   const goBack = () => navigation.goBack();
@@ -80,7 +79,7 @@ interface EditProfileFormProps {
 }
 
 function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
-  const runCommand = useCommand();
+  const runCommand = useMutationCommand();
   const saving = useSubmitGuard();
   const [name, setName] = useState(given.name);
   const [avatarUrl, setAvatarUrl] = useState(given.avatarUrl);
@@ -93,8 +92,10 @@ function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
         success: 'Profil berhasil disimpan',
         failure: 'Gagal menyimpan profil',
         showsBackendMessage: false,
+        // The profile tab under this screen loads the new name. Only after an answer: a save whose answer
+        // never came is reported as failed without loading anything (`invalidates` would load it then).
         onSuccess: () => {
-          profileChanges.announceSaved();
+          void getQueryClient().invalidateQueries({ queryKey: userApi.profileQuery.queryKey });
           onBack();
         },
       }),

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { useLoader } from '@/hooks/useLoader';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useThemeMode, useThemeProvider } from '@/providers/ThemeProvider';
+import { EMPTY_PROFILE, type ProfileRecord } from '@/api/profileRecord';
 import * as userApi from '@/api/user';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -22,8 +23,6 @@ import { endSession } from '@/screens/shared/endSession';
 import { openPrivacyPolicy, PRIVACY_POLICY } from '@/screens/shared/privacyPolicy';
 
 import { ProfileAvatar } from './ProfileAvatar';
-import { profileChanges } from './profileChanges';
-import { EMPTY_PROFILE, readProfile, type ProfileRecord } from './profileRecord';
 import { MenuTile, ToggleTile } from './ProfileTiles';
 import { useAvatarUpload } from './useAvatarUpload';
 
@@ -33,8 +32,6 @@ export interface ProfileScreenProps {
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const fetchProfile = async (): Promise<ProfileRecord> => readProfile(await userApi.getProfile());
 
 /** How far apart the blocks start their entrance, top to bottom. */
 const ENTRANCE_STEP_MS = 100;
@@ -48,10 +45,17 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
   const isMounted = useIsMounted();
   const themeProvider = useThemeProvider();
   const isDark = useThemeMode() === 'dark';
-  // A guest has no account to load: the defaults stay and nothing is sent.
-  const loader = useLoader({ initial: EMPTY_PROFILE, fetch: fetchProfile, isEnabled: !isGuest });
+  const logoutGuard = useSubmitGuard();
+  // A guest has no account to load: the defaults stay and nothing is sent. The edit-profile screen loads
+  // the profile again once it has saved. While logging out the query is off: the session's answers are
+  // forgotten then, and a query drawn again without its answer would ask for it anew.
+  const loader = useScreenQuery({
+    query: userApi.profileQuery,
+    initial: EMPTY_PROFILE,
+    isEnabled: !isGuest && !logoutGuard.isBusy,
+    loadsOnOpen: false,
+  });
   const profile = loader.data;
-  const { reload } = loader;
   const [pushNotifications, setPushNotifications] = useState(true);
 
   // An avatar uploaded here shows at once, until the next answer brings the stored one.
@@ -59,8 +63,6 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
   const avatarUrl = uploaded !== null && uploaded.over === profile ? uploaded.avatarUrl : profile.avatarUrl;
   const onUploaded = useCallback((url: string) => setUploaded({ over: profile, avatarUrl: url }), [profile]);
   const avatar = useAvatarUpload({ onUploaded, reportsRefusal: true });
-
-  useEffect(() => profileChanges.subscribe(() => void reload()), [reload]);
 
   const pickAvatar = () => {
     if (isGuest) CustomDialog.showLocked();
@@ -85,7 +87,6 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
     else navigation.navigate('DeleteAccount');
   };
 
-  const logoutGuard = useSubmitGuard();
   // Once the session ends the tab is on its way out: a second "Keluar" is never sent.
   const logout = () =>
     logoutGuard.run(async ({ keepBusy }) => {

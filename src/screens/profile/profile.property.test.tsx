@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { session } from '@/api/session';
 import type { JsonObject } from '@/api/json';
+import { readProfile } from '@/api/profileRecord';
 import { decodedBody, isObject, oddText, recordOf, repliesOf } from '@/test/jsonArbitraries';
 import { fakeNavigator } from '@/test/renderScreen';
 import { expectSent, runScreenCase, skeletonsShown } from '@/test/screenCases';
@@ -10,7 +11,6 @@ import { settle } from '@/test/tabTestKit';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { readProfile } from './profileRecord';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn(async () => null) }));
 

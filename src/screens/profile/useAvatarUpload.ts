@@ -4,10 +4,9 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
 import { debugLog } from '@/platform/debugLog';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import type { AvatarUploadOutcome } from '@/api/profileRecord';
 import * as userApi from '@/api/user';
 import { SnackBar } from '@/widgets/SnackBar';
-
-import { readAvatarUpload, type AvatarUploadOutcome } from './profileRecord';
 
 export interface AvatarUploadOptions {
   /** The new address, once the backend has stored the image. */
@@ -43,7 +42,7 @@ export function useAvatarUpload({ onUploaded, reportsRefusal }: AvatarUploadOpti
       showBusy();
       let outcome: AvatarUploadOutcome;
       try {
-        outcome = readAvatarUpload(await userApi.uploadAvatar(picked.uri));
+        outcome = await userApi.uploadAvatar(picked.uri);
       } catch (error) {
         debugLog(`[Profile] avatar upload failed: ${errorName(error)}`);
         // Whatever went wrong, even a refusal with the backend's reason, the upload is reported in one text.
