@@ -64,6 +64,12 @@ export interface ScreenQuery<T> {
   restart: () => void;
 }
 
+/** What is shown, and the answer last folded into it. */
+interface Folded<A, T> {
+  answer: A | undefined;
+  data: T;
+}
+
 function isOnlineNow(): boolean {
   return !connection.isOffline();
 }
@@ -88,12 +94,16 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
   const isOnline = useSyncExternalStore(connection.subscribe, isOnlineNow);
   const [start] = useState(() => (typeof initial === 'function' ? (initial as () => T)() : initial));
 
+  const [folded, setFolded] = useState<Folded<A, T>>({ answer: undefined, data: start });
+  // The fold as drawn, for the reload's answer and the polling's choice (read outside the render).
+  const foldedRef = useRef(folded);
   const isShownRef = useRef(isShown);
   const pollRef = useRef(pollEveryMs);
-  const shownRef = useRef(start);
+  const mergeRef = useRef(merge);
   useLayoutEffect(() => {
     isShownRef.current = isShown;
     pollRef.current = pollEveryMs;
+    mergeRef.current = merge;
   });
 
   const result = useQuery<A, Error, A, K>(
@@ -101,14 +111,15 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
       queryKey: query.queryKey,
       queryFn: query.queryFn,
       enabled: isEnabled,
-      refetchOnMount: loadsOnOpen,
+      // An answer a command has outdated meanwhile is asked for again all the same.
+      refetchOnMount: loadsOnOpen ? true : (cached) => cached.state.isInvalidated,
       // A first load begun earlier that failed is shown as failed, with its way to try again.
       retryOnMount: loadsOnOpen,
       placeholderData: keepPreviousData,
       refetchInterval: () => {
         const poll = pollRef.current;
         if (poll === null || !isShownRef.current || connection.isOffline()) return false;
-        const delay = typeof poll === 'function' ? poll(shownRef.current) : poll;
+        const delay = typeof poll === 'function' ? poll(foldedRef.current.data) : poll;
         return delay ?? false;
       },
     },
@@ -117,10 +128,6 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
 
   // What is shown: the newest answer folded into what was shown before it, once per answer.
   const answer = isEnabled ? result.data : undefined;
-  const [folded, setFolded] = useState<{ answer: A | undefined; data: T }>({
-    answer: undefined,
-    data: start,
-  });
   let data = folded.data;
   if (answer !== undefined && answer !== folded.answer) {
     data = merge ? merge(folded.data, answer) : (answer as unknown as T);
@@ -128,16 +135,28 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
   }
   const hasLoaded = folded.answer !== undefined || answer !== undefined;
   useLayoutEffect(() => {
-    shownRef.current = data;
+    foldedRef.current = folded;
   });
 
-  // The key whose load ended last; while it differs from the current one, that one is still coming.
+  // The key asked for, and whether its load has ended since it was asked for; a new key is a new load,
+  // even one whose older answer is in the cache.
   const keyHash = hashKey(query.queryKey);
   const hasSettled =
     result.fetchStatus === 'idle' && result.status !== 'pending' && !result.isPlaceholderData;
-  // An answer already in the cache is drawn with the first frame, as settled.
-  const [settledKey, setSettledKey] = useState<string | null>(() => (hasSettled ? keyHash : null));
-  if (hasSettled && settledKey !== keyHash) setSettledKey(keyHash);
+  // An answer (or failure) already in the cache is drawn with the first frame as settled, also while the
+  // screen asks for it again: that load is a silent one.
+  const [keyLoad, setKeyLoad] = useState(() => ({
+    key: keyHash,
+    hasEnded: hasSettled || (result.status !== 'pending' && !result.isPlaceholderData),
+  }));
+  const isSameKey = keyLoad.key === keyHash;
+  const isKeyLoadEnded = hasSettled || (isSameKey && keyLoad.hasEnded);
+  if (!isSameKey || isKeyLoadEnded !== keyLoad.hasEnded)
+    setKeyLoad({ key: keyHash, hasEnded: isKeyLoadEnded });
+  // Once any load has ended, a new key's load is a fetch, not a first load again.
+  const [hasAnyEnded, setAnyEnded] = useState(isKeyLoadEnded);
+  if (isKeyLoadEnded && !hasAnyEnded) setAnyEnded(true);
+  const hasEnded = hasAnyEnded || isKeyLoadEnded;
   // Restarts asked for, and the newest whose load has ended.
   const restartsAsked = useRef(0);
   const [restarts, setRestarts] = useState({ asked: 0, ended: 0 });
@@ -147,8 +166,12 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
     if (!isEnabled) return undefined;
     const next = await refetch();
     if (!isMounted() || next.status !== 'success' || next.isPlaceholderData) return undefined;
-    return merge ? merge(shownRef.current, next.data) : (next.data as unknown as T);
-  }, [isEnabled, isMounted, refetch, merge]);
+    // The answer may have been drawn already: it is folded in once, not a second time here.
+    const shown = foldedRef.current;
+    if (next.data === shown.answer) return shown.data;
+    const fold = mergeRef.current;
+    return fold ? fold(shown.data, next.data) : (next.data as unknown as T);
+  }, [isEnabled, isMounted, refetch]);
 
   const restart = useCallback(() => {
     if (!isEnabled) return;
@@ -179,31 +202,38 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
     const cameBack = isOnline && !wasOnline.current;
     wasOnline.current = isOnline;
     if (!cameBack || !isEnabled) return;
-    if (isShownRef.current) void refetch();
+    // A load already running (another screen of the same query, a poll) is shared, not sent again.
+    if (isShownRef.current) void refetch({ cancelRefetch: false });
     else isOutdated.current = true;
   }, [isOnline, isEnabled, refetch]);
   useEffect(() => {
     if (!isShown || !isOutdated.current) return;
     isOutdated.current = false;
-    void refetch();
+    void refetch({ cancelRefetch: false });
   }, [isShown, refetch]);
 
-  const failure = !isEnabled
-    ? null
-    : !isOnline
-      ? OFFLINE_FAILURE
-      : result.error && !result.isPlaceholderData
-        ? loadFailureOf(result.error)
-        : null;
+  // Why the latest load failed, told as it was when it failed (the connection coming back does not turn
+  // an offline failure into an unreachable server), and kept until an answer comes: a load asked for
+  // again, or for a new key, forgets the library's error as it starts.
+  const error = isEnabled ? result.error : null;
+  const hasAnswer = isEnabled && result.status === 'success' && !result.isPlaceholderData;
+  const [told, setTold] = useState<{ error: Error | null; failure: LoadFailure | null }>({
+    error: null,
+    failure: null,
+  });
+  let loadFailure = told.failure;
+  if (error !== null && error !== told.error) {
+    loadFailure = loadFailureOf(error);
+    setTold({ error, failure: loadFailure });
+  } else if (error === null && hasAnswer && told.failure !== null) {
+    loadFailure = null;
+    setTold({ error: null, failure: null });
+  }
+  const failure = !isEnabled ? null : !isOnline ? OFFLINE_FAILURE : loadFailure;
   return {
     data,
-    isLoading: isEnabled && result.status === 'pending',
-    isFetching:
-      isEnabled &&
-      (result.status === 'pending' ||
-        result.isPlaceholderData ||
-        settledKey !== keyHash ||
-        restarts.asked !== restarts.ended),
+    isLoading: isEnabled && !hasEnded,
+    isFetching: isEnabled && (!isKeyLoadEnded || restarts.asked !== restarts.ended),
     isRefreshing,
     failure,
     hasLoaded,

@@ -57,12 +57,13 @@ export function forgetAnswers(): void {
   queryClient?.clear();
 }
 
-/** Tests: a fresh cache, so no answer of one test is seen by the next. */
+/** Tests: a fresh cache and the connection up, so nothing one test did is seen by the next. */
 export function resetQueryClientForTests(): void {
   queryClient?.clear();
   queryClient?.unmount();
   queryClient = null;
   keepsAnswers = true;
+  onlineManager.setOnline(true);
 }
 
 export const connection = {
