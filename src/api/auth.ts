@@ -1,14 +1,18 @@
 import type { AppleLoginBody, GoogleLoginBody, LoginBody, RegisterBody } from '../../contract';
 import { ResponseShapeError } from './ApiException';
 import { sendObject } from './client';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject } from './json';
 import { session } from './session';
+import { readSignIn, type SignInOutcome } from './signInRecord';
 
-/** Sign-in requests carry only Content-Type; an answer with a token and a user starts the session. */
+/**
+ * Sign-in requests carry only Content-Type; an answer with a token and a user starts the session. The
+ * outcome says how the screen judges the answer (a refusal's reason, the diagnostic line without the token).
+ */
 async function signIn(
   path: string,
   body: LoginBody | GoogleLoginBody | AppleLoginBody | RegisterBody,
-): Promise<JsonObject> {
+): Promise<SignInOutcome> {
   const answer = await sendObject('POST', path, JSON.stringify(body), { kind: 'signIn' });
   const token = answer.token;
   const user = answer.user;
@@ -22,14 +26,14 @@ async function signIn(
     }
     await session.save(token, id, role ?? null);
   }
-  return answer;
+  return readSignIn(answer);
 }
 
-export function login(email: string, password: string): Promise<JsonObject> {
+export function login(email: string, password: string): Promise<SignInOutcome> {
   return signIn('/auth/login', { email, password } satisfies LoginBody);
 }
 
-export function googleLogin(idToken: string): Promise<JsonObject> {
+export function googleLogin(idToken: string): Promise<SignInOutcome> {
   return signIn('/auth/google', { idToken } satisfies GoogleLoginBody);
 }
 
@@ -39,7 +43,7 @@ export function appleLogin({
   authorizationCode,
   fullName,
   email,
-}: AppleLoginBody): Promise<JsonObject> {
+}: AppleLoginBody): Promise<SignInOutcome> {
   return signIn('/auth/apple', {
     identityToken,
     authorizationCode,
@@ -53,7 +57,7 @@ export function register(
   email: string,
   password: string,
   referralCode: string,
-): Promise<JsonObject> {
+): Promise<SignInOutcome> {
   const body: RegisterBody = { name, email, password, role: 'USER' };
   if (referralCode !== '') body.referralCode = referralCode;
   return signIn('/auth/register', body);

@@ -3,6 +3,7 @@ import { FakeSecureStore } from '@/test/fakeSecureStore';
 import { FakeTransport } from '@/test/fakeTransport';
 import { ResponseShapeError } from '@/api/ApiException';
 import * as authApi from '@/api/auth';
+import { readSignIn } from '@/api/signInRecord';
 import * as client from '@/api/client';
 import * as devicesApi from '@/api/devices';
 import { session } from '@/api/session';
@@ -147,11 +148,16 @@ describe('sign-in saves the session from the answer', () => {
   ];
 
   it.each(signIns)(
-    '$name with a token and a user saves all three and returns the answer',
+    '$name with a token and a user saves all three and returns the outcome without the token',
     async ({ call }) => {
       const body = '{"success":true,"token":"t-in","user":{"id":"u-9","role":"PARTNER","name":"Ana"}}';
       transport.answer({ status: 200, body });
-      await expect(call()).resolves.toEqual(JSON.parse(body));
+      await expect(call()).resolves.toEqual({
+        isSuccess: true,
+        hasAccountId: false,
+        error: null,
+        logText: '{"success":true,"user":{"id":"u-9","role":"PARTNER","name":"Ana"}}',
+      });
       expect(store.calls).toEqual(['set auth_token', 'set user_id', 'set user_role']);
       expect(stored()).toEqual({ auth_token: 't-in', user_id: 'u-9', user_role: 'PARTNER' });
       expect(memory()).toEqual({ token: 't-in', userId: 'u-9', role: 'PARTNER' });
@@ -165,7 +171,7 @@ describe('sign-in saves the session from the answer', () => {
     '{"success":false,"error":"Email sudah dipakai"}',
   ])('leaves the session alone for %s', async (body) => {
     transport.answer({ status: 200, body });
-    await expect(authApi.login('a@b.c', 'pw')).resolves.toEqual(JSON.parse(body));
+    await expect(authApi.login('a@b.c', 'pw')).resolves.toEqual(readSignIn(JSON.parse(body)));
     expect(store.calls).toEqual([]);
     expect(memory()).toEqual({ token: null, userId: null, role: null });
   });

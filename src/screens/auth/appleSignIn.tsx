@@ -8,7 +8,7 @@ import * as authApi from '@/api/auth';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { FadeSlideIn } from '@/widgets/FadeSlideIn';
 
-import { answerError, answerForLog, showSignInError, shownMessage } from './signInFeedback';
+import { showSignInError, shownMessage } from './signInFeedback';
 
 const APPLE_FAILED = 'Masuk dengan Apple gagal';
 
@@ -39,9 +39,9 @@ export async function signInThroughApple(isShown: () => boolean): Promise<boolea
   try {
     const result = await signInWithApple();
     if (result.type === 'cancelled') return false;
-    const answer = await authApi.appleLogin(result.credential);
-    debugLog('[Login] Apple response: ' + answerForLog(answer));
-    return answer.success === true ? true : fail(answerError(answer) ?? APPLE_FAILED);
+    const outcome = await authApi.appleLogin(result.credential);
+    debugLog('[Login] Apple response: ' + outcome.logText);
+    return outcome.isSuccess ? true : fail(outcome.error ?? APPLE_FAILED);
   } catch (error) {
     if (error instanceof ApiException) {
       debugLog(`[Login] Apple ApiException: ${error.statusCode} - ${error.message}`);

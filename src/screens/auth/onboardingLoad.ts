@@ -1,5 +1,5 @@
 import * as siteApi from '@/api/site';
-import { isJsonObject, readOptionalString, readString, type JsonObject, type JsonValue } from '@/api/json';
+import type { OnboardingPageRecord, SiteSettings } from '@/api/siteRecord';
 import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
 export interface OnboardingPage {
@@ -39,19 +39,21 @@ export const BUILT_IN: OnboardingContent = {
   pages: BUILT_IN_PAGES,
 };
 
-/** The load never holds the visitor longer than this, whatever the backend does. */
+/**
+ * The load never holds the visitor longer than this, whatever the backend does: the built-in pages are
+ * shown then. A deadline for the screen, not a time limit of the requests.
+ */
 const LOAD_LIMIT_MS = 3000;
 
-function readContent(settings: JsonObject, items: readonly JsonValue[]): OnboardingContent {
-  // An item that is not an object cannot make a page; it is left out rather than shown empty.
-  const pages = items.filter(isJsonObject).map((item): OnboardingPage => ({
-    title: readString(item, 'title'),
-    desc: readString(item, 'description'),
-    icon: readOptionalString(item, 'imageUrl') ?? 'globe',
+function contentOf(settings: SiteSettings, loaded: readonly OnboardingPageRecord[]): OnboardingContent {
+  const pages = loaded.map((page): OnboardingPage => ({
+    title: page.title,
+    desc: page.description,
+    icon: page.imageUrl ?? 'globe',
   }));
   return {
-    logoUrl: readOptionalString(settings, 'logoUrl'),
-    siteName: readOptionalString(settings, 'siteName') ?? DEFAULT_SITE_NAME,
+    logoUrl: settings.logoUrl,
+    siteName: settings.siteName ?? DEFAULT_SITE_NAME,
     pages: pages.length > 0 ? pages : BUILT_IN_PAGES,
   };
 }
@@ -77,7 +79,7 @@ export function loadOnboardingContent(): OnboardingLoad {
   const requests = (async () => Promise.all([siteApi.getSettings(), siteApi.getOnboarding()]))();
   const promise = Promise.race([requests, timeLimit])
     .then(
-      (loaded) => (loaded === TIMED_OUT ? null : readContent(loaded[0], loaded[1])),
+      (loaded) => (loaded === TIMED_OUT ? null : contentOf(loaded[0], loaded[1])),
       // A failing backend is not reported: the built-in pages are shown.
       () => null,
     )

@@ -1,5 +1,4 @@
 import { errorTypeName, networkFailureKind } from '@/services/networkErrors';
-import type { JsonObject } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '@/widgets/SnackBar';
 
@@ -45,19 +44,6 @@ export function showSignInError(message: string): void {
     icon: 'error',
     durationMs: DEFAULT_SNACK_BAR_DURATION_MS,
   });
-}
-
-/** An answer as a diagnostic line may show it: everything but the session token. */
-export function answerForLog(answer: JsonObject): string {
-  return JSON.stringify(Object.fromEntries(Object.entries(answer).filter(([key]) => key !== 'token')));
-}
-
-/** The answer's "error" text, or null when it has none worth showing (missing, null or blank). */
-export function answerError(answer: JsonObject): string | null {
-  const error = answer.error;
-  if (error === undefined || error === null) return null;
-  const text = typeof error === 'string' ? error : JSON.stringify(error);
-  return text.trim() === '' ? null : text;
 }
 
 /** An exception's message, or the fallback when the backend gave an empty one. */

@@ -6,19 +6,12 @@ import { debugLog } from '@/platform/debugLog';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { ApiException } from '@/api/ApiException';
 import * as authApi from '@/api/auth';
-import type { JsonObject } from '@/api/json';
+import type { SignInOutcome } from '@/api/signInRecord';
 import { SnackBar } from '@/widgets/SnackBar';
 
 import { signInThroughApple } from './appleSignIn';
 import { openSignedInDashboard, type SignInNavigation } from './dashboardEntry';
-import {
-  answerError,
-  answerForLog,
-  loginFailureMessage,
-  registerFailureMessage,
-  showSignInError,
-  shownMessage,
-} from './signInFeedback';
+import { loginFailureMessage, registerFailureMessage, showSignInError, shownMessage } from './signInFeedback';
 
 const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';
 const REGISTER_FAILED = 'Registrasi gagal';
@@ -26,8 +19,8 @@ const GOOGLE_FAILED = 'Gagal login dengan Google. ID token tidak tersedia.';
 const GOOGLE_ERROR_MAX = 100;
 
 /** An account exists once the answer says so, or once it names the new account's id. */
-function isRegistered(answer: JsonObject): boolean {
-  return answer.success === true || (answer.id !== undefined && answer.id !== null);
+function isRegistered(outcome: SignInOutcome): boolean {
+  return outcome.isSuccess || outcome.hasAccountId;
 }
 
 export interface NewAccount {
@@ -59,8 +52,8 @@ interface EmailSignIn {
   tag: 'Login' | 'Register';
   action: string;
   path: string;
-  send: () => Promise<JsonObject>;
-  isSignedIn: (answer: JsonObject) => boolean;
+  send: () => Promise<SignInOutcome>;
+  isSignedIn: (outcome: SignInOutcome) => boolean;
   /** Where a signed-in account goes: by default the dashboard of its role. */
   dashboard?: 'Dashboard';
   failed: string;
@@ -87,10 +80,10 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
     run(async () => {
       debugLog(`[${flow.tag}] Attempting ${flow.action} to ${apiBaseUrl}${flow.path}`);
       try {
-        const answer = await flow.send();
-        debugLog(`[${flow.tag}] Response: ` + answerForLog(answer));
-        if (flow.isSignedIn(answer)) await openDashboard(flow.dashboard);
-        else showError(answerError(answer) ?? flow.failed);
+        const outcome = await flow.send();
+        debugLog(`[${flow.tag}] Response: ` + outcome.logText);
+        if (flow.isSignedIn(outcome)) await openDashboard(flow.dashboard);
+        else showError(outcome.error ?? flow.failed);
       } catch (error) {
         if (error instanceof ApiException) {
           debugLog(`[${flow.tag}] ApiException: ${error.statusCode} - ${error.message}`);
@@ -113,7 +106,7 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
       action: 'login',
       path: '/auth/login',
       send: () => authApi.login(email, password),
-      isSignedIn: (answer) => answer.success === true,
+      isSignedIn: (outcome) => outcome.isSuccess,
       failed: LOGIN_FAILED,
       failureMessage: loginFailureMessage,
     });
@@ -149,8 +142,8 @@ export function useSignIn({ navigation, over }: SignInOptions): SignIn {
           return;
         }
         if (account.idToken) {
-          const answer = await authApi.googleLogin(account.idToken);
-          if (answer.success === true) {
+          const { isSuccess } = await authApi.googleLogin(account.idToken);
+          if (isSuccess) {
             await openDashboard();
             return;
           }

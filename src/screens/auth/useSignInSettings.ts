@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { useIsMounted } from '@/hooks/useIsMounted';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import * as siteApi from '@/api/site';
-import { readOptionalString, type JsonObject } from '@/api/json';
+import type { SiteSettings } from '@/api/siteRecord';
 import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
 
 export interface SignInSettings {
@@ -14,30 +12,17 @@ export interface SignInSettings {
 
 const BEFORE_SETTINGS: SignInSettings = { googleClientId: null, logoUrl: null, siteName: null };
 
-function readSignInSettings(settings: JsonObject): SignInSettings {
-  return {
-    googleClientId: readOptionalString(settings, 'googleClientId'),
-    logoUrl: readOptionalString(settings, 'logoUrl'),
-    siteName: readOptionalString(settings, 'siteName') ?? DEFAULT_SITE_NAME,
-  };
-}
+const signInSettingsOf = (_shown: SignInSettings, settings: SiteSettings): SignInSettings => ({
+  googleClientId: settings.googleClientId,
+  logoUrl: settings.logoUrl,
+  siteName: settings.siteName ?? DEFAULT_SITE_NAME,
+});
 
-/** The backend's settings for the sign-in screens, fetched once on opening; a failure keeps the defaults. */
+/**
+ * The backend's settings for the sign-in screens, loaded each time one opens; a failure keeps the
+ * defaults, and the visitor is not told.
+ */
 export function useSignInSettings(): SignInSettings {
-  const isMounted = useIsMounted();
-  const [settings, setSettings] = useState(BEFORE_SETTINGS);
-
-  useEffect(() => {
-    const _fetchSettings = async () => {
-      try {
-        const answer = await siteApi.getSettings();
-        if (isMounted()) setSettings(readSignInSettings(answer));
-      } catch {
-        // Without settings the screen keeps its defaults; the visitor is not told.
-      }
-    };
-    void _fetchSettings();
-  }, [isMounted]);
-
-  return settings;
+  return useScreenQuery({ query: siteApi.settingsQuery, initial: BEFORE_SETTINGS, merge: signInSettingsOf })
+    .data;
 }
