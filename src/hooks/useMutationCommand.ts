@@ -1,4 +1,4 @@
-import { MutationObserver, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { failureMessage } from '@/services/failureMessage';
@@ -63,15 +63,21 @@ async function invalidate(keys: readonly QueryKey[] | undefined): Promise<void> 
   await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
 
-/** The request as a mutation of the app's cache, so it is seen (and counted) beside the queries. */
+/**
+ * The request as a mutation of the app's cache, so it is seen (and counted) beside the queries. No observer
+ * holds it, so the cache lets go of it once it has ended (an observer never told to let go would keep every
+ * command of the session).
+ */
 function mutate<R>(run: () => Promise<R>): Promise<R> {
-  return new MutationObserver<R, unknown, void>(getQueryClient(), { mutationFn: run }).mutate();
+  const client = getQueryClient();
+  return client.getMutationCache().build<R, unknown, void, unknown>(client, { mutationFn: run }).execute();
 }
 
 /**
  * The one way a screen runs a command (start, stop, delete, save): the mutation, then the success or
  * failure snack bar with the backend's message or the fallback text, then the queries it changed are
- * loaded again. Nothing happens after the screen has gone.
+ * loaded again. After the screen has gone nothing of it is shown or run, but the queries it changed are
+ * still loaded again: other screens show them.
  */
 export function useMutationCommand(): RunCommand {
   const isMounted = useIsMounted();
@@ -81,12 +87,17 @@ export function useMutationCommand(): RunCommand {
       const { key } = options;
       const ticket = (tickets.current.get(key ?? '') ?? 0) + 1;
       if (key !== undefined) tickets.current.set(key, ticket);
-      const isCurrent = () => isMounted() && (key === undefined || tickets.current.get(key) === ticket);
+      const isLatest = () => key === undefined || tickets.current.get(key) === ticket;
+      const isCurrent = () => isMounted() && isLatest();
       let answer: R;
       try {
         answer = await mutate(options.run);
       } catch (error) {
-        if (!isCurrent()) return 'dropped';
+        if (!isLatest()) return 'dropped';
+        if (!isMounted()) {
+          if (isAnswerless(error) || options.reloadAfterFailure) void invalidate(options.invalidates);
+          return 'dropped';
+        }
         if (isAnswerless(error) && options.invalidates) {
           await invalidate(options.invalidates);
           if (!isCurrent()) return 'dropped';
@@ -104,7 +115,11 @@ export function useMutationCommand(): RunCommand {
         if (options.reloadAfterFailure) void invalidate(options.invalidates);
         return 'failed';
       }
-      if (!isCurrent()) return 'dropped';
+      if (!isLatest()) return 'dropped';
+      if (!isMounted()) {
+        void invalidate(options.invalidates);
+        return 'dropped';
+      }
       options.onSuccess?.(answer);
       options.onDone?.();
       const { success } = options;
