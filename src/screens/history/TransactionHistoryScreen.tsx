@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency, formatDate } from '@/format';
 import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { ScreenProps } from '@/navigation/routes';
-import { debugLog } from '@/platform/debugLog';
+import type { TransactionRecord } from '@/api/transactionRecord';
 import * as transactionsApi from '@/api/transactions';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -19,14 +19,11 @@ import { StatusPill } from '@/widgets/StatusPill';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 
 import {
-  readTransactionPage,
-  TRANSACTION_PAGE_SIZE,
   TRANSACTION_STATUS_FILTERS,
   TRANSACTION_TYPE_FILTERS,
   transactionAmountLook,
   transactionStatusColor,
   transactionTypeLook,
-  type TransactionRecord,
   type TransactionStatusFilter,
   type TransactionTypeFilter,
 } from './transactionRecord';
@@ -39,32 +36,13 @@ interface TransactionFilters {
 const ALL_TRANSACTIONS: TransactionFilters = { type: 'ALL', status: 'ALL' };
 const NO_TRANSACTIONS: ListPage<TransactionRecord> = { records: [], totalPages: 1 };
 
-/** One page; a failed request and an unusable answer (null, which keeps the page shown) are logged. */
-async function fetchTransactionPage(
-  page: number,
-  { status, type }: TransactionFilters,
-): Promise<ListPage<TransactionRecord> | null> {
-  let answer;
-  try {
-    answer = readTransactionPage(await transactionsApi.getTransactions(page, status, type));
-  } catch (error) {
-    debugLog('Error fetching transactions: ' + String(error));
-    throw error;
-  }
-  if (answer === null) debugLog('Error fetching transactions: "data" or "totalPages" of another type');
-  return answer && { records: answer.transactions, totalPages: answer.totalPages };
-}
-
 /** The account's money transactions, newest first, twenty to a page, by type and status. */
 export function TransactionHistoryScreen({ navigation }: ScreenProps<'TransactionHistory'>) {
   // Every load, a pull-to-refresh too, puts the spinner in place of the cards until the newest one ends.
   const list = usePagedQuery({
     initialFilters: ALL_TRANSACTIONS,
     emptyPage: NO_TRANSACTIONS,
-    pageQuery: (page: number, filters: TransactionFilters) => ({
-      queryKey: ['transactions', page, filters.status, filters.type],
-      queryFn: () => fetchTransactionPage(page, filters),
-    }),
+    pageQuery: transactionsApi.transactionPageQuery,
   });
   const { choose, filters } = list;
   const chooseType = (value: TransactionTypeFilter) => choose('type', value);
@@ -100,7 +78,7 @@ export function TransactionHistoryScreen({ navigation }: ScreenProps<'Transactio
       <PagedList
         list={list}
         renderRecord={renderCard}
-        initialCount={TRANSACTION_PAGE_SIZE}
+        initialCount={transactionsApi.TRANSACTION_PAGE_SIZE}
         gap={12}
         hasPullToRefresh
         contentContainerStyle={styles.list}

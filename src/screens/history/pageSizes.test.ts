@@ -5,8 +5,6 @@ import { installFakeTransport } from '@/test/fakeTransport';
 import { BALANCE_LOG_PAGE_SIZE } from '@/screens/partner/balanceChange';
 import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/screens/partner/campaigns/campaignMessage';
 
-import { TRANSACTION_PAGE_SIZE } from './transactionRecord';
-
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
 const transport = installFakeTransport();
@@ -14,7 +12,7 @@ const transport = installFakeTransport();
 // The lists draw their first rows and count their pages by these sizes; the requests must ask for as many.
 it.each([
   ['the balance log', BALANCE_LOG_PAGE_SIZE, () => balanceLogsApi.getBalanceLogs(1)],
-  ['the transactions', TRANSACTION_PAGE_SIZE, () => transactionsApi.getTransactions(1, 'ALL', 'ALL')],
+  ['the transactions', transactionsApi.TRANSACTION_PAGE_SIZE, () => transactionsApi.getTransactions(1, 'ALL', 'ALL')],
   [
     'the blast history',
     HISTORY_PAGE_SIZE,

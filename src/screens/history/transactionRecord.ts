@@ -1,10 +1,5 @@
-import { readNumber, readOptionalString, readString } from '@/api/json';
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/widgets/icons';
-import { listKey, readKeyedList } from '@/api/recordKeys';
-import { readPageAnswer } from '@/api/pageAnswer';
-
-import type { TransactionAnswer, TransactionsPage } from '../../../contract';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {
@@ -33,44 +28,9 @@ export const TRANSACTION_STATUS_FILTERS = [
 export type TransactionTypeFilter = (typeof TRANSACTION_TYPE_FILTERS)[number]['value'];
 export type TransactionStatusFilter = (typeof TRANSACTION_STATUS_FILTERS)[number]['value'];
 
-export interface TransactionRecord {
-  /** The id, or the place in the page for a transaction without one. */
-  key: string;
-  id: string | null;
-  /** As sent, "" when missing; compared exactly, so "topup" is an unknown type. */
-  type: string;
-  /** As sent, "" when missing; compared exactly. */
-  status: string;
-  amount: number;
-  createdAt: string | null;
-}
-
 export interface TransactionLook {
   color: string;
   icon: IconName;
-}
-
-export function readTransaction(json: unknown, index = 0): TransactionRecord {
-  const id = readOptionalString<TransactionAnswer>(json, 'id');
-  return {
-    key: listKey(id, index),
-    id,
-    type: readString<TransactionAnswer>(json, 'type'),
-    status: readString<TransactionAnswer>(json, 'status'),
-    amount: readNumber<TransactionAnswer>(json, 'amount'),
-    createdAt: readOptionalString<TransactionAnswer>(json, 'createdAt'),
-  };
-}
-
-/** Transactions to a page: the number getTransactions asks for. */
-export const TRANSACTION_PAGE_SIZE = 20;
-
-/** One page of the transactions answer ("data"); null when it is unusable and the screen keeps its page. */
-export function readTransactionPage(
-  answer: unknown,
-): { transactions: TransactionRecord[]; totalPages: number } | null {
-  const page = readPageAnswer<TransactionsPage>(answer, 'data');
-  return page && { transactions: readKeyedList(page.entries, readTransaction), totalPages: page.count };
 }
 
 /** Money in or out follows the type alone, never the sign of the amount; an unknown type is money out. */

@@ -4,7 +4,7 @@ import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitr
 import { readDevices } from '@/api/deviceRecord';
 import { readReferralAnswer } from '@/screens/dashboard/referralData';
 import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
-import { readTransactionPage } from '@/screens/history/transactionRecord';
+import { readTransactionPage } from '@/api/transactionRecord';
 import { readBalanceLogPage } from '@/screens/partner/balanceChange';
 import { readCampaignChoices, readCampaigns } from '@/screens/partner/campaigns/campaignRecord';
 import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/campaignMessage';
