@@ -149,18 +149,22 @@ describe('answer shape', () => {
 describe('chart data', () => {
   const transport = installFakeTransport();
 
+  const EMPTY_WEEK = { values: [0, 0, 0, 0, 0, 0, 0], sent: 0, failed: 0 };
+  const NO_READING = { values: null, sent: 0, failed: 0 };
+
   it.each([
     {
       status: 200,
-      body: '{"chartData":[{"date":"2024-05-01","value":3}]}',
-      result: [{ date: '2024-05-01', value: 3 }],
+      body: '{"chartData":[{"date":"2024-05-01","sent":3,"failed":1}]}',
+      result: { values: [3, 0, 0, 0, 0, 0, 0], sent: 3, failed: 1 },
     },
-    // A 200 without entries is an empty chart; null means there was no usable answer.
-    { status: 200, body: '{"other":1}', result: [] },
-    { status: 200, body: '{"chartData":null}', result: [] },
-    { status: 201, body: '{"chartData":[1]}', result: null },
-    { status: 401, body: '{"error":"Unauthorized"}', result: null },
-    { status: 500, body: '<html>oops</html>', result: null },
+    // A 200 without entries is an empty chart; values null means there was no usable answer.
+    { status: 200, body: '{"other":1}', result: EMPTY_WEEK },
+    { status: 200, body: '{"chartData":null}', result: EMPTY_WEEK },
+    { status: 200, body: '{"chartData":[1]}', result: NO_READING },
+    { status: 201, body: '{"chartData":[]}', result: NO_READING },
+    { status: 401, body: '{"error":"Unauthorized"}', result: NO_READING },
+    { status: 500, body: '<html>oops</html>', result: NO_READING },
   ])('$status with $body gives $result', async ({ status, body, result }) => {
     transport.current.answer({ status, body }, { status, body });
     await expect(statsApi.getOwnerChart()).resolves.toEqual(result);

@@ -1,6 +1,13 @@
 import { safeFormat } from '@/format';
 
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from './json';
+import {
+  readEntry,
+  readNumber,
+  readOptionalString,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { readPageAnswer } from './pageAnswer';
 import { idText, listKey, readKeyedList } from './recordKeys';
 import type { BalanceLogAnswer, BalanceLogsPage } from '../../contract';
@@ -49,6 +56,17 @@ export function readBalanceChanges(logs: readonly JsonValue[]): BalanceChangeRec
       description: readString<BalanceLogAnswer>(entry, 'description'),
     };
   });
+}
+
+/**
+ * The first `count` balance changes of a balance-log answer. No "logs" at all means there are none; a
+ * "logs" that is not a list is unusable (null: keep what is shown).
+ */
+export function readRecentBalanceChanges(answer: JsonObject, count: number): BalanceChangeRecord[] | null {
+  const logs = readEntry<BalanceLogsPage>(answer, 'logs');
+  if (logs === undefined || logs === null) return [];
+  if (!Array.isArray(logs)) return null;
+  return readBalanceChanges(logs).slice(0, count);
 }
 
 /** Entries to a page of the balance log: the number getBalanceLogs asks for. */

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { safeFormat } from '@/format';
-import type { DeviceRecord } from '@/api/deviceRecord';
-import type { JsonObject, JsonValue } from '@/api/json';
+import type { JsonValue } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -14,7 +13,6 @@ import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
 import { SectionCaption } from '@/widgets/SectionCaption';
 import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
 import { toSevenValues } from '@/widgets/weeklyChart';
-import { readChartData, type ChartReading } from '@/screens/shared/chartData';
 import { ownerOverviewQuery, type OwnerOverviewAnswers } from '@/api/overview';
 import { TabScroll } from '@/widgets/TabScroll';
 import { StatTile } from '@/widgets/StatTile';
@@ -42,33 +40,14 @@ interface HomeStats {
 
 const GUEST_STATS: HomeStats = { balance: 0, online: 0, offline: 0, successMessages: 0, commission: 0 };
 
-const NO_CHART: ChartReading = { values: null, sent: 0, failed: 0 };
-
 interface HomeData {
   stats: HomeStats;
   chartValues: number[];
 }
 
-interface HomeAnswer {
-  summary: JsonObject;
-  devices: DeviceRecord[];
-  chart: ChartReading;
-}
-
 const INITIAL: HomeData = { stats: GUEST_STATS, chartValues: toSevenValues([]) };
 
-function readHome({ summary, devices, chart }: OwnerOverviewAnswers): HomeAnswer {
-  let reading = NO_CHART;
-  try {
-    if (chart !== undefined) reading = readChartData(chart);
-  } catch {
-    // The chart keeps what it showed; the figures still load.
-  }
-  return { summary, devices, chart: reading };
-}
-
-function mergeHome(old: HomeData, answers: OwnerOverviewAnswers): HomeData {
-  const { summary, devices, chart } = readHome(answers);
+function mergeHome(old: HomeData, { summary, devices, chart }: OwnerOverviewAnswers): HomeData {
   const counts = countDevices(devices);
   return {
     chartValues: chart.values ?? old.chartValues,

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '@/format';
+import { formatDateWib } from '@/format';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
-import { readOptionalString, type JsonObject, type JsonValue } from '@/api/json';
+import { partnerOverviewQuery, type PartnerOverviewAnswers } from '@/api/overview';
+import { NO_PARTNER_STATS, type PartnerStats } from '@/api/statsRecord';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
@@ -18,23 +19,11 @@ import { StatTile } from '@/widgets/StatTile';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
 import { toSevenValues } from '@/widgets/weeklyChart';
-import { readChartData } from '@/screens/shared/chartData';
-import { partnerOverviewQuery, type PartnerOverviewAnswers } from '@/api/overview';
 import { usePageDrawn } from '@/widgets/TabPages';
 
-import { readBalanceChanges, type BalanceChangeRecord } from './balanceChange';
+import type { BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
-
-const RECENT_LOG_COUNT = 3;
-
-interface PartnerStats {
-  partnerName: string;
-  balanceText: string;
-  sentToday: string;
-  sentYesterday: string;
-  totalSent: string;
-}
 
 type CounterKey = 'sentToday' | 'sentYesterday' | 'totalSent';
 
@@ -69,53 +58,23 @@ interface PartnerHomeData {
   recentLogs: BalanceChangeRecord[];
 }
 
-interface PartnerHomeAnswer {
-  stats: PartnerStats;
-  chartValues: number[] | null;
-  recentLogs: BalanceChangeRecord[] | null;
-}
-
 const INITIAL: PartnerHomeData = {
-  stats: readPartnerStats({}),
+  stats: NO_PARTNER_STATS,
   chartValues: toSevenValues([]),
   recentLogs: [],
 };
 
-function readPartnerStats(answer: JsonObject): PartnerStats {
-  const name = readOptionalString(answer, 'partnerName')?.trim();
+/** The figures always come with the answer; the chart and the latest changes keep what was shown without. */
+function mergePartnerHome(
+  old: PartnerHomeData,
+  { stats, chart, recentChanges }: PartnerOverviewAnswers,
+): PartnerHomeData {
   return {
-    partnerName: name ? name : 'Partner',
-    balanceText: safeFormat(answer.balance ?? null),
-    sentToday: safeFormat(answer.sentToday ?? null),
-    sentYesterday: safeFormat(answer.sentYesterday ?? null),
-    totalSent: safeFormat(answer.totalSent ?? null),
+    stats,
+    chartValues: chart.values ?? old.chartValues,
+    recentLogs: recentChanges ?? old.recentLogs,
   };
 }
-
-function readPartnerHome({ stats, chart, logs }: PartnerOverviewAnswers): PartnerHomeAnswer {
-  let chartValues: number[] | null = null;
-  try {
-    if (chart !== undefined) chartValues = readChartData(chart).values;
-  } catch {
-    // The chart keeps what it showed; the rest still loads.
-  }
-  let recentLogs: BalanceChangeRecord[] | null = null;
-  try {
-    if (logs !== undefined) recentLogs = readRecentLogs(logs);
-  } catch {
-    // The latest changes stay as they were.
-  }
-  return { stats: readPartnerStats(stats), chartValues, recentLogs };
-}
-
-const mergePartnerHome = (old: PartnerHomeData, answers: PartnerOverviewAnswers): PartnerHomeData => {
-  const answer = readPartnerHome(answers);
-  return {
-    stats: answer.stats,
-    chartValues: answer.chartValues ?? old.chartValues,
-    recentLogs: answer.recentLogs ?? old.recentLogs,
-  };
-};
 
 /** The partner's first tab: balance, shortcuts to the other tabs, blast counters, chart and latest changes. */
 export function PartnerHomeView() {
@@ -205,17 +164,6 @@ export function PartnerHomeView() {
       }
     />
   );
-}
-
-/**
- * The first balance changes of the answer. No "logs" at all means there are none; a "logs" that is not a
- * list is unusable (null: keep what is shown). Entries that are not objects are no changes and are passed over.
- */
-function readRecentLogs(answer: JsonObject): BalanceChangeRecord[] | null {
-  const logs: JsonValue | undefined = answer.logs;
-  if (logs === undefined || logs === null) return [];
-  if (!Array.isArray(logs)) return null;
-  return readBalanceChanges(logs).slice(0, RECENT_LOG_COUNT);
 }
 
 interface QuickNavCardProps {

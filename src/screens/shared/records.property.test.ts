@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitraries';
+import { readRecentBalanceChanges } from '@/api/balanceLogRecord';
+import { readChartData } from '@/api/chartData';
 import { readDevices } from '@/api/deviceRecord';
 import { readReferralAnswer } from '@/screens/dashboard/referralData';
 import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
@@ -11,8 +13,7 @@ import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/cam
 import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
 import { readProfile } from '@/screens/profile/profileRecord';
 import { readKeyedList, idText, listKey } from '@/api/recordKeys';
-
-import { readChartData } from './chartData';
+import { readPartnerStats } from '@/api/statsRecord';
 
 /** An answer as the screen gets it: decoded from the JSON text, so a 1e400 in the text is Infinity. */
 const decoded = (arbitrary: fc.Arbitrary<unknown>) =>
@@ -68,6 +69,8 @@ const READERS: [string, fc.Arbitrary<unknown>, (answer: never) => unknown, unkno
   ['top-up detail', anyAnswer, readTopupDetail],
   ['transaction page', anyAnswer, readTransactionPage],
   ['balance-log page', anyAnswer, readBalanceLogPage],
+  ['recent balance changes', anyObject, (answer: never) => readRecentBalanceChanges(answer, 3)],
+  ['partner stats', anyObject, readPartnerStats],
   // Two days of the largest counts a double holds add up to more than it holds.
   ['chart data', chartEntries, readChartData, [{ sent: 1e308 }, { sent: 1e308, failed: -1e308 }]],
 ];

@@ -1,6 +1,5 @@
-import type { JsonValue } from '@/api/json';
-
 import { readChartData } from './chartData';
+import type { JsonValue } from './json';
 
 const days = (sent: number[], failed: number[] = []): JsonValue =>
   sent.map((value, i) => ({

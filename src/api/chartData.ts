@@ -1,7 +1,8 @@
-import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from '@/api/json';
-import { toSevenValues } from '@/widgets/weeklyChart';
+import { isJsonObject, type JsonObject, type JsonValue, type WireKey } from './json';
+import type { ChartDayAnswer } from '../../contract';
 
-import type { ChartDayAnswer } from '../../../contract';
+/** The chart draws a week: the last seven days of the answer. */
+const DAYS_DRAWN = 7;
 
 export interface ChartReading {
   /** The seven bars, oldest first; null when the answer was unusable and the bars stay as they were. */
@@ -9,6 +10,16 @@ export interface ChartReading {
   /** Whole messages sent and failed over every entry of the answer, not only the seven drawn. */
   sent: number;
   failed: number;
+}
+
+/** The unusable answer, or none at all: the bars stay as they were and there are no totals. */
+export const NO_CHART_READING: ChartReading = { values: null, sent: 0, failed: 0 };
+
+/** The last seven days, oldest first, with 0 for days the answer does not reach. */
+function lastWeek(daily: readonly number[]): number[] {
+  const padded = [...daily];
+  while (padded.length < DAYS_DRAWN) padded.push(0);
+  return padded.slice(padded.length - DAYS_DRAWN);
 }
 
 /** A count of an entry: missing or null is 0; undefined means the value is not a number at all. */
@@ -29,7 +40,7 @@ function countAt(entry: JsonObject, key: WireKey<ChartDayAnswer>): number | unde
  * sums beyond what a number holds) is treated like no answer: the bars stay as they were and both sums are 0, never a partial total.
  */
 export function readChartData(chartData: JsonValue | null): ChartReading {
-  const unusable: ChartReading = { values: null, sent: 0, failed: 0 };
+  const unusable = NO_CHART_READING;
   if (!Array.isArray(chartData)) return unusable;
   const daily: number[] = [];
   let sent = 0;
@@ -45,5 +56,5 @@ export function readChartData(chartData: JsonValue | null): ChartReading {
   }
   // Counts near the largest number add up to an infinity, which no total can show.
   if (!Number.isFinite(sent) || !Number.isFinite(failed)) return unusable;
-  return { values: toSevenValues(daily), sent, failed };
+  return { values: lastWeek(daily), sent, failed };
 }
