@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type {
   BlastAllBody,
   CampaignBody,
@@ -5,8 +7,16 @@ import type {
   CampaignContact,
   CampaignModeBody,
 } from '../../contract';
+import {
+  readBlastAllResult,
+  readCampaigns,
+  readUploadedMedia,
+  type BlastAllResult,
+  type CampaignRecord,
+  type UploadedMedia,
+} from './campaignRecord';
 import { deleteObject, getList, postObject, uploadObject } from './client';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject } from './json';
 import { encodeUriComponent } from './uriComponent';
 
 type CampaignMedia = 'mediaUrl' | 'mediaType' | 'mediaKey' | 'mediaMime' | 'mediaFilename';
@@ -41,9 +51,16 @@ function campaignContact(contact: CampaignContact): CampaignContact {
   return Object.fromEntries(entries) as CampaignContact;
 }
 
-export function getCampaigns(): Promise<JsonValue[]> {
-  return getList('/partner/campaigns');
+/** The partner's campaigns, read into records in answer order. */
+export async function getCampaigns(): Promise<CampaignRecord[]> {
+  return readCampaigns(await getList('/partner/campaigns'));
 }
+
+/**
+ * The partner's campaigns: the campaigns tab, the blast history's campaign filter and the campaign detail
+ * (one request serves all three).
+ */
+export const campaignsQuery = queryOptions({ queryKey: ['campaigns'], queryFn: getCampaigns });
 
 export function createCampaign(campaign: NewCampaign): Promise<JsonObject> {
   return postObject('/partner/campaigns', JSON.stringify(campaignRequestBody(campaign)));
@@ -69,8 +86,11 @@ export function setCampaignMode(campaignId: string, mode: CampaignModeBody['mode
   return postObject('/partner/campaigns/mode', { campaignId, mode } satisfies CampaignModeBody);
 }
 
-export function blastAllCampaigns(mode: BlastAllBody['mode']): Promise<JsonObject> {
-  return postObject('/partner/campaigns/blast-all', { mode } satisfies BlastAllBody);
+/** Starts every pending campaign; says how many started of how many it tried. */
+export async function blastAllCampaigns(mode: BlastAllBody['mode']): Promise<BlastAllResult> {
+  return readBlastAllResult(
+    await postObject('/partner/campaigns/blast-all', { mode } satisfies BlastAllBody),
+  );
 }
 
 /**
@@ -78,9 +98,10 @@ export function blastAllCampaigns(mode: BlastAllBody['mode']): Promise<JsonObjec
  * Authorization. A browser drops a Cookie header set on fetch, so the web build sends the token as
  * Authorization alone: it reaches the backend from any origin and leaves nothing of the session behind.
  */
-export function uploadCampaignMedia(filePath: string): Promise<JsonObject> {
-  return uploadObject('/upload/media', [['type', 'IMAGE']], 'file', filePath, {
+export async function uploadCampaignMedia(filePath: string): Promise<UploadedMedia | null> {
+  const answer = await uploadObject('/upload/media', [['type', 'IMAGE']], 'file', filePath, {
     kind: 'multipart',
     nativeAuthorization: false,
   });
+  return readUploadedMedia(answer);
 }

@@ -8,8 +8,9 @@ import { readReferralAnswer } from '@/screens/dashboard/referralData';
 import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
 import { readTransactionPage } from '@/api/transactionRecord';
 import { readBalanceLogPage } from '@/screens/partner/balanceChange';
-import { readCampaignChoices, readCampaigns } from '@/screens/partner/campaigns/campaignRecord';
-import { readDetailPage, readHistoryPage } from '@/screens/partner/campaigns/campaignMessage';
+import { readCampaigns } from '@/api/campaignRecord';
+import { readDetailPage, readHistoryPage } from '@/api/campaignMessage';
+import { campaignChoices } from '@/screens/partner/campaigns/campaignRecord';
 import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
 import { readProfile } from '@/screens/profile/profileRecord';
 import { readKeyedList, idText, listKey } from '@/api/recordKeys';
@@ -62,7 +63,7 @@ const READERS: [string, fc.Arbitrary<unknown>, (answer: never) => unknown, unkno
   ['referral', anyObject, readReferralAnswer],
   ['profile', anyObject, readProfile],
   ['campaigns', anyAnswer, readCampaigns],
-  ['campaign choices', anyAnswer, readCampaignChoices],
+  ['campaign choices', anyAnswer, (answer: unknown) => campaignChoices(readCampaigns(answer))],
   ['campaign detail page', anyAnswer, readDetailPage],
   ['blast history page', anyAnswer, readHistoryPage],
   ['top-up answer', anyAnswer, readTopupAnswer],

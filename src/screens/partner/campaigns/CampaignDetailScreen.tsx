@@ -3,9 +3,10 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
-import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
+import { usePagedQuery } from '@/hooks/usePagedQuery';
 import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
 import * as messagesApi from '@/api/messages';
+import { DETAIL_PAGE_SIZE, detailPageCount, type CampaignMessagesPage } from '@/api/messages';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -21,28 +22,16 @@ import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { StatTile } from '@/widgets/StatTile';
 import { SectionCaption } from '@/widgets/SectionCaption';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
+import type { CampaignMessage } from '@/api/campaignMessage';
 
-import {
-  DETAIL_PAGE_SIZE,
-  DETAIL_STATUS_FILTERS,
-  detailPageCount,
-  detailStatusLabel,
-  detailStatusLook,
-  readDetailPage,
-  type CampaignMessage,
-} from './campaignMessage';
+import { DETAIL_STATUS_FILTERS, detailStatusLabel, detailStatusLook } from './campaignMessage';
 import { useDetailCampaign, type DetailCampaign } from './detailCampaign';
 import { RUNNING_RELOAD_MS } from './campaignRecord';
 import { MessageHeadline } from './MessageCard';
 
 type StatusFilter = (typeof DETAIL_STATUS_FILTERS)[number]['value'];
 
-interface DetailPage extends ListPage<CampaignMessage> {
-  /** The number of messages matching the filter, over all pages. */
-  total: number;
-}
-
-const NO_MESSAGES: DetailPage = { records: [], total: 0, totalPages: detailPageCount(0) };
+const NO_MESSAGES: CampaignMessagesPage = { records: [], total: 0, totalPages: detailPageCount(0) };
 const EVERY_STATUS: { status: StatusFilter } = { status: 'all' };
 
 /**
@@ -80,24 +69,10 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
   // Without an id a request would carry no campaign condition and list other campaigns' messages.
   const campaignId = typeof campaign.id === 'string' ? campaign.id : null;
 
-  const fetchPage = useCallback(
-    async (page: number, { status }: { status: StatusFilter }): Promise<DetailPage | null> => {
-      const answer = readDetailPage(
-        await messagesApi.getMessages({ campaignId, page, status, limit: DETAIL_PAGE_SIZE }),
-      );
-      return (
-        answer && { records: answer.messages, total: answer.total, totalPages: detailPageCount(answer.total) }
-      );
-    },
-    [campaignId],
-  );
   const list = usePagedQuery({
     initialFilters: EVERY_STATUS,
     emptyPage: NO_MESSAGES,
-    pageQuery: (page: number, filters: { status: StatusFilter }) => ({
-      queryKey: ['messages', campaignId, page, filters.status, DETAIL_PAGE_SIZE],
-      queryFn: () => fetchPage(page, filters),
-    }),
+    pageQuery: (page, { status }) => messagesApi.campaignMessagesPageQuery(campaignId, page, status),
     isEnabled: campaignId !== null,
     // While it sends, its contacts' states change too.
     pollEveryMs: campaign.cardStatus === 'RUNNING' ? RUNNING_RELOAD_MS : null,

@@ -9,7 +9,9 @@ import { renderScreen } from '@/test/renderScreen';
 import { cardNodeAround, closeOverlays, json, pullToRefresh, sentRequests } from '@/test/tabTestKit';
 import { answerGate, release, settle } from '@/test/timing';
 
+import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { CampaignsView } from './CampaignsView';
+import { HistoryBlastView } from './HistoryBlastView';
 
 const transport = installFakeTransport();
 
@@ -232,6 +234,58 @@ describe('the list', () => {
     await settle();
     expect(screen.getByText('Detail Sedang Jalan (c-run, 20 terkirim)')).toBeTruthy();
     expect(sentRequests(transport.current)).toEqual(['GET /partner/campaigns']);
+  });
+});
+
+describe('one list of campaigns for the dashboard', () => {
+  function CampaignsAndHistory() {
+    return (
+      <>
+        <CampaignsView />
+        <HistoryBlastView />
+      </>
+    );
+  }
+
+  it('is asked for once by the campaigns tab and the blast history, whose filter offers its campaigns', async () => {
+    await renderScreen({
+      screens: { PartnerDashboard: CampaignsAndHistory },
+      navigation: null,
+      transport: transport.current,
+      answers: [json([DONE, FRESH]), json({ messages: [], totalPages: 1 })],
+    });
+
+    expect(listedNames()).toEqual(['Promo Baru', 'Selesai']);
+    expect(sentRequests(transport.current)).toEqual([
+      'GET /partner/campaigns',
+      'GET /partner/messages?page=1&limit=50',
+    ]);
+    await fireEvent.press(screen.getByLabelText('Filter campaign: Campaign'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Campaign',
+      'Selesai',
+      'Promo Baru',
+    ]);
+  });
+
+  it('shows the campaign in the detail screen at once, asking only for its messages', async () => {
+    await renderScreen({
+      screens: { PartnerDashboard: CampaignsView, CampaignDetail: CampaignDetailScreen },
+      navigation: null,
+      transport: transport.current,
+      answers: [json([DONE])],
+    });
+    transport.current.answer(json({ messages: [{ id: 'm1', target: '62811', status: 'SENT' }], total: 1 }));
+    await fireEvent.press(card('Selesai').getByLabelText('Detail'));
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'Selesai' })).toBeTruthy();
+    expect(screen.getByText('COMPLETED')).toBeTruthy();
+    expect(screen.getByText('62811')).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual([
+      'GET /partner/campaigns',
+      'GET /partner/messages?page=1&limit=20&campaignId=c-done',
+    ]);
   });
 });
 

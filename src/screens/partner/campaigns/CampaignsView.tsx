@@ -3,11 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCommand } from '@/hooks/useCommand';
-import { useLoader } from '@/hooks/useLoader';
+import * as campaignsApi from '@/api/campaigns';
+import { useMutationCommand } from '@/hooks/useMutationCommand';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
-import * as campaignsApi from '@/api/campaigns';
+import { getQueryClient } from '@/state/queryClient';
 import { ActionButton } from '@/widgets/ActionButton';
 import { CustomDialog } from '@/widgets/CustomDialog';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -23,13 +24,12 @@ import { usePageDrawn } from '@/widgets/TabPages';
 import { CARD_ACTIONS } from './campaignActions';
 import { BlastAllPanel, CampaignCard } from './CampaignCards';
 import {
+  blastAllCounts,
   CAMPAIGN_STATUS_FILTERS,
   campaignAction,
   campaignModeLabel,
   countCampaigns,
   filterCampaigns,
-  readBlastAllResult,
-  readCampaigns,
   reloadDelayWhileRunning,
   sortNewestFirst,
   withBlastMode,
@@ -42,7 +42,10 @@ import { openCreateCampaignSheet } from './CreateCampaignSheet';
 
 const NO_CAMPAIGNS: CampaignRecord[] = [];
 
-const fetchCampaigns = async () => sortNewestFirst(readCampaigns(await campaignsApi.getCampaigns()));
+const CAMPAIGN_LIST = [campaignsApi.campaignsQuery.queryKey];
+
+/** Each answer is shown newest first. */
+const newestFirst = (_shown: CampaignRecord[], answer: CampaignRecord[]) => sortNewestFirst(answer);
 
 /** The id a command names; none for a record without one, or with an empty one, which names no campaign. */
 function commandIdOf(campaign: CampaignRecord): string | null {
@@ -82,13 +85,15 @@ export function CampaignsView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
-  const loader = useLoader({
+  // The blast history's campaign filter and the campaign detail share the list; it is asked for once.
+  const loader = useScreenQuery({
+    query: campaignsApi.campaignsQuery,
     initial: NO_CAMPAIGNS,
-    fetch: fetchCampaigns,
+    merge: newestFirst,
+    loadsOnOpen: false,
     pollEveryMs: reloadDelayWhileRunning,
   });
-  const { reload } = loader;
-  const runCommand = useCommand();
+  const runCommand = useMutationCommand();
   const [statusFilter, setStatusFilter] = useState<CampaignStatusFilter>('ALL');
   const [blastAllMode, setBlastAllMode] = useState<BlastMode | null>(null);
   const blastAllGuard = useSubmitGuard();
@@ -115,11 +120,11 @@ export function CampaignsView() {
         run: () => spec.run(id),
         success: spec.success,
         failure: spec.failure,
-        reload,
+        invalidates: CAMPAIGN_LIST,
       });
       if (outcome !== 'dropped') setBusyCampaignId(null);
     },
-    [runCommand, reload],
+    [runCommand],
   );
 
   const { data } = loader;
@@ -149,11 +154,11 @@ export function CampaignsView() {
         failure: 'Gagal mengatur mode',
         onFailure: () => {
           forgetChoice();
-          void reload();
+          void getQueryClient().invalidateQueries({ queryKey: campaignsApi.campaignsQuery.queryKey });
         },
       });
     },
-    [data, runCommand, reload],
+    [data, runCommand],
   );
 
   const confirmDelete = useCallback(
@@ -166,12 +171,12 @@ export function CampaignsView() {
             run: () => deleteCampaign(commandIdOf(campaign)),
             success: 'Campaign berhasil dihapus',
             failure: 'Gagal menghapus campaign',
-            reload,
+            invalidates: CAMPAIGN_LIST,
           });
         },
       );
     },
-    [runCommand, reload],
+    [runCommand],
   );
 
   const openDetail = useCallback(
@@ -184,12 +189,12 @@ export function CampaignsView() {
     blastAllGuard.run(() =>
       runCommand({
         run: () => campaignsApi.blastAllCampaigns(blastAllMode),
-        success: (answer) => {
-          const { started, total } = readBlastAllResult(answer, pendingCount);
+        success: (result) => {
+          const { started, total } = blastAllCounts(result, pendingCount);
           return `${started}/${total} campaign mulai blast`;
         },
         failure: 'Gagal menjalankan Blast All',
-        reload,
+        invalidates: CAMPAIGN_LIST,
       }),
     );
 
@@ -245,7 +250,7 @@ export function CampaignsView() {
           <ActionButton
             label="Buat Campaign Baru"
             icon="add"
-            onPress={() => openCreateCampaignSheet({ onCreated: () => void reload() })}
+            onPress={() => openCreateCampaignSheet()}
             style={styles.createButton}
           />
           <BlastAllPanel

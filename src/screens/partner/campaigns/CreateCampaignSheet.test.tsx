@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '@/platform/imagePicker';
+import * as campaignsApi from '@/api/campaigns';
 import * as client from '@/api/client';
 import { session } from '@/api/session';
 import type { Transport } from '@/api/client';
 import type { FakeFilePickerModule } from '@/test/fakeFilePicker';
 import { installFakeTransport } from '@/test/fakeTransport';
+import { getQueryClient } from '@/state/queryClient';
 import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 
 import { CAMPAIGN_DRAFT_KEY } from './campaignDraftStore';
@@ -42,7 +44,13 @@ beforeEach(async () => {
   client.setFilePartReader(async (_path, fileName) => new File([new Uint8Array([0xff, 0xd8])], fileName));
   pickImage.mockReset().mockResolvedValue({ uri: IMAGE, width: 800, height: 600 });
   onCreated = jest.fn();
+  // The campaigns tab's list, loaded before the sheet was opened.
+  getQueryClient().setQueryData(campaignsApi.campaignsQuery.queryKey, []);
 });
+
+/** Whether the partner's campaigns were told to load again, so that the new one is listed. */
+const isListReloaded = () =>
+  getQueryClient().getQueryState(campaignsApi.campaignsQuery.queryKey)?.isInvalidated === true;
 
 afterEach(closeOverlays);
 afterAll(() => client.setFilePartReader(null));
@@ -165,6 +173,7 @@ describe('the create body', () => {
       ]);
     }
     expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(isListReloaded()).toBe(true);
     expect(screen.queryByText('Isi detail campaign blast Anda')).toBeNull();
     expect(screen.getByText('Campaign berhasil dibuat!')).toBeTruthy();
   });
@@ -223,6 +232,7 @@ describe('a submission', () => {
 
     expect(screen.getByText(message)).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
+    expect(isListReloaded()).toBe(false);
     expect(field('Masukkan nama campaign').props.value).toBe('Promo Juli');
     expect(field('Halo {{nama}}, promo spesial...').props.value).toBe('Halo {{nama}}');
     expect(listedContacts()).toEqual(['6281110000111', '6282220000222']);
@@ -234,6 +244,7 @@ describe('a submission', () => {
     // The image goes up again with the new attempt.
     expect(sentRequests(transport.current).filter((r) => r === 'POST /upload/media').length).toBe(2);
     expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(isListReloaded()).toBe(true);
   });
 
   it('stays silent about a campaign created after the sheet was closed', async () => {
@@ -246,6 +257,8 @@ describe('a submission', () => {
 
     await requests.release();
     expect(onCreated).not.toHaveBeenCalled();
+    // It is listed with the tab's next refresh.
+    expect(isListReloaded()).toBe(false);
     expect(screen.queryByText('Campaign berhasil dibuat!')).toBeNull();
   });
 

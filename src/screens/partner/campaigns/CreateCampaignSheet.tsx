@@ -7,6 +7,7 @@ import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import * as campaignsApi from '@/api/campaigns';
+import { getQueryClient } from '@/state/queryClient';
 import { failureMessage } from '@/services/failureMessage';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
@@ -36,12 +37,15 @@ import { useCampaignDraft } from './useCampaignDraft';
 const TEMPLATE_LIMIT = 4096;
 
 export interface CreateCampaignSheetOptions {
-  /** Runs once the backend has created the campaign (the campaigns tab reloads its list). */
-  onCreated: () => void;
+  /** Runs once the backend has created the campaign, after the campaigns were told to load again. */
+  onCreated?: () => void;
 }
 
-/** Opens the create-campaign form as a sheet 90 % of the screen high, with the draft kept from last time. */
-export function openCreateCampaignSheet({ onCreated }: CreateCampaignSheetOptions): void {
+/**
+ * Opens the create-campaign form as a sheet 90 % of the screen high, with the draft kept from last time. A
+ * campaign made there loads the partner's campaigns again.
+ */
+export function openCreateCampaignSheet({ onCreated }: CreateCampaignSheetOptions = {}): void {
   BottomSheet.open((close) => <CreateCampaignSheet onCreated={onCreated} onClose={close} />, {
     isTall: true,
     isForm: true,
@@ -141,7 +145,8 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       draftKeeping.forgetAfterCreate();
       if (!isMounted()) return;
       onClose();
-      onCreated();
+      void getQueryClient().invalidateQueries({ queryKey: campaignsApi.campaignsQuery.queryKey });
+      onCreated?.();
       SnackBar.showSuccess('Campaign berhasil dibuat!');
     });
 

@@ -2,8 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib } from '@/format';
-import { useLoader } from '@/hooks/useLoader';
 import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
+import type { CampaignRecord } from '@/api/campaignRecord';
 import * as campaignsApi from '@/api/campaigns';
 import * as messagesApi from '@/api/messages';
 import { SignalColors } from '@/theme/colors';
@@ -17,15 +18,10 @@ import { StatusPill } from '@/widgets/StatusPill';
 import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
 import { usePageDrawn } from '@/widgets/TabPages';
+import type { CampaignMessage } from '@/api/campaignMessage';
 
-import {
-  HISTORY_PAGE_SIZE,
-  HISTORY_STATUS_FILTERS,
-  historyStatusLook,
-  readHistoryPage,
-  type CampaignMessage,
-} from './campaignMessage';
-import { readCampaignChoices, type CampaignChoice } from './campaignRecord';
+import { HISTORY_STATUS_FILTERS, historyStatusLook } from './campaignMessage';
+import { campaignChoices, type CampaignChoice } from './campaignRecord';
 import { HistoryBlastSkeleton } from './historySkeleton';
 import { MessageError, MessageHeadline } from './MessageCard';
 
@@ -41,36 +37,27 @@ const NO_MESSAGES: ListPage<CampaignMessage> = { records: [], totalPages: 1 };
 const NO_CAMPAIGNS: CampaignChoice[] = [];
 const ALL_CAMPAIGNS: FilterOption = { value: 'all', label: 'Campaign' };
 
-async function fetchHistoryPage(
-  page: number,
-  { campaignId, status }: HistoryFilters,
-): Promise<ListPage<CampaignMessage> | null> {
-  const answer = readHistoryPage(
-    await messagesApi.getMessages({ campaignId, page, status, limit: HISTORY_PAGE_SIZE }),
-  );
-  return answer && { records: answer.messages, totalPages: answer.totalPages };
-}
-
-async function fetchCampaignChoices(): Promise<CampaignChoice[]> {
-  return readCampaignChoices(await campaignsApi.getCampaigns());
-}
+/** The campaign filter's items, from the partner's campaigns as they are listed. */
+const choicesOf = (_shown: CampaignChoice[], campaigns: CampaignRecord[]) => campaignChoices(campaigns);
 
 /** The partner's third tab: every single message of his campaigns, 50 to a page, by campaign and status. */
 export function HistoryBlastView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
 
-  // The campaign filter's items are loaded once, when the tab is created.
-  const campaigns = useLoader({ initial: NO_CAMPAIGNS, fetch: fetchCampaignChoices });
+  // The campaign filter's items come from the campaigns tab's list: asked for once, when the tabs are created.
+  const campaigns = useScreenQuery({
+    query: campaignsApi.campaignsQuery,
+    initial: NO_CAMPAIGNS,
+    merge: choicesOf,
+    loadsOnOpen: false,
+  });
   const campaignOptions = useMemo(() => [ALL_CAMPAIGNS, ...campaigns.data], [campaigns.data]);
 
   const list = usePagedQuery({
     initialFilters: EVERY_MESSAGE,
     emptyPage: NO_MESSAGES,
-    pageQuery: (page: number, filters: HistoryFilters) => ({
-      queryKey: ['messages', filters.campaignId, page, filters.status, HISTORY_PAGE_SIZE],
-      queryFn: () => fetchHistoryPage(page, filters),
-    }),
+    pageQuery: (page, filters) => messagesApi.historyPageQuery(page, filters),
   });
   const { choose, filters } = list;
   const chooseCampaign = (value: string) => choose('campaignId', value);

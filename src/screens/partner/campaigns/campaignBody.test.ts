@@ -1,4 +1,5 @@
 import { ApiException } from '@/api/ApiException';
+import { readUploadedMedia } from '@/api/campaignRecord';
 import * as campaignsApi from '@/api/campaigns';
 import type { JsonObject } from '@/api/json';
 import { installFakeTransport } from '@/test/fakeTransport';
@@ -28,7 +29,7 @@ const START =
   '{"name":"  Promo ","message":"Halo {{nama}} ","type":"plain","targets":3,' +
   '"csvData":[{"phone":"628111"},{"phone":"+62 812 3456"},{"phone":"08123"}],';
 
-/** Runs a submission against scripted requests and keeps what happened, in order. */
+/** Runs a submission against scripted requests and keeps what happened, in order; uploads answer as the backend would. */
 async function submit(changes: Partial<CampaignDraft>, uploadAnswer: JsonObject | Error = {}) {
   const events: string[] = [];
   const bodies: CampaignBody[] = [];
@@ -38,7 +39,7 @@ async function submit(changes: Partial<CampaignDraft>, uploadAnswer: JsonObject 
       uploadMedia: async (path) => {
         events.push(`upload ${path}`);
         if (uploadAnswer instanceof Error) throw uploadAnswer;
-        return uploadAnswer;
+        return readUploadedMedia(uploadAnswer);
       },
       createCampaign: async (body) => {
         events.push('create');
@@ -133,7 +134,7 @@ describe('sending a new campaign', () => {
   it('rejects with the create request error', async () => {
     const refused = new ApiException(402, 'Saldo tidak cukup');
     const error = await sendNewCampaign(draft, {
-      uploadMedia: async () => ({}),
+      uploadMedia: async () => null,
       createCampaign: async () => Promise.reject(refused),
       onUploadingChange: () => {},
     }).catch((reason: unknown) => reason);

@@ -1,7 +1,7 @@
+import type { UploadedMedia } from '@/api/campaignRecord';
 import { campaignRequestBody } from '@/api/campaigns';
-import { readOptionalString, type JsonObject } from '@/api/json';
 
-import type { CampaignBody, MediaUploadAnswer } from '../../../../contract';
+import type { CampaignBody } from '../../../../contract';
 import { contactRow, type ColumnsByNumber } from './contactColumns';
 
 export const MESSAGE_TYPES = [
@@ -23,14 +23,6 @@ export interface CampaignDraft {
   imagePath: string | null;
 }
 
-/** The entries of the media upload's answer that the campaign refers to. */
-export interface UploadedMedia {
-  url: string;
-  key: string | null;
-  mime: string | null;
-  filename: string | null;
-}
-
 /** The create request's body, every key present, in the order it is written. */
 export type { CampaignBody };
 
@@ -44,18 +36,6 @@ export function draftProblem(draft: CampaignDraft): string | null {
 /** The image to upload before creating: only for the image type with an image picked. */
 export function imageToUpload(draft: CampaignDraft): string | null {
   return draft.messageType === 'IMAGE' ? draft.imagePath : null;
-}
-
-/** The upload answer's media entries; null when it has no "url", which makes the submission fail. */
-export function readUploadedMedia(answer: JsonObject): UploadedMedia | null {
-  const url = readOptionalString<MediaUploadAnswer>(answer, 'url');
-  if (url === null) return null;
-  return {
-    url,
-    key: readOptionalString<MediaUploadAnswer>(answer, 'key'),
-    mime: readOptionalString<MediaUploadAnswer>(answer, 'mime'),
-    filename: readOptionalString<MediaUploadAnswer>(answer, 'filename'),
-  };
 }
 
 export function buildCampaignBody(draft: CampaignDraft, media: UploadedMedia | null): CampaignBody {
@@ -83,7 +63,8 @@ export class MissingMediaUrlError extends Error {
 }
 
 export interface CampaignRequests {
-  uploadMedia(imagePath: string): Promise<JsonObject>;
+  /** The uploaded image's entries; null for an upload answer without a "url". */
+  uploadMedia(imagePath: string): Promise<UploadedMedia | null>;
   createCampaign(body: CampaignBody): Promise<unknown>;
   /** True before the upload, false after it, also when it failed. */
   onUploadingChange(isUploading: boolean): void;
@@ -98,13 +79,11 @@ export async function sendNewCampaign(draft: CampaignDraft, requests: CampaignRe
   let media: UploadedMedia | null = null;
   if (imagePath !== null) {
     requests.onUploadingChange(true);
-    let answer: JsonObject;
     try {
-      answer = await requests.uploadMedia(imagePath);
+      media = await requests.uploadMedia(imagePath);
     } finally {
       requests.onUploadingChange(false);
     }
-    media = readUploadedMedia(answer);
     if (media === null) throw new MissingMediaUrlError();
   }
   await requests.createCampaign(buildCampaignBody(draft, media));

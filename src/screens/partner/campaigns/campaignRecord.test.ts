@@ -1,143 +1,22 @@
 import { SignalColors } from '@/theme/colors';
 
 import {
+  BLAST_MODE_VALUES,
+  blastAllCounts,
+  BLAST_MODES,
   campaignAction,
+  campaignChoices,
   campaignModeLabel,
   campaignStatusColor,
   countCampaigns,
   filterCampaigns,
-  readBlastAllResult,
   readCampaign,
-  readCampaignChoices,
   readCampaigns,
   sortNewestFirst,
   withBlastMode,
-  type CampaignRecord,
 } from './campaignRecord';
 
-describe('readCampaign', () => {
-  it('reads a full record as the backend sends it', () => {
-    expect(
-      readCampaign({
-        id: 'c1',
-        name: 'Promo',
-        status: 'running',
-        created: '2024-05-02T10:00:00Z',
-        blastMode: 'FAST',
-        targets: 120,
-        sent: 40,
-        failed: 2,
-        content: 'Halo {name}',
-        mediaType: 'IMAGE',
-        mediaUrl: 'https://x.test/a.jpg',
-      }),
-    ).toEqual<CampaignRecord>({
-      key: 'id:c1',
-      id: 'c1',
-      name: 'Promo',
-      status: 'RUNNING',
-      cardStatus: 'RUNNING',
-      created: '2024-05-02T10:00:00Z',
-      blastMode: 'FAST',
-      targets: 120,
-      sent: 40,
-      failed: 2,
-      hasProgress: true,
-      content: 'Halo {name}',
-      imageUrl: 'https://x.test/a.jpg',
-    });
-  });
-
-  it.each([
-    { json: { totalTarget: 9, sentCount: 5, failedCount: 1 }, counts: [9, 5, 1] },
-    { json: { targets: '30', sent: '12', failed: '3' }, counts: [30, 12, 3] },
-    { json: { targets: null, totalTarget: 7, sent: 'many', sentCount: 4 }, counts: [7, 4, 0] },
-    { json: { targets: 10.9, sent: true, failed: [] }, counts: [10, 0, 0] },
-  ])('counters from $json', ({ json, counts }) => {
-    const { targets, sent, failed } = readCampaign(json);
-    expect([targets, sent, failed]).toEqual(counts);
-  });
-
-  it.each([
-    { json: { sent: 0, failed: 3 }, hasProgress: true },
-    { json: { sent: '2' }, hasProgress: true },
-    { json: { sentCount: 5 }, hasProgress: false },
-    { json: { sent: 0, failed: 0, failedCount: 4 }, hasProgress: false },
-    { json: { sent: null, failed: 'x' }, hasProgress: false },
-  ])('progress of $json comes from "sent" and "failed" alone', ({ json, hasProgress }) => {
-    expect(readCampaign(json).hasProgress).toBe(hasProgress);
-  });
-
-  it.each([
-    { json: {}, status: '', cardStatus: 'PENDING' },
-    { json: { status: null }, status: '', cardStatus: 'PENDING' },
-    { json: { status: 'running' }, status: 'RUNNING', cardStatus: 'RUNNING' },
-    { json: { status: '' }, status: '', cardStatus: '' },
-    { json: { status: { text: 'PENDING' } }, status: '', cardStatus: 'PENDING' },
-  ])('status of $json', ({ json, status, cardStatus }) => {
-    expect(readCampaign(json)).toMatchObject({ status, cardStatus });
-  });
-
-  it.each([
-    { json: { id: 42 }, id: '42', key: 'id:42' },
-    { json: { id: '' }, id: '', key: 'id:' },
-    { json: { id: null }, id: null, key: 'at:3' },
-    { json: { id: { value: 1 } }, id: null, key: 'at:3' },
-  ])('id and key of $json', ({ json, id, key }) => {
-    expect(readCampaign(json, 3)).toMatchObject({ id, key });
-  });
-
-  it.each([
-    { json: {}, name: 'Untitled', created: null },
-    { json: { name: 7, createdAt: '2024-01-01' }, name: '7', created: '2024-01-01' },
-    { json: { name: null, created: null, createdAt: '2024-02-02' }, name: 'Untitled', created: '2024-02-02' },
-    { json: { name: '', created: '2024-03-03', createdAt: '2024-01-01' }, name: '', created: '2024-03-03' },
-  ])('name and date of $json', ({ json, name, created }) => {
-    expect(readCampaign(json)).toMatchObject({ name, created });
-  });
-
-  it.each([
-    { json: { blastMode: 'VERY_SLOW' }, blastMode: 'VERY_SLOW' },
-    { json: { blastMode: 'fast' }, blastMode: null },
-    { json: { blastMode: 'TURBO' }, blastMode: null },
-    { json: { blastMode: null }, blastMode: null },
-  ])('blast mode of $json', ({ json, blastMode }) => {
-    expect(readCampaign(json).blastMode).toBe(blastMode);
-  });
-
-  it.each([
-    { json: { content: '', mediaType: 'IMAGE' }, content: null, imageUrl: null },
-    { json: { content: 'Hi', mediaType: 'image', mediaUrl: 'u' }, content: 'Hi', imageUrl: null },
-    { json: { mediaType: 'IMAGE', mediaUrl: '' }, content: null, imageUrl: '' },
-    { json: { mediaType: 'VIDEO', mediaUrl: 'u' }, content: null, imageUrl: null },
-  ])('template and image of $json', ({ json, content, imageUrl }) => {
-    expect(readCampaign(json)).toMatchObject({ content, imageUrl });
-  });
-
-  it.each([null, 'text', 5, [{ id: 'x' }]])('gives a blank record for %p', (json) => {
-    expect(readCampaign(json)).toMatchObject({ id: null, name: 'Untitled', cardStatus: 'PENDING', sent: 0 });
-  });
-});
-
 describe('campaign lists', () => {
-  it('skips entries that are not objects and keys id-less records by their place in the answer', () => {
-    const campaigns = readCampaigns([{ id: 'a' }, null, 'b', { name: 'no id' }, [1], { id: 9 }]);
-    expect(campaigns.map((c) => c.key)).toEqual(['id:a', 'at:3', 'id:9']);
-  });
-
-  it('keys a repeated id by its place, so no two rows share a key', () => {
-    const campaigns = readCampaigns([{ id: 'a' }, { id: 'a', name: 'copy' }, { id: 'b' }]);
-    expect(campaigns.map((c) => [c.key, c.id])).toEqual([
-      ['id:a', 'a'],
-      ['at:1', 'a'],
-      ['id:b', 'b'],
-    ]);
-  });
-
-  it.each([null, {}, 'x'])('reads %p as no campaigns', (answer) => {
-    expect(readCampaigns(answer)).toEqual([]);
-  });
-
   it('sorts newest first by the creation text, records without one last, without touching the input', () => {
     const answer = [
       { id: 'old', created: '2024-05-02T10:00:00Z' },
@@ -180,10 +59,11 @@ describe('campaign lists', () => {
     expect(updated.map((c) => c.blastMode)).toEqual(['FAST', 'SLOW', 'FAST']);
   });
 
-  it('reads the campaign filter items with empty texts, not "Untitled", for missing entries', () => {
-    expect(readCampaignChoices([{ id: 5, name: 'Promo' }, 'x', {}])).toEqual([
-      { key: 'at:0', value: '5', label: 'Promo' },
+  it('makes the campaign filter items with empty texts, not "Untitled", for missing entries', () => {
+    expect(campaignChoices(readCampaigns([{ id: 5, name: 'Promo' }, 'x', {}, { id: 5 }]))).toEqual([
+      { key: 'id:5', value: '5', label: 'Promo' },
       { key: 'at:2', value: '', label: '' },
+      { key: 'at:3', value: '5', label: '' },
     ]);
   });
 });
@@ -201,6 +81,17 @@ describe('campaign actions and looks', () => {
     { json: { status: '' }, action: null },
   ])('$json offers $action', ({ json, action }) => {
     expect(campaignAction(readCampaign(json))).toBe(action);
+  });
+
+  it('offers every mode the backend knows, fastest first', () => {
+    expect(BLAST_MODES.map((mode) => mode.value)).toEqual(BLAST_MODE_VALUES);
+    expect(BLAST_MODES.map((mode) => mode.label)).toEqual([
+      'Very Fast (1s)',
+      'Fast (5s)',
+      'Medium (15s)',
+      'Slow (30s)',
+      'Very Slow (60s)',
+    ]);
   });
 
   it.each([
@@ -228,10 +119,10 @@ describe('campaign actions and looks', () => {
   });
 
   it.each([
-    { answer: { started: 3, total: 4 }, result: { started: 3, total: 4 } },
-    { answer: {}, result: { started: 0, total: 2 } },
-    { answer: { started: '1', total: null }, result: { started: 1, total: 2 } },
-  ])('Blast All answer $answer with 2 pending', ({ answer, result }) => {
-    expect(readBlastAllResult(answer, 2)).toEqual(result);
+    { result: { started: 3, total: 4 }, counts: { started: 3, total: 4 } },
+    { result: { started: 0, total: null }, counts: { started: 0, total: 2 } },
+    { result: { started: 1, total: 0 }, counts: { started: 1, total: 0 } },
+  ])('Blast All result $result with 2 pending', ({ result, counts }) => {
+    expect(blastAllCounts(result, 2)).toEqual(counts);
   });
 });

@@ -1,19 +1,27 @@
-import type { CampaignSnapshot } from '@/navigation/routes';
-import { listKey, readKeyedList } from '@/api/recordKeys';
+import {
+  BLAST_MODE_VALUES,
+  type BlastAllResult,
+  type BlastMode,
+  type CampaignRecord,
+} from '@/api/campaignRecord';
 import { SignalColors } from '@/theme/colors';
-import { asList, isJsonObject, readNumber, readOptionalString, readString } from '@/api/json';
+import type { FilterOption } from '@/widgets/FilterChips';
 
-import type { BlastAllAnswer, CampaignAnswer } from '../../../../contract';
+export * from '@/api/campaignRecord';
 
-export const BLAST_MODES = [
-  { value: 'VERY_FAST', label: 'Very Fast (1s)' },
-  { value: 'FAST', label: 'Fast (5s)' },
-  { value: 'MEDIUM', label: 'Medium (15s)' },
-  { value: 'SLOW', label: 'Slow (30s)' },
-  { value: 'VERY_SLOW', label: 'Very Slow (60s)' },
-] as const;
+const BLAST_MODE_LABELS: Record<BlastMode, string> = {
+  VERY_FAST: 'Very Fast (1s)',
+  FAST: 'Fast (5s)',
+  MEDIUM: 'Medium (15s)',
+  SLOW: 'Slow (30s)',
+  VERY_SLOW: 'Very Slow (60s)',
+};
 
-export type BlastMode = (typeof BLAST_MODES)[number]['value'];
+/** The mode menus' choices, fastest first. */
+export const BLAST_MODES: readonly FilterOption<BlastMode>[] = BLAST_MODE_VALUES.map((value) => ({
+  value,
+  label: BLAST_MODE_LABELS[value],
+}));
 
 export const CAMPAIGN_STATUS_FILTERS = [
   { value: 'ALL', label: 'Semua' },
@@ -25,54 +33,7 @@ export const CAMPAIGN_STATUS_FILTERS = [
 
 export type CampaignStatusFilter = (typeof CAMPAIGN_STATUS_FILTERS)[number]['value'];
 
-/** A campaign of the list; what the detail screen is handed is the part it shares with the route. */
-export interface CampaignRecord extends CampaignSnapshot {
-  /** The id, or the place in the answer for a record without one. */
-  key: string;
-  /** Upper case; "" without a status, which no filter chip and no Blast All counter matches. */
-  status: string;
-  /** null for a missing mode and for a value outside the mode table. */
-  blastMode: BlastMode | null;
-  hasProgress: boolean;
-}
-
 export type CampaignAction = 'stop' | 'start' | 'resume';
-
-function blastModeOf(value: string | null): BlastMode | null {
-  return BLAST_MODES.find((mode) => mode.value === value)?.value ?? null;
-}
-
-/** One campaign record; `index` is its place in the answer, the key of a record without an id. */
-export function readCampaign(json: unknown, index = 0): CampaignRecord {
-  const id = readOptionalString<CampaignAnswer>(json, 'id');
-  const status = readOptionalString<CampaignAnswer>(json, 'status');
-  return {
-    key: listKey(id, index),
-    id,
-    name: readString<CampaignAnswer>(json, 'name', 'Untitled'),
-    status: (status ?? '').toUpperCase(),
-    cardStatus: (status ?? 'pending').toUpperCase(),
-    created: readOptionalString<CampaignAnswer>(json, ['created', 'createdAt']),
-    blastMode: blastModeOf(readOptionalString<CampaignAnswer>(json, 'blastMode')),
-    targets: Math.trunc(readNumber<CampaignAnswer>(json, ['targets', 'totalTarget'])),
-    sent: Math.trunc(readNumber<CampaignAnswer>(json, ['sent', 'sentCount'])),
-    failed: Math.trunc(readNumber<CampaignAnswer>(json, ['failed', 'failedCount'])),
-    // Start or resume is decided by "sent" and "failed" alone: a campaign that only reports "sentCount"
-    // shows that count but is started afresh.
-    hasProgress:
-      readNumber<CampaignAnswer>(json, 'sent') > 0 || readNumber<CampaignAnswer>(json, 'failed') > 0,
-    content: readString<CampaignAnswer>(json, 'content') || null,
-    imageUrl:
-      readString<CampaignAnswer>(json, 'mediaType') === 'IMAGE'
-        ? readOptionalString<CampaignAnswer>(json, 'mediaUrl')
-        : null,
-  };
-}
-
-/** The campaigns answer in answer order; entries that are not objects are skipped. */
-export function readCampaigns(answer: unknown): CampaignRecord[] {
-  return readKeyedList(answer, readCampaign);
-}
 
 /** Newest first by the creation text, compared as plain text; a record without one sorts last. */
 export function sortNewestFirst(campaigns: readonly CampaignRecord[]): CampaignRecord[] {
@@ -148,36 +109,27 @@ export function withBlastMode(
   return campaigns.map((campaign) => (campaign.id === id ? { ...campaign, blastMode: mode } : campaign));
 }
 
-/** The Blast All answer; `pendingCount` stands in for a missing "total". */
-export function readBlastAllResult(
-  answer: unknown,
+/** The Blast All snack bar's counts; the pending campaigns counted on screen stand in for a missing total. */
+export function blastAllCounts(
+  result: BlastAllResult,
   pendingCount: number,
 ): { started: number; total: number } {
-  return {
-    started: Math.trunc(readNumber<BlastAllAnswer>(answer, 'started', 0)),
-    total: Math.trunc(readNumber<BlastAllAnswer>(answer, 'total', pendingCount)),
-  };
+  return { started: result.started, total: result.total ?? pendingCount };
 }
 
 export interface CampaignChoice {
   key: string;
   /** The id as text, "" without one. */
   value: string;
-  /** The name, "" without one: this drop-down has no "Untitled". */
+  /** The name as sent, "" without one: this drop-down has no "Untitled". */
   label: string;
 }
 
-/** The blast history's campaign filter items, in answer order. */
-export function readCampaignChoices(answer: unknown): CampaignChoice[] {
-  return asList(answer).flatMap((entry, index) =>
-    isJsonObject(entry)
-      ? [
-          {
-            key: `at:${index}`,
-            value: readString<CampaignAnswer>(entry, 'id'),
-            label: readString<CampaignAnswer>(entry, 'name'),
-          },
-        ]
-      : [],
-  );
+/** The blast history's campaign filter items, in the list's order. */
+export function campaignChoices(campaigns: readonly CampaignRecord[]): CampaignChoice[] {
+  return campaigns.map((campaign) => ({
+    key: campaign.key,
+    value: campaign.id ?? '',
+    label: campaign.nameAsSent,
+  }));
 }

@@ -4,9 +4,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
+import { readCampaigns } from '@/api/campaignRecord';
+import * as campaignsApi from '@/api/campaigns';
 import { session } from '@/api/session';
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { renderWithHosts } from '@/test/renderWithApp';
+import { getQueryClient } from '@/state/queryClient';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 
 import { CampaignDetailScreen } from './CampaignDetailScreen';
@@ -30,17 +33,17 @@ const LIST = [
 ];
 
 describe('findCampaign', () => {
-  it.each<[string, unknown, string, string | null]>([
+  it.each<[string, unknown[], string, string | null]>([
     ['the campaign of that id, read as its card reads it', LIST, 'c2', 'Promo Ramadhan'],
     ['nothing for an id the list does not hold', LIST, 'c9', null],
     ['nothing for an id that only differs in case', LIST, 'C1', null],
     ['nothing from an empty list', [], 'c1', null],
   ])('gives %s', (_, answer, id, name) => {
-    expect(findCampaign(answer, id)?.name ?? null).toBe(name);
+    expect(findCampaign(readCampaigns(answer), id)?.name ?? null).toBe(name);
   });
 
   it('reads the found record with the fallbacks of the card', () => {
-    expect(findCampaign(LIST, 'c2')).toMatchObject({
+    expect(findCampaign(readCampaigns(LIST), 'c2')).toMatchObject({
       id: 'c2',
       cardStatus: 'COMPLETED',
       targets: 180,
@@ -106,6 +109,28 @@ describe('the detail screen opened from its address', () => {
     expect(screen.getByRole('header', { name: 'Promo Ramadhan' })).toBeTruthy();
     expect(sentRequests(transport.current)).toEqual([
       'GET /partner/campaigns',
+      'GET /partner/campaigns',
+      'GET /partner/messages?page=1&limit=20&campaignId=c2',
+    ]);
+  });
+
+  it('shows the campaign at once from the list already loaded, and loads the list again', async () => {
+    getQueryClient().setQueryData(campaignsApi.campaignsQuery.queryKey, readCampaigns(LIST));
+    const gate = answerGate();
+    // The contacts, drawn with the campaign, are asked for first.
+    await openById('c2', MESSAGES, {
+      ...json([{ id: 'c2', name: 'Promo Ramadhan', status: 'running' }]),
+      gate,
+    });
+
+    expect(screen.queryByLabelText('Memuat campaign')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Promo Ramadhan' })).toBeTruthy();
+    expect(screen.getByText('COMPLETED')).toBeTruthy();
+
+    await release(gate);
+    expect(screen.getByText('RUNNING')).toBeTruthy();
+    expect(screen.getByText('Nomor tidak aktif')).toBeTruthy();
+    expect(sentRequests(transport.current).sort()).toEqual([
       'GET /partner/campaigns',
       'GET /partner/messages?page=1&limit=20&campaignId=c2',
     ]);
