@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import * as userApi from '@/api/user';
+import * as client from '@/api/client';
 import { readString, type JsonValue } from '@/api/json';
 
 import { runScreenCase } from './screenCases';
@@ -10,7 +10,7 @@ import { runScreenCase } from './screenCases';
 function CarelessScreen({ careful }: { careful: boolean }) {
   const [answer, setAnswer] = useState<JsonValue | null>(null);
   useEffect(() => {
-    userApi.getProfile().then(setAnswer, () => setAnswer({}));
+    client.getObject('/user/profile').then(setAnswer, () => setAnswer({}));
   }, []);
   if (answer === null) return <Text>Memuat</Text>;
   const name = careful ? readString(answer, 'name') : (answer as { name: string }).name;
