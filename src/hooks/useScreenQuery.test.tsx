@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/api/ApiException';
-import { getQueryClient } from '@/state/queryClient';
+import { forgetAnswers, getQueryClient } from '@/state/queryClient';
 
 import { useScreenQuery, type ScreenQuery } from './useScreenQuery';
 
@@ -340,6 +340,24 @@ describe('what is shown', () => {
     shows('belum termuat');
     shows('tidak menyegarkan');
     expect(reloads).toEqual([undefined]);
+  });
+});
+
+describe('the end of the session', () => {
+  it('leaves a screen still drawn asking for nothing more, while a screen made after it loads', async () => {
+    const view = await render(<PagedProbe />);
+    await backend.answer(0, ['a1']);
+    await act(async () => forgetAnswers());
+    await press('Berikutnya');
+    await press('Muat ulang');
+    await press('Segarkan');
+    await act(async () => {});
+    expect(pagesAsked()).toEqual([1]);
+
+    await view.unmount();
+    await render(<PagedProbe />);
+    expect(pagesAsked()).toEqual([1, 1]);
+    shows('memuat mengambil -');
   });
 });
 

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { connection, getQueryClient } from '@/state/queryClient';
+import { connection, getQueryClient, sessionEnds } from '@/state/queryClient';
 
 import { loadFailureOf, OFFLINE_TEXT, type LoadFailure } from './loadFailure';
 import { useIsMounted } from './useIsMounted';
@@ -92,6 +92,11 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
   const isMounted = useIsMounted();
   const isShown = useIsShown();
   const isOnline = useSyncExternalStore(connection.subscribe, isOnlineNow);
+  // A screen of a session that has ended (drawn until the login screen replaces it) asks for nothing more.
+  const [sessionAtMount] = useState(sessionEnds.count);
+  const isOfEndedSession = useSyncExternalStore(sessionEnds.subscribe, sessionEnds.count) !== sessionAtMount;
+  // Whether anything is sent: not for a guest, nor for a screen of an ended session.
+  const asks = isEnabled && !isOfEndedSession;
   const [start] = useState(() => (typeof initial === 'function' ? (initial as () => T)() : initial));
 
   const [folded, setFolded] = useState<Folded<A, T>>({ answer: undefined, data: start });
@@ -110,7 +115,7 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
     {
       queryKey: query.queryKey,
       queryFn: query.queryFn,
-      enabled: isEnabled,
+      enabled: asks,
       // An answer a command has outdated meanwhile is asked for again all the same.
       refetchOnMount: loadsOnOpen ? true : (cached) => cached.state.isInvalidated,
       // A first load begun earlier that failed is shown as failed, with its way to try again.
@@ -163,7 +168,7 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
 
   const { refetch } = result;
   const reload = useCallback(async (): Promise<T | undefined> => {
-    if (!isEnabled) return undefined;
+    if (!asks) return undefined;
     const next = await refetch();
     if (!isMounted() || next.status !== 'success' || next.isPlaceholderData) return undefined;
     // The answer may have been drawn already: it is folded in once, not a second time here.
@@ -171,29 +176,29 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
     if (next.data === shown.answer) return shown.data;
     const fold = mergeRef.current;
     return fold ? fold(shown.data, next.data) : (next.data as unknown as T);
-  }, [isEnabled, isMounted, refetch]);
+  }, [asks, isMounted, refetch]);
 
   const restart = useCallback(() => {
-    if (!isEnabled) return;
+    if (!asks) return;
     const asked = ++restartsAsked.current;
     setRestarts((old) => ({ ...old, asked }));
     // A load still running for the same key gives way to this one; its answer is dropped.
     void refetch({ cancelRefetch: true }).finally(() => {
       if (isMounted()) setRestarts((old) => ({ ...old, ended: Math.max(old.ended, asked) }));
     });
-  }, [isEnabled, isMounted, refetch]);
+  }, [asks, isMounted, refetch]);
 
   const refreshing = useRef(0);
   const [isRefreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
-    if (!isEnabled) return;
+    if (!asks) return;
     refreshing.current += 1;
     setRefreshing(true);
     void refetch().finally(() => {
       refreshing.current -= 1;
       if (refreshing.current === 0 && isMounted()) setRefreshing(false);
     });
-  }, [isEnabled, isMounted, refetch]);
+  }, [asks, isMounted, refetch]);
 
   // The connection is back: a shown screen loads again at once, a hidden one when it is next shown.
   const isOutdated = useRef(false);
@@ -201,16 +206,16 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
   useEffect(() => {
     const cameBack = isOnline && !wasOnline.current;
     wasOnline.current = isOnline;
-    if (!cameBack || !isEnabled) return;
+    if (!cameBack || !asks) return;
     // A load already running (another screen of the same query, a poll) is shared, not sent again.
     if (isShownRef.current) void refetch({ cancelRefetch: false });
     else isOutdated.current = true;
-  }, [isOnline, isEnabled, refetch]);
+  }, [isOnline, asks, refetch]);
   useEffect(() => {
-    if (!isShown || !isOutdated.current) return;
+    if (!isShown || !isOutdated.current || !asks) return;
     isOutdated.current = false;
     void refetch({ cancelRefetch: false });
-  }, [isShown, refetch]);
+  }, [isShown, asks, refetch]);
 
   // Why the latest load failed, told as it was when it failed (the connection coming back does not turn
   // an offline failure into an unreachable server), and kept until an answer comes: a load asked for

@@ -54,8 +54,23 @@ export function getQueryClient(): QueryClient {
 
 /** At the end of a session: the old account's answers and loads are never shown again. */
 export function forgetAnswers(): void {
+  // The screens of the session still drawn ask for nothing more (they would ask without a session).
+  sessionsEnded += 1;
+  sessionEndListeners.forEach((listener) => listener());
   queryClient?.clear();
 }
+
+let sessionsEnded = 0;
+const sessionEndListeners = new Set<() => void>();
+
+/** How many sessions have ended: a screen made before the latest end belongs to an account that is gone. */
+export const sessionEnds = {
+  count: (): number => sessionsEnded,
+  subscribe: (listener: () => void): (() => void) => {
+    sessionEndListeners.add(listener);
+    return () => void sessionEndListeners.delete(listener);
+  },
+};
 
 /** Tests: a fresh cache and the connection up, so nothing one test did is seen by the next. */
 export function resetQueryClientForTests(): void {
