@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { beginLaunchOverview } from './api/overviewRequests';
 import { session } from './api/session';
 import { configError } from './config';
 import { currentSession, firstScreenOf } from './navigation/addresses';
@@ -47,22 +48,6 @@ export function startsOnDashboard(): boolean {
   return first === 'Dashboard' || first === 'PartnerDashboard';
 }
 
-/**
- * Begins the overview's first load, which the dashboard finds in the cache. In the browser the cache and
- * its library come as a piece of their own, so that a visitor's first screen is drawn without them.
- */
-function prefetchDashboard(dashboard: 'PartnerDashboard' | 'Dashboard'): void {
-  if (Platform.OS !== 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- phones have every module at once
-    void (require('./api/overview') as typeof import('./api/overview')).prefetchOverview(dashboard);
-    return;
-  }
-  void import('./api/overview').then(
-    (overview) => overview.prefetchOverview(dashboard),
-    () => {},
-  );
-}
-
 interface StartUp {
   readonly promise: Promise<void>;
   readonly isDone: boolean;
@@ -79,7 +64,8 @@ function beginStartUp(): StartUp {
     isDone = true;
     if (configError) return;
     if (startsOnDashboard()) {
-      prefetchDashboard(session.isPartner ? 'PartnerDashboard' : 'Dashboard');
+      // The dashboard's overview query takes this load when it opens.
+      beginLaunchOverview(session.isPartner ? 'PartnerDashboard' : 'Dashboard');
     } else if (!session.isLoggedIn && (Platform.OS !== 'web' || startsOnOnboarding())) {
       startOnboardingLoad();
     }

@@ -1,5 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
-
+import { queryOptions } from './queryOptions';
 import { readBalanceLogPage, type BalanceChangeRecord } from './balanceLogRecord';
 import { getObject } from './client';
 import { formQuery } from './formQuery';

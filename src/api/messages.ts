@@ -1,5 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
-
+import { queryOptions } from './queryOptions';
 import { readDetailPage, readHistoryPage, type CampaignMessage } from './campaignMessage';
 import { getObject } from './client';
 import { formQuery } from './formQuery';

@@ -1,6 +1,5 @@
-import type { DataTag } from '@tanstack/react-query';
-
 import { expectList, expectObject, getPublic } from './client';
+import { queryOptions } from './queryOptions';
 import {
   readOnboardingPages,
   readSettings,
@@ -18,12 +17,5 @@ export async function getSettings(): Promise<SiteSettings> {
   return readSettings(expectObject(await getPublic('/konfigurasi')));
 }
 
-/**
- * The settings as a query of the cache: the sign-in screens. Written out as `queryOptions` would make it
- * rather than through it: this module is also in the browser's first piece (the onboarding's load at
- * launch), which the query library stays out of.
- */
-export const settingsQuery = {
-  queryKey: ['settings'] as DataTag<['settings'], SiteSettings, Error>,
-  queryFn: getSettings,
-};
+/** The settings as a query of the cache: the sign-in screens. */
+export const settingsQuery = queryOptions({ queryKey: ['settings'], queryFn: getSettings });

@@ -1,7 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { debugLog } from '@/platform/debugLog';
 
+import { queryOptions } from './queryOptions';
 import { getObject } from './client';
 import type { JsonObject } from './json';
 import type { ListPage } from './pageAnswer';

@@ -1,5 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
-
+import { queryOptions } from './queryOptions';
 import type { ProfileChangesBody } from '../../contract';
 import { deleteObject, getObject, sendObject, uploadObject } from './client';
 import {

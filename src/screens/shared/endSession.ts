@@ -1,3 +1,4 @@
+import { forgetLaunchOverview } from '@/api/overviewRequests';
 import { session } from '@/api/session';
 import { forgetAnswers } from '@/state/queryClient';
 import { debugLog } from '@/platform/debugLog';
@@ -10,6 +11,7 @@ import { forgetCampaignDraft } from '@/screens/partner/campaigns/campaignDraftSt
  */
 export async function endSession(tag: string): Promise<void> {
   forgetAnswers();
+  forgetLaunchOverview();
   try {
     await session.clear();
   } catch (error) {
