@@ -1,13 +1,16 @@
+import { queryOptions } from './queryOptions';
 import type { NewTopupBody } from '../../contract';
+import { ApiException } from './ApiException';
 import { deleteObject, getObject, postObject } from './client';
 import type { JsonObject } from './json';
+import { readTopupDetail, readTopupOverview, type TopupDetail, type TopupOverview } from './topupRecord';
 import { encodeUriComponent } from './uriComponent';
 
 export type NewTopup = NewTopupBody;
 
 /** The balance and the top-up requests. */
-export function getTopups(): Promise<JsonObject> {
-  return getObject('/partner/topup');
+export async function getTopups(): Promise<TopupOverview> {
+  return readTopupOverview(await getObject('/partner/topup'));
 }
 
 export function createTopup(topup: NewTopup): Promise<JsonObject> {
@@ -18,6 +21,23 @@ export function deleteTopup(id: string): Promise<JsonObject> {
   return deleteObject('/partner/topup?id=' + encodeUriComponent(id));
 }
 
-export function getTopup(id: string): Promise<JsonObject> {
-  return getObject('/partner/topup/' + encodeUriComponent(id));
+/** One top-up; null when there is no such top-up (a 404 is an answer, every other failure fails the load). */
+export async function getTopup(id: string): Promise<TopupDetail | null> {
+  try {
+    return readTopupDetail(await getObject('/partner/topup/' + encodeUriComponent(id)));
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+}
+
+/**
+ * The top-up overview: the partner's top-up tab and the owner's wallet (its balance) read this one query of
+ * GET /partner/topup, each taking what it shows.
+ */
+export const topupsQuery = queryOptions({ queryKey: ['topup'], queryFn: getTopups });
+
+/** One top-up, for its detail screen. */
+export function topupQuery(id: string) {
+  return queryOptions({ queryKey: ['topup', id], queryFn: () => getTopup(id) });
 }

@@ -11,10 +11,10 @@ import { readBalanceLogPage } from '@/screens/partner/balanceChange';
 import { readCampaigns } from '@/api/campaignRecord';
 import { readDetailPage, readHistoryPage } from '@/api/campaignMessage';
 import { campaignChoices } from '@/screens/partner/campaigns/campaignRecord';
-import { readTopupAnswer, readTopupDetail } from '@/screens/partner/topup/topupRecord';
 import { readProfile } from '@/screens/profile/profileRecord';
 import { readKeyedList, idText, listKey } from '@/api/recordKeys';
 import { readPartnerStats } from '@/api/statsRecord';
+import { readTopupAnswer, readTopupDetail, readTopupOverview } from '@/api/topupRecord';
 
 /** An answer as the screen gets it: decoded from the JSON text, so a 1e400 in the text is Infinity. */
 const decoded = (arbitrary: fc.Arbitrary<unknown>) =>
@@ -67,6 +67,7 @@ const READERS: [string, fc.Arbitrary<unknown>, (answer: never) => unknown, unkno
   ['campaign detail page', anyAnswer, readDetailPage],
   ['blast history page', anyAnswer, readHistoryPage],
   ['top-up answer', anyAnswer, readTopupAnswer],
+  ['top-up overview', anyObject, readTopupOverview],
   ['top-up detail', anyAnswer, readTopupDetail],
   ['transaction page', anyAnswer, readTransactionPage],
   ['balance-log page', anyAnswer, readBalanceLogPage],

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWib, safeFormat } from '@/format';
-import { useLoader } from '@/hooks/useLoader';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import type { ScreenProps } from '@/navigation/routes';
-import { ApiException } from '@/api/ApiException';
 import * as topupApi from '@/api/topup';
+import type { TopupDetail } from '@/api/topupRecord';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { FailureBlock } from '@/widgets/FailureNotice';
@@ -13,7 +13,7 @@ import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
 import { ScreenFrame } from '@/widgets/ScreenFrame';
 import { useSurfaces } from '@/widgets/surfaces';
 
-import { readTopupDetail, shortTopupId, type TopupDetail } from './topupRecord';
+import { shortTopupId } from './topupRecord';
 
 /** The id as handed over; a parameter read back from a browser address may be anything. */
 function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
@@ -21,22 +21,17 @@ function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
   return typeof id === 'string' ? id : null;
 }
 
-async function fetchDetail(id: string | null): Promise<TopupDetail | null> {
-  if (id === null) return null;
-  try {
-    return readTopupDetail(await topupApi.getTopup(id));
-  } catch (error) {
-    // No such top-up is an answer; every other failure is a load that failed, and says why.
-    if (error instanceof ApiException && error.statusCode === 404) return null;
-    throw error;
-  }
-}
+const NOT_LOADED: TopupDetail | null = null;
 
 /** One top-up of the partner, read-only: amount, status, method and times. */
 export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetail'>) {
   const [topupId] = useState(() => topupIdOf(route.params));
-  const fetch = useCallback(() => fetchDetail(topupId), [topupId]);
-  const loader = useLoader<TopupDetail | null>({ initial: null, fetch });
+  // Without an id there is nothing to ask for: the screen says there is no such top-up.
+  const loader = useScreenQuery({
+    query: topupApi.topupQuery(topupId ?? ''),
+    initial: NOT_LOADED,
+    isEnabled: topupId !== null,
+  });
   const detail = loader.data;
 
   return (

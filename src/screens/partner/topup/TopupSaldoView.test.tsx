@@ -142,6 +142,20 @@ describe('loading', () => {
 
     expect(screen.getByText('Rp125.000')).toBeTruthy();
     expect(screen.getByText('APPROVED')).toBeTruthy();
+    expect(screen.getByText('Data tidak dapat dimuat')).toBeTruthy();
+  });
+
+  it('says an unreadable first answer could not be loaded, not that there are no top-ups', async () => {
+    reply('/partner/topup', json({ ...TOPUP, hasPending: 'true' }));
+    await renderTopupTab();
+
+    expect(screen.getByText('Data tidak dapat dimuat')).toBeTruthy();
+    expect(screen.queryByText('Belum ada riwayat topup')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(screen.queryByText('Data tidak dapat dimuat')).toBeNull();
+    expect(screen.getByText('Rp125.000')).toBeTruthy();
   });
 
   it('says the server cannot be reached after a failed first load, not that there are no top-ups', async () => {

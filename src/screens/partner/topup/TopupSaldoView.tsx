@@ -5,11 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { formatDateWib, safeFormat } from '@/format';
-import { useCommand } from '@/hooks/useCommand';
-import { useLoader } from '@/hooks/useLoader';
+import { REFUSED_TEXT, type LoadFailure } from '@/hooks/loadFailure';
+import { useMutationCommand } from '@/hooks/useMutationCommand';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/routes';
 import * as topupApi from '@/api/topup';
+import type { TopupData, TopupEntry, TopupOverview } from '@/api/topupRecord';
+import { getQueryClient } from '@/state/queryClient';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -33,26 +36,39 @@ import { TabTitle } from '@/widgets/TabScroll';
 import { usePageDrawn } from '@/widgets/TabPages';
 
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
-import {
-  hasNewPendingTopup,
-  isCancellable,
-  readTopupAnswer,
-  reloadDelayWhilePending,
-  topupStatusColor,
-  type TopupData,
-  type TopupEntry,
-} from './topupRecord';
+import { hasNewPendingTopup, isCancellable, reloadDelayWhilePending, topupStatusColor } from './topupRecord';
 import { TopupSaldoSkeleton } from './topupSkeleton';
 import { useStorePurchases } from './useStorePurchases';
 
-const NO_TOPUPS: TopupData = { balance: 0, history: [], hasPending: false };
-
-async function fetchTopup(): Promise<TopupData> {
-  const data = readTopupAnswer(await topupApi.getTopups());
-  // An answer of the wrong shape counts as a failed load: what is shown stays.
-  if (data === null) throw new Error('Unusable top-up answer');
-  return data;
+/** What the tab shows: the newest top-ups it could read, and whether the newest answer could not be read. */
+interface ShownTopups {
+  topups: TopupData;
+  /** An answer has been read: what is shown is the backend's. */
+  hasRead: boolean;
+  /** The newest answer was of the wrong shape: a failed load, which keeps what is shown. */
+  isUnreadable: boolean;
 }
+
+const NO_TOPUPS: ShownTopups = {
+  topups: { balance: 0, history: [], hasPending: false },
+  hasRead: false,
+  isUnreadable: false,
+};
+
+const UNREADABLE: LoadFailure = { kind: 'refused', message: REFUSED_TEXT };
+
+function showTopups(shown: ShownTopups, { topups }: TopupOverview): ShownTopups {
+  return topups === null
+    ? { ...shown, isUnreadable: true }
+    : { topups, hasRead: true, isUnreadable: false };
+}
+
+const pollWhilePending = (shown: ShownTopups) => reloadDelayWhilePending(shown.topups);
+
+const TOPUP_QUERIES = [topupApi.topupsQuery.queryKey];
+
+/** The newest top-ups in the cache, after a reload; null when its answer could not be read. */
+const cachedTopups = () => getQueryClient().getQueryData(topupApi.topupsQuery.queryKey)?.topups ?? null;
 
 const SUBMIT_LABELS: Record<SubmitLook, string> = {
   busy: 'Memproses topup',
@@ -74,14 +90,22 @@ export function TopupSaldoView() {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   const navigation = useNavigation<Navigation>();
-  const loader = useLoader({
+  // A tab: its answer stays current through its commands, its reloads while a request waits and refreshes.
+  const query = useScreenQuery({
+    query: topupApi.topupsQuery,
     initial: NO_TOPUPS,
-    fetch: fetchTopup,
-    pollEveryMs: reloadDelayWhilePending,
+    merge: showTopups,
+    loadsOnOpen: false,
+    pollEveryMs: pollWhilePending,
   });
-  const { reload } = loader;
-  const { balance, history, hasPending } = loader.data;
-  const runCommand = useCommand();
+  const { isUnreadable, hasRead } = query.data;
+  const loader = {
+    ...query,
+    failure: query.failure ?? (isUnreadable ? UNREADABLE : null),
+    hasLoaded: hasRead,
+  };
+  const { balance, history, hasPending } = query.data.topups;
+  const runCommand = useMutationCommand();
   // The submit's busy look is its own: a store purchase goes on through the store's callbacks.
   const { run: submitOnce } = useSubmitGuard();
   const { run: cancelOnce } = useSubmitGuard();
@@ -99,7 +123,7 @@ export function TopupSaldoView() {
     onSuccess: (message) => {
       SnackBar.showSuccess(message);
       setSubmitting(false);
-      void reload();
+      void getQueryClient().invalidateQueries({ queryKey: topupApi.topupsQuery.queryKey, exact: true });
     },
   });
   const { isIapEnabled } = store;
@@ -121,7 +145,7 @@ export function TopupSaldoView() {
       return;
     }
     setSubmitting(true);
-    const before = loader.data;
+    const before = query.data.topups;
     const outcome = await runCommand({
       run: () => topupApi.createTopup(choice.topup),
       success: 'Permintaan topup berhasil dikirim!',
@@ -130,9 +154,11 @@ export function TopupSaldoView() {
         setAmountText('');
         setNoteText('');
       },
-      reload,
-      isDoneIn: (reloaded) =>
-        reloaded !== undefined && hasNewPendingTopup(before, reloaded as TopupData, choice.topup.amount),
+      invalidates: TOPUP_QUERIES,
+      isDone: () => {
+        const after = cachedTopups();
+        return after !== null && hasNewPendingTopup(before, after, choice.topup.amount);
+      },
     });
     if (outcome !== 'dropped') setSubmitting(false);
   };
@@ -144,11 +170,11 @@ export function TopupSaldoView() {
         run: () => topupApi.deleteTopup(id),
         success: 'Permintaan topup dibatalkan',
         failure: 'Gagal membatalkan',
-        reload,
+        invalidates: TOPUP_QUERIES,
       });
       if (outcome !== 'dropped') setCancellingId(null);
     },
-    [runCommand, reload],
+    [runCommand],
   );
   /** Asked first: the request goes once "Batalkan Topup" is pressed, and only once. */
   const askCancelTopup = useCallback(
