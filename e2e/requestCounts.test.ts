@@ -80,9 +80,10 @@ test('the device owner: each tab loads once as the dashboard opens, nothing when
     opened,
     {
       'POST /api/auth/login': 1,
-      // Overview: figures, devices for the online and offline counts, and the chart; the devices tab its list.
+      // Overview: figures, devices for the online and offline counts, and the chart; the devices tab shows
+      // the same devices answer.
       'GET /api/user/stats': 1,
-      'GET /api/user/devices': 2,
+      'GET /api/user/devices': 1,
       'GET /api/user/chart-data': 1,
       // Wallet: the balance and the withdrawals.
       'GET /api/partner/topup': 1,
@@ -117,8 +118,8 @@ test('the partner: each tab loads once as the dashboard opens, nothing when visi
       'GET /api/partner/stats': 1,
       'GET /api/partner/chart-data': 1,
       'GET /api/partner/balance-logs': 1,
-      // The campaigns tab's list, and the blast history's campaign filter.
-      'GET /api/partner/campaigns': 2,
+      // The campaigns tab's list, which the blast history's campaign filter shows too.
+      'GET /api/partner/campaigns': 1,
       'GET /api/partner/messages': 1,
       // The top-up tab: its data, and the settings for payment in the app.
       'GET /api/partner/topup': 1,

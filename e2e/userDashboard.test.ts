@@ -41,14 +41,15 @@ test.describe('signed in as the device owner', () => {
       Object.fromEntries(
         [...new Set(list)].sort().map((path) => [path, list.filter((p) => p === path).length]),
       );
-    // Overview: stats, devices (for the online/offline counts) and the chart; the other tabs one request each.
+    // Overview: stats, devices (for the online/offline counts, and the devices tab's list) and the chart; the
+    // other tabs one request each.
     // A load sent twice shows later: the count taken below, once the tabs have been visited, catches it.
     await expect
       .poll(() => counts(loads))
       .toEqual({
         '/api/partner/topup': 1,
         '/api/user/chart-data': 1,
-        '/api/user/devices': 2,
+        '/api/user/devices': 1,
         '/api/user/profile': 1,
         '/api/user/referral': 1,
         '/api/user/stats': 1,

@@ -4,6 +4,7 @@ import * as campaignsApi from '@/api/campaigns';
 import * as client from '@/api/client';
 import * as devicesApi from '@/api/devices';
 import * as purchasesApi from '@/api/purchases';
+import * as referralApi from '@/api/referral';
 import * as siteApi from '@/api/site';
 import * as statsApi from '@/api/stats';
 import * as userApi from '@/api/user';
@@ -124,6 +125,10 @@ describe('answer shape', () => {
     { name: 'getSettings', call: () => siteApi.getSettings(), body: '"ok"' },
     { name: 'addDevice', call: () => devicesApi.addDevice('1'), body: 'null' },
     { name: 'deleteDevice', call: () => devicesApi.deleteDevice('1'), body: '[{}]' },
+    { name: 'pollDeviceQr', call: () => devicesApi.pollDeviceQr('1'), body: '"qr_ready"' },
+    { name: 'getWalletBalance', call: () => walletApi.getWalletBalance(), body: '[]' },
+    { name: 'getWithdrawals', call: () => walletApi.getWithdrawals(), body: 'null' },
+    { name: 'getReferralData', call: () => referralApi.getReferralData(), body: '[{}]' },
     { name: 'updateProfile', call: () => userApi.updateProfile({ name: 'A' }), body: '7' },
   ])('$name answered with $body is a ResponseShapeError', async ({ call, body }) => {
     transport.current.answer({ status: 200, body });
@@ -135,7 +140,7 @@ describe('answer shape', () => {
   it('returns the whole decoded value without unwrapping', async () => {
     transport.current.answer({ status: 200, body: '{"data":{"balance":5000},"success":true}' });
     transport.current.answer({ status: 200, body: '[{"id":"d1"},{"id":"d2"}]' });
-    await expect(walletApi.getWalletBalance()).resolves.toEqual({ data: { balance: 5000 }, success: true });
+    await expect(devicesApi.connectDevice('d1')).resolves.toEqual({ data: { balance: 5000 }, success: true });
     await expect(devicesApi.getDevices()).resolves.toMatchObject([{ id: 'd1' }, { id: 'd2' }]);
   });
 

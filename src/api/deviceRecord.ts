@@ -1,7 +1,14 @@
 import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
-import { readEntry, readNumber, readOptionalString, readString, type JsonValue } from './json';
-import type { DeviceAnswer, DeviceStatus } from '../../contract';
+import {
+  readEntry,
+  readNumber,
+  readOptionalString,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import type { DeviceAnswer, DeviceStatus, PairingStatus, QrPollAnswer } from '../../contract';
 
 export interface DeviceRecord {
   key: string;
@@ -49,4 +56,20 @@ export function hasNewDevice(
   const count = (list: readonly DeviceRecord[]) =>
     list.filter((device) => device.phoneNumber.trim() === number).length;
   return count(after) > count(before);
+}
+
+/** One poll of the pairing dialog. */
+export interface QrPoll {
+  /** The backend reports the device as linked: a "status" of exactly "connected". */
+  isConnected: boolean;
+  /** The code to show: the "qr" text while the status is "qr_ready", else null (an empty text too). */
+  qr: string | null;
+}
+
+/** A poll answer; a missing or unreadable status is neither linked nor ready. */
+export function readQrPoll(answer: JsonObject): QrPoll {
+  const status = readOptionalString<QrPollAnswer>(answer, 'status');
+  const qr = readOptionalString<QrPollAnswer>(answer, 'qr');
+  const isReady = status === ('qr_ready' satisfies PairingStatus) && qr !== null && qr !== '';
+  return { isConnected: status === ('connected' satisfies PairingStatus), qr: isReady ? qr : null };
 }

@@ -1,8 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
-
+import { queryOptions } from './queryOptions';
 import type { ConnectDeviceBody, NewDeviceBody } from '../../contract';
 import { deleteObject, getList, getObject, postObject } from './client';
-import { readDevices, type DeviceRecord } from './deviceRecord';
+import { readDevices, readQrPoll, type DeviceRecord, type QrPoll } from './deviceRecord';
 import type { JsonObject } from './json';
 import { encodeUriComponent } from './uriComponent';
 
@@ -23,8 +22,9 @@ export function connectDevice(deviceId: string): Promise<JsonObject> {
   return postObject('/user/devices/connect', { deviceId, mode: 'qr' } satisfies ConnectDeviceBody);
 }
 
-export function pollDeviceQr(deviceId: string): Promise<JsonObject> {
-  return getObject('/user/devices/qr?deviceId=' + encodeUriComponent(deviceId));
+/** One poll of the pairing dialog: whether the device is linked, or the code to show. */
+export async function pollDeviceQr(deviceId: string): Promise<QrPoll> {
+  return readQrPoll(await getObject('/user/devices/qr?deviceId=' + encodeUriComponent(deviceId)));
 }
 
 /** The owner's devices: the devices tab and the overview's counts. */

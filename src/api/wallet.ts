@@ -1,15 +1,34 @@
+import { queryOptions } from './queryOptions';
 import type { WithdrawalBody } from '../../contract';
 import { getObject, postObject } from './client';
 import type { JsonObject } from './json';
+import { getTopups, topupsQuery } from './topup';
+import { readWithdrawals, type Wallet, type WithdrawalRecord } from './walletRecords';
 
-/** The balance: the same answer as the partner's top-up overview. */
-export function getWalletBalance(): Promise<JsonObject> {
-  return getObject('/partner/topup');
+/**
+ * The balance: the partner's top-up overview (GET /partner/topup), read once into the record both screens
+ * take their part of; the wallet's part never fails.
+ */
+export const getWalletBalance: () => Promise<Wallet> = getTopups;
+
+/** The latest 20 withdrawal requests, newest first; a "data" that is no list fails the load. */
+export async function getWithdrawals(): Promise<WithdrawalRecord[]> {
+  return readWithdrawals(
+    await getObject('/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc'),
+  );
 }
 
-export function getWithdrawals(): Promise<JsonObject> {
-  return getObject('/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc');
-}
+/**
+ * The wallet's balance: the top-up overview's query itself, key ['topup'], the same key and queryFn as the
+ * partner's top-up tab, so the one cache entry of that answer always holds one kind of record.
+ */
+export const walletBalanceQuery = topupsQuery;
+
+/** The wallet tab's withdrawal history: the first page of every status. */
+export const withdrawalsQuery = queryOptions({
+  queryKey: ['withdrawals', { page: 1, limit: 20, status: 'ALL' }],
+  queryFn: getWithdrawals,
+});
 
 /** A JSON number that always shows a fractional part: 50000 gives "50000.0", 12.5 gives "12.5". */
 function decimalJson(value: number): string {

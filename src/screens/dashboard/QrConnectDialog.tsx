@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
+import type { QrPoll } from '@/api/deviceRecord';
 import * as devicesApi from '@/api/devices';
-import { readOptionalString, type JsonObject } from '@/api/json';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -70,25 +70,22 @@ async function startPolling(deviceId: string, session: Session, hooks: PairingHo
   for (let poll = 0; poll < MAX_POLLS; poll += 1) {
     await wait(POLL_INTERVAL_MS);
     if (session.isCancelled) return;
-    let answer: JsonObject | null = null;
+    let poll: QrPoll | null = null;
     try {
-      answer = await devicesApi.pollDeviceQr(deviceId);
+      poll = await devicesApi.pollDeviceQr(deviceId);
     } catch {
       // A failed poll is no reason to stop: the next one follows.
     }
     if (session.isCancelled) return;
-    const status = readOptionalString(answer, 'status');
-    if (status === 'connected') {
+    if (poll?.isConnected) {
       hooks.update((previous) => ({ ...previous, status: 'connected' }));
       hooks.onConnected();
       await wait(POLL_INTERVAL_MS);
       if (!session.isCancelled) hooks.close();
       return;
     }
-    const qr = readOptionalString(answer, 'qr');
-    if (status === 'qr_ready' && qr !== null && qr !== '') {
-      hooks.update((previous) => ({ ...previous, status: 'qr', qr }));
-    }
+    const qr = poll?.qr ?? null;
+    if (qr !== null) hooks.update((previous) => ({ ...previous, status: 'qr', qr }));
   }
   if (!session.isCancelled)
     hooks.update((previous) => ({ ...previous, status: 'error', error: TIMEOUT_MESSAGE }));

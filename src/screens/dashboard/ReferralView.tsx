@@ -4,11 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/widgets/MaterialIcons';
 import { fmtRp, formatJoinDate } from '@/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
-import { useLoader } from '@/hooks/useLoader';
+import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { copyText } from '@/platform/clipboard';
 import * as referralApi from '@/api/referral';
-import * as userApi from '@/api/user';
-import { readString } from '@/api/json';
+import {
+  commissionPctText,
+  INITIAL_REFERRAL,
+  initialOf,
+  referralLink,
+  type ReferralData,
+  type ReferredUser,
+} from '@/api/referralData';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
@@ -26,34 +32,14 @@ import { useInk, useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
 import { usePageDrawn } from '@/widgets/TabPages';
 
-import {
-  commissionPctText,
-  INITIAL_REFERRAL,
-  initialOf,
-  readReferralAnswer,
-  referralLink,
-  type ReferralData,
-  type ReferredUser,
-} from './referralData';
 import { ReferralSkeleton } from './skeletons';
 
 export interface ReferralViewProps {
   isGuest: boolean;
 }
 
-/** The fourth tab: the referral code and link, what referrals have earned, and who registered with the code. */
-const fetchReferralData = async (): Promise<ReferralUpdate> => {
-  try {
-    return { data: readReferralAnswer(await referralApi.getReferralData()) };
-  } catch {
-    // The profile still knows the code, so the code and the link keep working.
-  }
-  return { referralCode: readString(await userApi.getProfile(), 'referralCode') };
-};
-
-type ReferralUpdate = { data: ReferralData } | { referralCode: string };
-
-const mergeReferral = (old: ReferralData, update: ReferralUpdate): ReferralData =>
+/** Only the code came (from the profile): the figures shown before stay. */
+const mergeReferral = (old: ReferralData, update: referralApi.ReferralUpdate): ReferralData =>
   'data' in update ? update.data : { ...old, referralCode: update.referralCode };
 
 /** The fourth tab: the referral code and link, what referrals have earned, and who registered with the code. */
@@ -64,11 +50,12 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
   const ink = useInk();
   const isMounted = useIsMounted();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
-  const loader = useLoader({
+  const loader = useScreenQuery({
+    query: referralApi.referralQuery,
     initial: INITIAL_REFERRAL,
-    fetch: fetchReferralData,
     merge: mergeReferral,
     isEnabled: !isGuest,
+    loadsOnOpen: false,
   });
   const { data } = loader;
 

@@ -1,28 +1,43 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CommandOutcome } from '@/hooks/useMutationCommand';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import * as walletApi from '@/api/wallet';
+import type { Wallet } from '@/api/walletRecords';
 import { fontFamily } from '@/theme/fonts';
 import { AppButton } from '@/widgets/AppButton';
 import { SnackBar } from '@/widgets/SnackBar';
-import { failureMessage } from '@/services/failureMessage';
-import { isAnswerless } from '@/services/networkErrors';
 import { AmountField } from '@/widgets/AmountField';
 import { SheetForm, SheetTextField } from '@/widgets/BottomSheet';
 
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
-import type { Wallet } from './walletRecords';
+
+/** A checked withdrawal: the amount in whole rupiah, the bank fields as typed. */
+export interface WithdrawalRequest {
+  amount: number;
+  bankName: string;
+  bankAccount: string;
+  bankHolder: string;
+}
+
+/** What the command may ask of the sheet it was sent from. */
+export interface OpenSheet {
+  /** False once the sheet has closed: a failure is then not told. */
+  isOpen: () => boolean;
+  /** The request is done: the sheet closes, its button busy until it has gone. */
+  close: () => void;
+}
 
 export interface WithdrawSheetProps {
   /** The wallet as the tab last loaded it. */
   wallet: Wallet;
-  /** Runs after the request was accepted and the sheet has closed. */
-  onSubmitted: () => void;
-  /** With no answer to the request: reloads and tells whether the request shows up there after all. */
-  isFoundAfterReload: (amount: number) => Promise<boolean>;
+  /**
+   * Sends the request as the tab's command, which tells the outcome and reloads the wallet; it closes the
+   * sheet once the request is done, with or without its answer.
+   */
+  send: (request: WithdrawalRequest, sheet: OpenSheet) => Promise<CommandOutcome>;
   onClose: () => void;
 }
 
@@ -30,7 +45,7 @@ export interface WithdrawSheetProps {
  * The withdrawal form. A refused check or request keeps the sheet open with everything typed, so the
  * user corrects one field instead of typing the whole form again.
  */
-export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose }: WithdrawSheetProps) {
+export function WithdrawSheet({ wallet, send, onClose }: WithdrawSheetProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const { run, isBusy } = useSubmitGuard();
@@ -46,19 +61,17 @@ export function WithdrawSheet({ wallet, onSubmitted, isFoundAfterReload, onClose
       return;
     }
     showBusy();
-    try {
-      await walletApi.createWithdrawal(check.amount, form.bankName, form.bankAccount, form.bankHolder);
-    } catch (error) {
-      if (!isMounted()) return;
-      if (!isAnswerless(error) || !(await isFoundAfterReload(check.amount))) {
-        if (!isMounted()) return;
-        SnackBar.showFailure(failureMessage(error, 'Gagal mengirim permintaan'));
-        return;
-      }
-    }
-    keepBusy();
-    if (isMounted()) onClose();
-    onSubmitted();
+    const { bankName, bankAccount, bankHolder } = form;
+    await send(
+      { amount: check.amount, bankName, bankAccount, bankHolder },
+      {
+        isOpen: isMounted,
+        close: () => {
+          keepBusy();
+          if (isMounted()) onClose();
+        },
+      },
+    );
   };
 
   return (

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { session } from '@/api/session';
 import { SignalColors } from '@/theme/colors';
-import { installFakeTransport } from '@/test/fakeTransport';
-import { closeOverlays, json, renderTab, sentRequests, settle } from '@/test/tabTestKit';
+import { overlays } from '@/widgets/overlayStore';
+import { answerGate, installFakeTransport } from '@/test/fakeTransport';
+import { closeOverlays, json, release, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 
 import { WithdrawView } from './WithdrawView';
 
@@ -152,6 +153,21 @@ describe('the withdrawal form', () => {
     expect(screen.getByLabelText('Kirim Permintaan').props.accessibilityState).toMatchObject({ busy: false });
     expect(screen.getByLabelText('Masukkan jumlah (min 50.000)').props.value).toBe('75.000');
     expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals', ...reloads]);
+  });
+
+  it('tells the outcome and reloads the wallet when the sheet was closed while the request ran', async () => {
+    await openWallet(80000);
+    await fillForm({ amount: '75,000' });
+    const gate = answerGate();
+    transport.current.answer({ ...json({ id: 'wd-1' }), gate }, json({ balance: 5000 }), json({ data: [] }));
+    await fireEvent.press(screen.getByLabelText('Kirim Permintaan'));
+    await act(async () => overlays.closeAll());
+    expect(screen.queryByLabelText('Kirim Permintaan')).toBeNull();
+    await release(gate);
+
+    expect(screen.getByText('Permintaan penarikan berhasil dikirim!')).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual([...LOAD, 'POST /withdrawals', ...LOAD]);
+    expect(screen.getByText('Rp5.000')).toBeTruthy();
   });
 
   it('says the request went through when no answer came but the reloaded list holds it', async () => {

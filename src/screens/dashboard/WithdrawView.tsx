@@ -1,8 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLoader } from '@/hooks/useLoader';
+import { useMutationCommand } from '@/hooks/useMutationCommand';
+import { useScreenQuery, type ScreenQuery } from '@/hooks/useScreenQuery';
+import { getQueryClient } from '@/state/queryClient';
 import * as walletApi from '@/api/wallet';
+import {
+  EMPTY_WALLET,
+  hasNewPendingWithdrawal,
+  type Wallet,
+  type WithdrawalRecord,
+} from '@/api/walletRecords';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { BottomSheet } from '@/widgets/BottomSheet';
@@ -14,33 +22,22 @@ import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
 import { IconTile } from '@/widgets/IconTile';
 import { RecordList, recordListStyles } from '@/widgets/RecordList';
 import { SectionCaption } from '@/widgets/SectionCaption';
-import { SnackBar } from '@/widgets/SnackBar';
 import { StatusPill } from '@/widgets/StatusPill';
 import { useSurfaces } from '@/widgets/surfaces';
 import { TabTitle } from '@/widgets/TabScroll';
 import { usePageDrawn } from '@/widgets/TabPages';
 
 import { WithdrawSkeleton } from './skeletons';
-import {
-  EMPTY_WALLET,
-  hasNewPendingWithdrawal,
-  readWallet,
-  readWithdrawals,
-  type Wallet,
-  type WithdrawalRecord,
-} from './walletRecords';
-import { WithdrawSheet } from './WithdrawSheet';
+import { WithdrawSheet, type OpenSheet, type WithdrawalRequest } from './WithdrawSheet';
 
 export interface WithdrawViewProps {
   isGuest: boolean;
 }
 
-interface WalletData {
-  wallet: Wallet;
-  withdrawals: WithdrawalRecord[];
-}
+const NO_WITHDRAWALS: WithdrawalRecord[] = [];
 
-const INITIAL: WalletData = { wallet: EMPTY_WALLET, withdrawals: [] };
+/** What a withdrawal request changes: the balance and the history, asked for again in this order. */
+const WALLET_QUERIES = [walletApi.walletBalanceQuery.queryKey, walletApi.withdrawalsQuery.queryKey];
 
 /** Badge colour of a withdrawal's status; every status not listed is red. */
 const WITHDRAWAL_STATUS_COLORS = new Map<string, string>([
@@ -49,9 +46,21 @@ const WITHDRAWAL_STATUS_COLORS = new Map<string, string>([
   ['PENDING', SignalColors.orange],
 ]);
 
-async function fetchWallet(): Promise<WalletData> {
-  const [balance, page] = await Promise.all([walletApi.getWalletBalance(), walletApi.getWithdrawals()]);
-  return { wallet: readWallet(balance), withdrawals: readWithdrawals(page) };
+/** The tab's two loads as one: loading until both have ended, the first failure, refreshed together. */
+function useBothLoads(balance: ScreenQuery<Wallet>, history: ScreenQuery<WithdrawalRecord[]>) {
+  const { refresh: refreshBalance } = balance;
+  const { refresh: refreshHistory } = history;
+  const refresh = useCallback(() => {
+    refreshBalance();
+    refreshHistory();
+  }, [refreshBalance, refreshHistory]);
+  const failure = balance.failure ?? history.failure;
+  const hasLoaded = balance.hasLoaded && history.hasLoaded;
+  const isRefreshing = balance.isRefreshing || history.isRefreshing;
+  return useMemo(
+    () => ({ failure, hasLoaded, isRefreshing, refresh }),
+    [failure, hasLoaded, isRefreshing, refresh],
+  );
 }
 
 /** The third tab: the available balance, the last withdrawal requests and the form for a new one. */
@@ -59,36 +68,55 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
   // A page not shown yet draws once the dashboard has drawn its first page; its loads start now.
   const isPageDrawn = usePageDrawn();
   // A guest's tab holds its empty data from the start; nothing is ever sent.
-  const loader = useLoader({ initial: INITIAL, fetch: fetchWallet, isEnabled: !isGuest });
-  const { wallet, withdrawals } = loader.data;
-  const { reload } = loader;
-
-  const onSubmitted = useCallback(() => {
-    SnackBar.showSuccess('Permintaan penarikan berhasil dikirim!');
-    void reload();
-  }, [reload]);
+  // The balance is the top-up overview's record, which is a wallet (the partner's top-ups beside it).
+  const balance = useScreenQuery({
+    query: walletApi.walletBalanceQuery,
+    initial: EMPTY_WALLET,
+    isEnabled: !isGuest,
+    loadsOnOpen: false,
+  });
+  const history = useScreenQuery({
+    query: walletApi.withdrawalsQuery,
+    initial: NO_WITHDRAWALS,
+    isEnabled: !isGuest,
+    loadsOnOpen: false,
+  });
+  const loads = useBothLoads(balance, history);
+  const wallet = balance.data;
+  const runCommand = useMutationCommand();
 
   const showWithdrawForm = () => {
     if (isGuest) {
       CustomDialog.showLocked();
       return;
     }
-    const before = withdrawals;
-    const isFoundAfterReload = async (amount: number) => {
-      const after = await reload();
-      return after !== undefined && hasNewPendingWithdrawal(before, after.withdrawals, amount);
-    };
-    BottomSheet.open(
-      (close) => (
-        <WithdrawSheet
-          wallet={wallet}
-          onSubmitted={onSubmitted}
-          isFoundAfterReload={isFoundAfterReload}
-          onClose={close}
-        />
-      ),
-      { isForm: true },
-    );
+    const before = history.data;
+    // The tab runs the request, so that its outcome is still told when the sheet was closed meanwhile.
+    const send = (request: WithdrawalRequest, sheet: OpenSheet) =>
+      runCommand({
+        run: () =>
+          walletApi.createWithdrawal(
+            request.amount,
+            request.bankName,
+            request.bankAccount,
+            request.bankHolder,
+          ),
+        success: 'Permintaan penarikan berhasil dikirim!',
+        failure: 'Gagal mengirim permintaan',
+        invalidates: WALLET_QUERIES,
+        // With no answer: the request arrived if the reloaded history holds one more like it.
+        isDone: () =>
+          hasNewPendingWithdrawal(
+            before,
+            getQueryClient().getQueryData(walletApi.withdrawalsQuery.queryKey) ?? [],
+            request.amount,
+          ),
+        onDone: sheet.close,
+        showsFailure: sheet.isOpen,
+      });
+    BottomSheet.open((close) => <WithdrawSheet wallet={wallet} send={send} onClose={close} />, {
+      isForm: true,
+    });
   };
 
   const renderWithdrawal = useCallback(
@@ -97,22 +125,22 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
   );
 
   if (!isPageDrawn) return null;
-  if (loader.isLoading) return <WithdrawSkeleton />;
-  // A failed first load: its notice stands in place of the balance and the list.
-  const isNoticeInPlace = isFailedInPlace(loader);
+  if (balance.isLoading || history.isLoading) return <WithdrawSkeleton />;
+  // A failed first load of either: its notice stands in place of the balance and the list.
+  const isNoticeInPlace = isFailedInPlace(loads);
 
   return (
     <RecordList
-      records={withdrawals}
+      records={isNoticeInPlace ? NO_WITHDRAWALS : history.data}
       renderRecord={renderWithdrawal}
       gap={10}
       contentContainerStyle={recordListStyles.tab}
       header={
         <>
-          <TabTitle title="Dompet & Saldo" subtitle="Kelola saldo dan penarikan Anda" refresh={loader} />
-          <FailureLine source={loader} style={styles.notice} />
+          <TabTitle title="Dompet & Saldo" subtitle="Kelola saldo dan penarikan Anda" refresh={loads} />
+          <FailureLine source={loads} style={styles.notice} />
           <FailureBlock
-            source={loader}
+            source={loads}
             otherwise={
               <>
                 <FadeSlideIn style={styles.card}>

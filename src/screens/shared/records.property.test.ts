@@ -3,18 +3,18 @@ import * as fc from 'fast-check';
 import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitraries';
 import { readRecentBalanceChanges } from '@/api/balanceLogRecord';
 import { readChartData } from '@/api/chartData';
-import { readDevices } from '@/api/deviceRecord';
-import { readReferralAnswer } from '@/screens/dashboard/referralData';
-import { readWallet, readWithdrawals } from '@/screens/dashboard/walletRecords';
-import { readTransactionPage } from '@/api/transactionRecord';
+import { readDevices, readQrPoll } from '@/api/deviceRecord';
+import { readReferralAnswer } from '@/api/referralData';
+import { readWallet, readWithdrawals } from '@/api/walletRecords';
 import { readBalanceLogPage } from '@/screens/partner/balanceChange';
 import { readCampaigns } from '@/api/campaignRecord';
 import { readDetailPage, readHistoryPage } from '@/api/campaignMessage';
 import { campaignChoices } from '@/screens/partner/campaigns/campaignRecord';
-import { readProfile } from '@/screens/profile/profileRecord';
+import { readProfile } from '@/api/profileRecord';
 import { readKeyedList, idText, listKey } from '@/api/recordKeys';
 import { readPartnerStats } from '@/api/statsRecord';
 import { readTopupAnswer, readTopupDetail, readTopupOverview } from '@/api/topupRecord';
+import { readTransactionPage } from '@/api/transactionRecord';
 
 /** An answer as the screen gets it: decoded from the JSON text, so a 1e400 in the text is Infinity. */
 const decoded = (arbitrary: fc.Arbitrary<unknown>) =>
@@ -59,6 +59,7 @@ const chartEntries = decoded(fc.oneof(listOf(recordOf(['sent', 'failed'])), anyJ
 /** Every reader of a backend answer, fed what may come, and an answer worth trying every time. */
 const READERS: [string, fc.Arbitrary<unknown>, (answer: never) => unknown, unknown?][] = [
   ['devices', decoded(looseList), readDevices],
+  ['QR poll', anyObject, readQrPoll],
   ['wallet', anyObject, readWallet],
   ['referral', anyObject, readReferralAnswer],
   ['profile', anyObject, readProfile],

@@ -1,9 +1,9 @@
 import { siteUrl as configuredSiteUrl } from '@/config';
-import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from '@/api/json';
-import { encodeUriComponent } from '@/api/uriComponent';
-import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
-import type { ReferralAnswer, ReferredUserAnswer } from '../../../contract';
+import { readEntry, readList, readNumber, readOptionalString, readString, type JsonObject } from './json';
+import { idText, listKey, readKeyedList } from './recordKeys';
+import { encodeUriComponent } from './uriComponent';
+import type { ReferralAnswer, ReferredUserAnswer } from '../../contract';
 
 export interface ReferredUser {
   key: string;

@@ -1,9 +1,9 @@
 import { safeFormat } from '@/format';
-import { ResponseShapeError } from '@/api/ApiException';
-import { readEntry, readNumber, readString, type JsonObject } from '@/api/json';
-import { idText, listKey, readKeyedList } from '@/api/recordKeys';
 
-import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../../contract';
+import { ResponseShapeError } from './ApiException';
+import { readEntry, readNumber, readString, type JsonObject } from './json';
+import { idText, listKey, readKeyedList } from './recordKeys';
+import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../contract';
 
 export interface Wallet {
   /** The balance as a number, for the withdrawal check (0 when unreadable). */
