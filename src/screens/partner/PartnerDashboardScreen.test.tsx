@@ -42,8 +42,7 @@ it('creates all five tabs and starts their first loads as it opens, showing only
     // The top-up tab's settings, for payment in the app.
     'GET /konfigurasi',
     'GET /partner/balance-logs?page=1&limit=50',
-    // The campaigns tab's list, and the history tab's campaign filter.
-    'GET /partner/campaigns',
+    // The campaigns tab's list, which is also the history tab's campaign filter: asked for once.
     'GET /partner/campaigns',
     'GET /partner/chart-data?days=14',
     'GET /partner/messages?page=1&limit=50',
