@@ -343,6 +343,23 @@ describe('what is shown', () => {
   });
 });
 
+describe('opened again', () => {
+  it.each([
+    { loadsOnOpen: true, second: 'memuat mengambil -' },
+    { loadsOnOpen: false, second: 'siap diam a1' },
+  ])('shows "$second" when it loads on open: $loadsOnOpen', async ({ loadsOnOpen, second }) => {
+    const first = await render(<PagedProbe loadsOnOpen={loadsOnOpen} />);
+    await backend.answer(0, ['a1']);
+    await first.unmount();
+    // What nobody shows any more is let go of on the next turn.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await render(<PagedProbe loadsOnOpen={loadsOnOpen} />);
+    shows(second);
+  });
+});
+
 describe('the end of the session', () => {
   it('leaves a screen still drawn asking for nothing more, while a screen made after it loads', async () => {
     const view = await render(<PagedProbe />);

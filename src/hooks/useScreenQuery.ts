@@ -118,6 +118,9 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
       enabled: asks,
       // An answer a command has outdated meanwhile is asked for again all the same.
       refetchOnMount: loadsOnOpen ? true : (cached) => cached.state.isInvalidated,
+      // A screen that loads on each opening keeps nothing for the next one, which shows its loading state
+      // again as the first did; what another screen still shows stays (the longest keeping time counts).
+      ...(loadsOnOpen ? { gcTime: 0 } : {}),
       // A first load begun earlier that failed is shown as failed, with its way to try again.
       retryOnMount: loadsOnOpen,
       placeholderData: keepPreviousData,
