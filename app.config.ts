@@ -3,7 +3,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Embedded in the phone builds, so text and icons are drawn in them from the first frame. Each file's family
 // name is its file name, which is the name styles and the icon set use (src/theme/fonts.ts,
-// src/widgets/MaterialIcons.tsx); assets/fonts/subset.sh makes them.
+// src/components/icons/MaterialIcons.tsx); assets/fonts/subset.sh makes them.
 const EMBEDDED_FONTS = [
   'Inter_300Light',
   'Inter_400Regular',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from './src/main';
-import { startApp } from './src/startUp';
+import { startApp } from './src/startup/startUp';
 
 const started = startApp();
 // In the browser the root is handed over once the session has been read (a moment): a visitor's first

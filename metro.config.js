@@ -20,9 +20,9 @@ config.transformer.getTransformOptions = async (...args) => {
 const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 // The icon set needs of expo-font only the declaring and loading of its one font: in the browser a few
-// lines of our own do that (src/widgets/iconFontLoader.ts) instead of expo-font and expo-asset.
+// lines of our own do that (src/components/icons/iconFontLoader.ts) instead of expo-font and expo-asset.
 const ICON_SET = /@expo[\\/]vector-icons[\\/]build[\\/]createIconSet\.js$/;
-const ICON_FONT_LOADER = path.join(__dirname, 'src/widgets/iconFontLoader.ts');
+const ICON_FONT_LOADER = path.join(__dirname, 'src/components/icons/iconFontLoader.ts');
 
 // React Navigation's static configuration API: the app never uses it (see the stand-in's comment).
 const NAVIGATION_MODULE = /@react-navigation[\\/](core|native)[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { session } from '@/api/session';
+import * as launch from '@/startup/startUp';
 
 import { Root } from './main';
 import { NavigationService } from './navigation/NavigationService';
-import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
 import { getHomeScreen } from './ZavioWaApp';

@@ -4,6 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
+import { OverlayHost } from '@/components/dialogs/OverlayHost';
+import { overlays } from '@/state/overlays';
+import { ScreenFrameBackProvider } from '@/components/layout/ScreenFrame';
+import { SnackBar, SnackBarHost } from '@/components/dialogs/SnackBar';
+import { ThemeFade } from '@/components/layout/ThemeFade';
+
 import { pieceOf, usePiece } from './hooks/usePiece';
 import { currentSession, homeScreenOf, type HomeScreen } from './navigation/addresses';
 import { linking } from './navigation/linking';
@@ -14,12 +21,6 @@ import { SCREEN_NAMES, SCREENS, screensPrefetchedFrom, type PrefetchFrom } from 
 import { useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import type { Theme } from './theme/AppTheme';
-import { CustomDialog } from './widgets/CustomDialog';
-import { OverlayHost } from './widgets/OverlayHost';
-import { overlays } from './widgets/overlayStore';
-import { ScreenFrameBackProvider } from './widgets/ScreenFrame';
-import { SnackBar, SnackBarHost } from './widgets/SnackBar';
-import { ThemeFade } from './widgets/ThemeFade';
 
 export const APP_TITLE = 'ZavioWA';
 

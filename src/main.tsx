@@ -2,6 +2,10 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp } from '@/startup/startUp';
+import { AppColumn } from '@/components/layout/AppColumn';
+import { ErrorBoundary } from '@/components/layout/ErrorBoundary';
+
 import { configError } from './config';
 import { pieceOf, usePiece } from './hooks/usePiece';
 import { KeyboardHost } from './platform/keyboard';
@@ -9,9 +13,6 @@ import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { installFonts } from './theme/fonts';
-import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp } from './startUp';
-import { AppColumn } from './widgets/AppColumn';
-import { ErrorBoundary } from './widgets/ErrorBoundary';
 import type { ZavioWaAppProps } from './ZavioWaApp';
 
 /**

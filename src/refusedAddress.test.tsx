@@ -7,10 +7,10 @@ import * as purchasesApi from '@/api/purchases';
 import * as siteApi from '@/api/site';
 import * as statsApi from '@/api/stats';
 import * as userApi from '@/api/user';
+import * as launch from '@/startup/startUp';
 
 import { RefusedAddressError } from './api/ApiException';
 import { Root } from './main';
-import * as launch from './startUp';
 import type { FakeSecureStore } from './test/fakeSecureStore';
 import { installFakeTransport } from './test/fakeTransport';
 

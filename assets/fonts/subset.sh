@@ -42,8 +42,8 @@ for face in $FACES; do
   name_face "$OUT/native/$name.ttf" "$name"
 done
 
-# The Material icons the app shows (src/widgets/materialIconGlyphs.json): a web and a phone file.
-ICONS=$(node -p "Object.values(require('./src/widgets/materialIconGlyphs.json')).map((c) => 'U+' + c.toString(16)).join(',')")
+# The Material icons the app shows (src/components/icons/materialIconGlyphs.json): a web and a phone file.
+ICONS=$(node -p "Object.values(require('./src/components/icons/materialIconGlyphs.json')).map((c) => 'U+' + c.toString(16)).join(',')")
 MATERIAL=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf
 pyftsubset "$MATERIAL" --unicodes="$ICONS" --no-hinting --flavor=woff2 --output-file="$OUT/web/MaterialIcons.woff2"
 pyftsubset "$MATERIAL" --unicodes="$ICONS" --output-file="$OUT/native/MaterialIconsSubset.ttf"

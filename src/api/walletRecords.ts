@@ -1,4 +1,4 @@
-import { safeFormat } from '@/format';
+import { safeFormat } from '@/lib/format';
 
 import { ResponseShapeError } from './ApiException';
 import { readEntry, readNumber, readString, type JsonObject } from './json';

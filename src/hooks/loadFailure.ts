@@ -1,5 +1,5 @@
 import { ApiException } from '@/api/ApiException';
-import { networkFailureKind } from '@/services/networkErrors';
+import { networkFailureKind } from '@/api/networkErrors';
 import { connection } from '@/state/queryClient';
 
 /** Why a load has nothing new to show. */

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { usePageShown } from '@/widgets/TabPages';
+import { usePageShown } from '@/components/layout/TabPages';
 
 /** Whether the app is in front: on phones not in the background, in the browser a page not hidden. */
 function useIsAppActive(): boolean {

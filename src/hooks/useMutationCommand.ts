@@ -1,10 +1,10 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { failureMessage } from '@/services/failureMessage';
-import { isAnswerless } from '@/services/networkErrors';
+import { failureMessage } from '@/api/failureMessage';
+import { isAnswerless } from '@/api/networkErrors';
 import { getQueryClient } from '@/state/queryClient';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 
 import { useIsMounted } from './useIsMounted';
 

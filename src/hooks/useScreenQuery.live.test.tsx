@@ -7,7 +7,7 @@ import type { DeviceRecord } from '@/api/deviceRecord';
 import { devicesQuery } from '@/api/devices';
 import { connection } from '@/state/queryClient';
 import { installFakeTransport } from '@/test/fakeTransport';
-import { TabPages } from '@/widgets/TabPages';
+import { TabPages } from '@/components/layout/TabPages';
 
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 

@@ -4,8 +4,8 @@ import type { StoreAdapter, StoreProduct, StorePurchase } from '@/platform/purch
 import { purchases } from '@/platform/purchases';
 import { isJsonObject } from '@/api/json';
 import * as purchasesApi from '@/api/purchases';
+import { networkFailureKind } from '@/api/networkErrors';
 
-import { networkFailureKind } from './networkErrors';
 import { decodePendingRecord, parseTimestamp, PendingPurchaseStore } from './pendingPurchases';
 import { pendingValidationBody, purchaseValidationBody } from './purchaseValidation';
 

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import { session } from '@/api/session';
-import { CustomDialog } from '@/widgets/CustomDialog';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
 
 import type { FakeTransport, Scripted } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { ThemeProviderHost } from '@/providers/ThemeProvider';
-import { OverlayHost } from '@/widgets/OverlayHost';
-import { SnackBarHost } from '@/widgets/SnackBar';
+import { OverlayHost } from '@/components/dialogs/OverlayHost';
+import { SnackBarHost } from '@/components/dialogs/SnackBar';
 
 /** Renders an element the way the app hosts screens: theme holder, dialog layer and snack bars. */
 export function renderWithHosts(element: ReactElement) {

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { resetQueryClientForTests } from '@/state/queryClient';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/routes';
 import * as client from '@/api/client';
-import { ErrorBoundary, RENDER_FAILED_TITLE } from '@/widgets/ErrorBoundary';
-import { FAILURE_HINTS } from '@/widgets/FailureNotice';
+import { ErrorBoundary, RENDER_FAILED_TITLE } from '@/components/layout/ErrorBoundary';
+import { FAILURE_HINTS } from '@/components/lists/FailureNotice';
 
 import { isAnimationFrameWarning } from './consoleFilters';
 import { routedTransport, type Reply } from './jsonArbitraries';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { overlays } from '@/widgets/overlayStore';
-import { SnackBar } from '@/widgets/SnackBar';
+import { overlays } from '@/state/overlays';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 
 import type { FakeAnswer, FakeTransport } from './fakeTransport';
 import { renderWithHosts } from './renderWithApp';

@@ -9,7 +9,7 @@ import { signInWithGoogle, type GoogleSignInResult } from '@/platform/googleSign
 import { session } from '@/api/session';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 import { renderAuthStack } from '@/test/authTestStack';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));

@@ -5,8 +5,7 @@ import { Dimensions } from 'react-native';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { renderAuthStack } from '@/test/authTestStack';
 import { columnWidthFor } from '@/theme/layout';
-
-import { startOnboardingLoad } from './onboardingLoad';
+import { startOnboardingLoad } from '@/startup/onboardingLoad';
 
 // The stack holds the login screen too, which talks to the Google Sign-In module.
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));

@@ -2,20 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import type { IconName } from '@/widgets/icons';
-import { FadeSlideIn } from '@/widgets/FadeSlideIn';
-import { PageIndicator, Pager, type PagerHandle } from '@/widgets/Pager';
-import { PulsingCircle } from '@/widgets/PulsingCircle';
-import { Skeleton } from '@/widgets/Skeleton';
+import type { IconName } from '@/components/icons/icons';
+import { FadeSlideIn } from '@/components/layout/FadeSlideIn';
+import { PageIndicator, Pager, type PagerHandle } from '@/components/layout/Pager';
+import { PulsingCircle } from '@/components/layout/PulsingCircle';
+import { Skeleton } from '@/components/lists/Skeleton';
+import {
+  BUILT_IN,
+  peekOnboardingLoad,
+  takeOnboardingLoad,
+  type OnboardingPage,
+} from '@/startup/onboardingLoad';
 
 import { TextLink } from './authParts';
-import { BUILT_IN, peekOnboardingLoad, takeOnboardingLoad, type OnboardingPage } from './onboardingLoad';
 
 const PAGE_TRANSITION_MS = 800;
 

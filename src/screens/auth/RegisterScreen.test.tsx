@@ -4,7 +4,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { session } from '@/api/session';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 import { renderAuthStack } from '@/test/authTestStack';
 
 // The stack holds the login screen too, which talks to the Google Sign-In module.

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import { AppButton } from '@/widgets/AppButton';
-import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
-import { IconTextField } from '@/widgets/IconTextField';
-import { LogoBox } from '@/widgets/LogoBox';
+import { AppButton } from '@/components/forms/AppButton';
+import { FadeScaleIn, FadeSlideIn } from '@/components/layout/FadeSlideIn';
+import { IconTextField } from '@/components/forms/IconTextField';
+import { LogoBox } from '@/components/layout/LogoBox';
 import { referralCodeOf } from '@/navigation/referralCode';
 import { signalInk } from '@/theme/colors';
 import { MaxFontScale } from '@/theme/accessibility';

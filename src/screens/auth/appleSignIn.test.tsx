@@ -5,7 +5,7 @@ import { isAppleSignInAvailable, signInWithApple } from '@/platform/appleSignIn'
 import { session } from '@/api/session';
 import { renderAuthStack, type AuthRoute } from '@/test/authTestStack';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 
 // Apple's button is a native view: a plain button with its kind as the name stands in for it.
 jest.mock('@/platform/appleSignIn', () => {

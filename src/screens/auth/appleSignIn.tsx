@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/debugLog';
 import { ApiException } from '@/api/ApiException';
 import * as authApi from '@/api/auth';
 import { useAppTheme } from '@/providers/ThemeProvider';
-import { FadeSlideIn } from '@/widgets/FadeSlideIn';
+import { FadeSlideIn } from '@/components/layout/FadeSlideIn';
 
 import { showSignInError, shownMessage } from './signInFeedback';
 

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { PulsingCircle } from '@/widgets/PulsingCircle';
+import { PulsingCircle } from '@/components/layout/PulsingCircle';
 
 export interface AuthFrameProps {
   /** The corner the background circle sits in. */

@@ -1,6 +1,6 @@
-import { errorTypeName, networkFailureKind } from '@/services/networkErrors';
+import { errorTypeName, networkFailureKind } from '@/api/networkErrors';
 import { SignalColors } from '@/theme/colors';
-import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '@/widgets/SnackBar';
+import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '@/components/dialogs/SnackBar';
 
 const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda.';
 const TIMEOUT = 'Koneksi timeout. Server terlalu lama merespons.';

@@ -4,9 +4,9 @@ import { signInWithApple } from '@/platform/appleSignIn';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { session } from '@/api/session';
 import { answerGate, installFakeTransport, type AnswerGate, type FakeAnswer } from '@/test/fakeTransport';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import type { SignInNavigation } from '@/startup/dashboardEntry';
 
-import type { SignInNavigation } from './dashboardEntry';
 import { useSignIn, type SignIn } from './useSignIn';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));

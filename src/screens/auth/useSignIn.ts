@@ -7,10 +7,10 @@ import { signInWithGoogle } from '@/platform/googleSignIn';
 import { ApiException } from '@/api/ApiException';
 import * as authApi from '@/api/auth';
 import type { SignInOutcome } from '@/api/signInRecord';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { openSignedInDashboard, type SignInNavigation } from '@/startup/dashboardEntry';
 
 import { signInThroughApple } from './appleSignIn';
-import { openSignedInDashboard, type SignInNavigation } from './dashboardEntry';
 import { loginFailureMessage, registerFailureMessage, showSignInError, shownMessage } from './signInFeedback';
 
 const LOGIN_FAILED = 'Login gagal. Periksa email dan password Anda.';

@@ -1,7 +1,7 @@
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import * as siteApi from '@/api/site';
 import type { SiteSettings } from '@/api/siteRecord';
-import { DEFAULT_SITE_NAME } from '@/widgets/siteName';
+import { DEFAULT_SITE_NAME } from '@/lib/siteName';
 
 export interface SignInSettings {
   googleClientId: string | null;

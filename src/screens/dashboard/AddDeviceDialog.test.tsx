@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderWithHosts } from '@/test/renderWithApp';
-import { overlays } from '@/widgets/overlayStore';
+import { overlays } from '@/state/overlays';
 
 import { showAddDeviceDialog } from './AddDeviceDialog';
 

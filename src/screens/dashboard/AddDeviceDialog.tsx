@@ -1,4 +1,4 @@
-import { CustomDialog } from '@/widgets/CustomDialog';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
 
 /**
  * Asks for the WhatsApp number of a new device. `addDevice` gets the text exactly as typed, spaces and

@@ -1,24 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { safeFormat } from '@/format';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { safeFormat } from '@/lib/format';
 import type { JsonValue } from '@/api/json';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import type { IconName } from '@/widgets/icons';
-import { FadeScaleIn, FadeSlideIn } from '@/widgets/FadeSlideIn';
-import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
-import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
-import { SectionCaption } from '@/widgets/SectionCaption';
-import { WeeklyChartCard } from '@/widgets/WeeklyBarChart';
-import { toSevenValues } from '@/widgets/weeklyChart';
+import type { IconName } from '@/components/icons/icons';
+import { FadeScaleIn, FadeSlideIn } from '@/components/layout/FadeSlideIn';
+import { FailureBlock, FailureLine } from '@/components/lists/FailureNotice';
+import { GradientBalanceCard } from '@/components/charts/GradientBalanceCard';
+import { SectionCaption } from '@/components/layout/SectionCaption';
+import { WeeklyChartCard } from '@/components/charts/WeeklyBarChart';
+import { toSevenValues } from '@/components/charts/weeklyChart';
 import { ownerOverviewQuery, type OwnerOverviewAnswers } from '@/api/overview';
-import { TabScroll } from '@/widgets/TabScroll';
-import { StatTile } from '@/widgets/StatTile';
+import { TabScroll } from '@/components/layout/TabScroll';
+import { StatTile } from '@/components/charts/StatTile';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
-import { OverviewHeader } from '@/widgets/OverviewHeader';
-import { usePageDrawn } from '@/widgets/TabPages';
+import { OverviewHeader } from '@/components/layout/OverviewHeader';
+import { usePageDrawn } from '@/components/layout/TabPages';
 
 import { HomeSkeleton } from './skeletons';
 import { countDevices } from './deviceCounts';

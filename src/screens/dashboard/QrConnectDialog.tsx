@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import type { QrPoll } from '@/api/deviceRecord';
@@ -9,10 +9,10 @@ import * as devicesApi from '@/api/devices';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { DialogSurface, IconBadge } from '@/widgets/DialogCard';
-import { overlays } from '@/widgets/overlayStore';
-import { failureMessage } from '@/services/failureMessage';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { DialogSurface, IconBadge } from '@/components/dialogs/DialogCard';
+import { overlays } from '@/state/overlays';
+import { failureMessage } from '@/api/failureMessage';
 
 export interface QrConnectDialogProps {
   deviceId: string;

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { fmtRp, formatJoinDate } from '@/format';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { fmtRp, formatJoinDate } from '@/lib/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { copyText } from '@/platform/clipboard';
@@ -19,18 +19,18 @@ import { ColorUtils } from '@/theme/ColorUtils';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureBlock, FailureLine, isFailedInPlace } from '@/widgets/FailureNotice';
-import { GroupedRow } from '@/widgets/GroupedRow';
-import { IconTile } from '@/widgets/IconTile';
-import type { IconName } from '@/widgets/icons';
-import { RecordList, recordListStyles } from '@/widgets/RecordList';
-import { SectionCaption } from '@/widgets/SectionCaption';
-import { SnackBar } from '@/widgets/SnackBar';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
-import { TabTitle } from '@/widgets/TabScroll';
-import { usePageDrawn } from '@/widgets/TabPages';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureBlock, FailureLine, isFailedInPlace } from '@/components/lists/FailureNotice';
+import { GroupedRow } from '@/components/layout/GroupedRow';
+import { IconTile } from '@/components/charts/IconTile';
+import type { IconName } from '@/components/icons/icons';
+import { RecordList, recordListStyles } from '@/components/lists/RecordList';
+import { SectionCaption } from '@/components/layout/SectionCaption';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
+import { TabTitle } from '@/components/layout/TabScroll';
+import { usePageDrawn } from '@/components/layout/TabPages';
 
 import { ReferralSkeleton } from './skeletons';
 

@@ -7,10 +7,10 @@ import { useSubmitGuard, type SubmitAttempt } from '@/hooks/useSubmitGuard';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import type { Wallet } from '@/api/walletRecords';
 import { fontFamily } from '@/theme/fonts';
-import { AppButton } from '@/widgets/AppButton';
-import { SnackBar } from '@/widgets/SnackBar';
-import { AmountField } from '@/widgets/AmountField';
-import { SheetForm, SheetTextField } from '@/widgets/BottomSheet';
+import { AppButton } from '@/components/forms/AppButton';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { AmountField } from '@/components/forms/AmountField';
+import { SheetForm, SheetTextField } from '@/components/dialogs/BottomSheet';
 
 import { checkWithdrawal, EMPTY_WITHDRAWAL_FORM, type WithdrawalForm } from './withdrawalForm';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { session } from '@/api/session';
 import { SignalColors } from '@/theme/colors';
-import { overlays } from '@/widgets/overlayStore';
+import { overlays } from '@/state/overlays';
 import { answerGate, installFakeTransport } from '@/test/fakeTransport';
 import { closeOverlays, json, release, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 

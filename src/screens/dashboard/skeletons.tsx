@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OverviewHeaderSkeleton, Skeleton, SkeletonList, SkeletonRow } from '@/widgets/Skeleton';
+import { OverviewHeaderSkeleton, Skeleton, SkeletonList, SkeletonRow } from '@/components/lists/Skeleton';
 
 /** Loading layout of the overview tab. */
 export function HomeSkeleton() {

@@ -1,4 +1,4 @@
-import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount, safeFormat } from '@/format';
+import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount, safeFormat } from '@/lib/format';
 
 export interface WithdrawalForm {
   amount: string;

@@ -1,21 +1,21 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { ScreenProps } from '@/navigation/routes';
 import * as balanceLogsApi from '@/api/balanceLogs';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureLine } from '@/widgets/FailureNotice';
-import { RefreshButton } from '@/widgets/RefreshButton';
-import { IconTextField } from '@/widgets/IconTextField';
-import { PagedList } from '@/widgets/PagedList';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { SkeletonList } from '@/widgets/Skeleton';
-import { StatusPill } from '@/widgets/StatusPill';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureLine } from '@/components/lists/FailureNotice';
+import { RefreshButton } from '@/components/forms/RefreshButton';
+import { IconTextField } from '@/components/forms/IconTextField';
+import { PagedList } from '@/components/lists/PagedList';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { SkeletonList } from '@/components/lists/Skeleton';
+import { StatusPill } from '@/components/lists/StatusPill';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 import {
   BALANCE_LOG_PAGE_SIZE,
   balanceTypeColor,

@@ -1,22 +1,22 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency, formatDate } from '@/format';
+import { formatCurrency, formatDate } from '@/lib/format';
 import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import type { ScreenProps } from '@/navigation/routes';
 import type { TransactionRecord } from '@/api/transactionRecord';
 import * as transactionsApi from '@/api/transactions';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { FilterPair } from '@/widgets/FilterPair';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureLine } from '@/widgets/FailureNotice';
-import { RefreshButton } from '@/widgets/RefreshButton';
-import { IconTile } from '@/widgets/IconTile';
-import { PagedList } from '@/widgets/PagedList';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { StatusPill } from '@/widgets/StatusPill';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { FilterPair } from '@/components/lists/FilterPair';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureLine } from '@/components/lists/FailureNotice';
+import { RefreshButton } from '@/components/forms/RefreshButton';
+import { IconTile } from '@/components/charts/IconTile';
+import { PagedList } from '@/components/lists/PagedList';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { StatusPill } from '@/components/lists/StatusPill';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 
 import {
   TRANSACTION_STATUS_FILTERS,

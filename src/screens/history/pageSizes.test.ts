@@ -12,7 +12,11 @@ const transport = installFakeTransport();
 // The lists draw their first rows and count their pages by these sizes; the requests must ask for as many.
 it.each([
   ['the balance log', BALANCE_LOG_PAGE_SIZE, () => balanceLogsApi.getBalanceLogs(1)],
-  ['the transactions', transactionsApi.TRANSACTION_PAGE_SIZE, () => transactionsApi.getTransactions(1, 'ALL', 'ALL')],
+  [
+    'the transactions',
+    transactionsApi.TRANSACTION_PAGE_SIZE,
+    () => transactionsApi.getTransactions(1, 'ALL', 'ALL'),
+  ],
   [
     'the blast history',
     HISTORY_PAGE_SIZE,

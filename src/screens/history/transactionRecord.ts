@@ -1,5 +1,5 @@
 import { SignalColors } from '@/theme/colors';
-import type { IconName } from '@/widgets/icons';
+import type { IconName } from '@/components/icons/icons';
 
 /** The transaction history's own shades: its red and amber are not the app's signal red and orange names. */
 export const TransactionShades = {

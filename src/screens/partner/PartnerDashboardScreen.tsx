@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 
 import { PARTNER_TABS, tabIndexOf, type ScreenProps } from '@/navigation/routes';
-import type { BottomTabItem } from '@/widgets/BottomTabBar';
-import { TabbedDashboard } from '@/widgets/TabbedDashboard';
+import type { BottomTabItem } from '@/components/layout/BottomTabBar';
+import { TabbedDashboard } from '@/components/layout/TabbedDashboard';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 
 import { CampaignsView } from './campaigns/CampaignsView';

@@ -1,4 +1,4 @@
-import { useTabSwitch } from '@/widgets/TabbedDashboard';
+import { useTabSwitch } from '@/components/layout/TabbedDashboard';
 
 /** The partner dashboard's tabs by their place in the bottom bar. */
 export const PartnerTab = { overview: 0, campaigns: 1, history: 2, topup: 3, profile: 4 } as const;

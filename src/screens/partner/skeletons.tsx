@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OverviewHeaderSkeleton, Skeleton, SkeletonRow } from '@/widgets/Skeleton';
+import { OverviewHeaderSkeleton, Skeleton, SkeletonRow } from '@/components/lists/Skeleton';
 
 /** Loading layout of the partner's overview tab. */
 export function PartnerHomeSkeleton() {

@@ -9,14 +9,14 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { ApiException } from '@/api/ApiException';
 import * as userApi from '@/api/user';
-import { failureMessage } from '@/services/failureMessage';
+import { failureMessage } from '@/api/failureMessage';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors, signalInk } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { SnackBar } from '@/widgets/SnackBar';
+import { ActionButton } from '@/components/forms/ActionButton';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 import { endSession } from '@/screens/shared/endSession';
 
 /** What the user types to confirm. */

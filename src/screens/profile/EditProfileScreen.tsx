@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useMutationCommand } from '@/hooks/useMutationCommand';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
@@ -12,11 +12,11 @@ import { useAppTheme } from '@/providers/ThemeProvider';
 import { getInitials, type ProfileRecord } from '@/api/profileRecord';
 import * as userApi from '@/api/user';
 import { SignalColors } from '@/theme/colors';
-import { ActionButton } from '@/widgets/ActionButton';
-import type { IconName } from '@/widgets/icons';
-import { FailureBlock } from '@/widgets/FailureNotice';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { SectionCaption } from '@/widgets/SectionCaption';
+import { ActionButton } from '@/components/forms/ActionButton';
+import type { IconName } from '@/components/icons/icons';
+import { FailureBlock } from '@/components/lists/FailureNotice';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { SectionCaption } from '@/components/layout/SectionCaption';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import { useAvatarUpload } from './useAvatarUpload';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { IconTile } from '@/widgets/IconTile';
-import type { IconName } from '@/widgets/icons';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { IconTile } from '@/components/charts/IconTile';
+import type { IconName } from '@/components/icons/icons';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 
 interface TileTexts {
   icon: IconName;

@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/debugLog';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import type { AvatarUploadOutcome } from '@/api/profileRecord';
 import * as userApi from '@/api/user';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 
 export interface AvatarUploadOptions {
   /** The new address, once the backend has stored the image. */

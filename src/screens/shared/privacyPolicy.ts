@@ -1,7 +1,7 @@
 import { privacyUrl } from '@/config';
 import { debugLog } from '@/platform/debugLog';
 import { openWebPage } from '@/platform/webPage';
-import { SnackBar } from '@/widgets/SnackBar';
+import { SnackBar } from '@/components/dialogs/SnackBar';
 
 export const PRIVACY_POLICY = 'Kebijakan Privasi';
 

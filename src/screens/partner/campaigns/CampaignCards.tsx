@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '@/format';
+import { formatDateWib, safeFormat } from '@/lib/format';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { DropdownFilter } from '@/widgets/DropdownFilter';
-import type { FilterOption } from '@/widgets/FilterChips';
-import { IconTile } from '@/widgets/IconTile';
-import { StatTile } from '@/widgets/StatTile';
-import { StatusPill } from '@/widgets/StatusPill';
-import { useSurfaces } from '@/widgets/surfaces';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { DropdownFilter } from '@/components/lists/DropdownFilter';
+import type { FilterOption } from '@/components/lists/FilterChips';
+import { IconTile } from '@/components/charts/IconTile';
+import { StatTile } from '@/components/charts/StatTile';
+import { StatusPill } from '@/components/lists/StatusPill';
+import { useSurfaces } from '@/components/layout/surfaces';
 
 import { CARD_ACTIONS } from './campaignActions';
 import {

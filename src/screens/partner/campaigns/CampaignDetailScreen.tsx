@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { formatDateWib, safeFormat } from '@/format';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { formatDateWib, safeFormat } from '@/lib/format';
 import { usePagedQuery } from '@/hooks/usePagedQuery';
 import type { CampaignSnapshot, ScreenProps } from '@/navigation/routes';
 import * as messagesApi from '@/api/messages';
@@ -10,18 +10,18 @@ import { DETAIL_PAGE_SIZE, detailPageCount, type CampaignMessagesPage } from '@/
 import { ColorUtils } from '@/theme/ColorUtils';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { AppButton } from '@/widgets/AppButton';
-import { DropdownFilter } from '@/widgets/DropdownFilter';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureLine } from '@/widgets/FailureNotice';
-import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
-import { GroupedRow } from '@/widgets/GroupedRow';
-import { PagedList } from '@/widgets/PagedList';
-import { RefreshButton } from '@/widgets/RefreshButton';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { StatTile } from '@/widgets/StatTile';
-import { SectionCaption } from '@/widgets/SectionCaption';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { AppButton } from '@/components/forms/AppButton';
+import { DropdownFilter } from '@/components/lists/DropdownFilter';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureLine } from '@/components/lists/FailureNotice';
+import { GradientBadge, GradientHeader } from '@/components/layout/GradientHeader';
+import { GroupedRow } from '@/components/layout/GroupedRow';
+import { PagedList } from '@/components/lists/PagedList';
+import { RefreshButton } from '@/components/forms/RefreshButton';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { StatTile } from '@/components/charts/StatTile';
+import { SectionCaption } from '@/components/layout/SectionCaption';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 import type { CampaignMessage } from '@/api/campaignMessage';
 
 import { DETAIL_STATUS_FILTERS, detailStatusLabel, detailStatusLook } from './campaignMessage';

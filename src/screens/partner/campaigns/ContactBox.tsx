@@ -10,11 +10,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { useSurfaces } from '@/widgets/surfaces';
+import { useSurfaces } from '@/components/layout/surfaces';
 
 export interface ContactBoxProps {
   contacts: readonly string[];

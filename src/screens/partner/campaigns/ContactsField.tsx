@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { IntUtils } from '@/format';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { IntUtils } from '@/lib/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { pickTextFile, TextFileError } from '@/platform/filePicker';
 import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { SheetTextField } from '@/widgets/BottomSheet';
-import { CustomDialog } from '@/widgets/CustomDialog';
-import { SnackBar } from '@/widgets/SnackBar';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
-import { FieldCaption } from '@/widgets/FieldCaption';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { SheetTextField } from '@/components/dialogs/BottomSheet';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
+import { FieldCaption } from '@/components/forms/FieldCaption';
 
 import { ContactBox } from './ContactBox';
 import {

@@ -1,23 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import * as campaignsApi from '@/api/campaigns';
 import { getQueryClient } from '@/state/queryClient';
-import { failureMessage } from '@/services/failureMessage';
+import { failureMessage } from '@/api/failureMessage';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { BottomSheet, SheetForm, SheetTextField } from '@/widgets/BottomSheet';
-import { Chip } from '@/widgets/FilterChips';
-import { SnackBar } from '@/widgets/SnackBar';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
-import { FieldCaption } from '@/widgets/FieldCaption';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { BottomSheet, SheetForm, SheetTextField } from '@/components/dialogs/BottomSheet';
+import { Chip } from '@/components/lists/FilterChips';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
+import { FieldCaption } from '@/components/forms/FieldCaption';
 
 import {
   draftProblem,

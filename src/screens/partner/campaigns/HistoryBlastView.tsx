@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib } from '@/format';
+import { formatDateWib } from '@/lib/format';
 import { usePagedQuery, type ListPage } from '@/hooks/usePagedQuery';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import type { CampaignRecord } from '@/api/campaignRecord';
@@ -9,15 +9,15 @@ import * as campaignsApi from '@/api/campaigns';
 import * as messagesApi from '@/api/messages';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { FilterPair } from '@/widgets/FilterPair';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureLine } from '@/widgets/FailureNotice';
-import type { FilterOption } from '@/widgets/FilterChips';
-import { PagedList } from '@/widgets/PagedList';
-import { StatusPill } from '@/widgets/StatusPill';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
-import { TabTitle } from '@/widgets/TabScroll';
-import { usePageDrawn } from '@/widgets/TabPages';
+import { FilterPair } from '@/components/lists/FilterPair';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureLine } from '@/components/lists/FailureNotice';
+import type { FilterOption } from '@/components/lists/FilterChips';
+import { PagedList } from '@/components/lists/PagedList';
+import { StatusPill } from '@/components/lists/StatusPill';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
+import { TabTitle } from '@/components/layout/TabScroll';
+import { usePageDrawn } from '@/components/layout/TabPages';
 import type { CampaignMessage } from '@/api/campaignMessage';
 
 import { HISTORY_STATUS_FILTERS, historyStatusLook } from './campaignMessage';

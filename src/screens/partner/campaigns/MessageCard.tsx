@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { IconTile } from '@/widgets/IconTile';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { IconTile } from '@/components/charts/IconTile';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 
 import type { StatusLook } from './campaignMessage';
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { FieldCaption } from '@/widgets/FieldCaption';
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
+import { FieldCaption } from '@/components/forms/FieldCaption';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 
 import type { ColumnsByNumber } from './contactColumns';
 import { missingVariables, previewMessage } from './templateVariables';

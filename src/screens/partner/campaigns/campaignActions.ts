@@ -1,6 +1,6 @@
 import * as campaignsApi from '@/api/campaigns';
 import { SignalColors } from '@/theme/colors';
-import type { IconName } from '@/widgets/icons';
+import type { IconName } from '@/components/icons/icons';
 
 import type { CampaignAction } from './campaignRecord';
 

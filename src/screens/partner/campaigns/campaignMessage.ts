@@ -1,5 +1,5 @@
 import { SignalColors } from '@/theme/colors';
-import type { IconName } from '@/widgets/icons';
+import type { IconName } from '@/components/icons/icons';
 
 export * from '@/api/campaignMessage';
 // The lists' page sizes are their requests' limits: they live beside the requests.

@@ -5,7 +5,7 @@ import {
   type CampaignRecord,
 } from '@/api/campaignRecord';
 import { SignalColors } from '@/theme/colors';
-import type { FilterOption } from '@/widgets/FilterChips';
+import type { FilterOption } from '@/components/lists/FilterChips';
 
 export * from '@/api/campaignRecord';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton, SkeletonList } from '@/widgets/Skeleton';
+import { Skeleton, SkeletonList } from '@/components/lists/Skeleton';
 
 const CARD_COUNT = 3;
 

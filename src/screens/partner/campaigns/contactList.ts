@@ -1,4 +1,4 @@
-import { IntUtils } from '@/format';
+import { IntUtils } from '@/lib/format';
 
 /**
  * Target numbers are kept as the partner gave them, only trimmed, until he has them tidied ("Rapikan

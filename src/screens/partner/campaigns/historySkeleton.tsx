@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SkeletonList } from '@/widgets/Skeleton';
+import { SkeletonList } from '@/components/lists/Skeleton';
 
 const CARD_COUNT = 5;
 

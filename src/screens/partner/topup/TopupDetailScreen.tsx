@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateWib, safeFormat } from '@/format';
+import { formatDateWib, safeFormat } from '@/lib/format';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import type { ScreenProps } from '@/navigation/routes';
 import * as topupApi from '@/api/topup';
 import type { TopupDetail } from '@/api/topupRecord';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { FailureBlock } from '@/widgets/FailureNotice';
-import { GradientBadge, GradientHeader } from '@/widgets/GradientHeader';
-import { ScreenFrame } from '@/widgets/ScreenFrame';
-import { useSurfaces } from '@/widgets/surfaces';
+import { FailureBlock } from '@/components/lists/FailureNotice';
+import { GradientBadge, GradientHeader } from '@/components/layout/GradientHeader';
+import { ScreenFrame } from '@/components/layout/ScreenFrame';
+import { useSurfaces } from '@/components/layout/surfaces';
 
 import { shortTopupId } from './topupRecord';
 

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '@/widgets/MaterialIcons';
-import { formatDateWib, safeFormat } from '@/format';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { formatDateWib, safeFormat } from '@/lib/format';
 import { REFUSED_TEXT, type LoadFailure } from '@/hooks/loadFailure';
 import { useMutationCommand } from '@/hooks/useMutationCommand';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
@@ -16,24 +16,24 @@ import { getQueryClient } from '@/state/queryClient';
 import { MaxFontScale, TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
-import { ActionButton } from '@/widgets/ActionButton';
-import { AmountField } from '@/widgets/AmountField';
-import { SheetTextField } from '@/widgets/BottomSheet';
-import { CustomDialog } from '@/widgets/CustomDialog';
-import { EmptyState } from '@/widgets/EmptyState';
-import { FailureBlock, FailureLine } from '@/widgets/FailureNotice';
-import { FieldCaption } from '@/widgets/FieldCaption';
-import { Chip } from '@/widgets/FilterChips';
-import { GradientBalanceCard } from '@/widgets/GradientBalanceCard';
-import { IconTile } from '@/widgets/IconTile';
-import { overlays } from '@/widgets/overlayStore';
-import { RecordList, recordListStyles } from '@/widgets/RecordList';
-import { SectionCaption } from '@/widgets/SectionCaption';
-import { SnackBar } from '@/widgets/SnackBar';
-import { StatusPill } from '@/widgets/StatusPill';
-import { useInk, useSurfaces } from '@/widgets/surfaces';
-import { TabTitle } from '@/widgets/TabScroll';
-import { usePageDrawn } from '@/widgets/TabPages';
+import { ActionButton } from '@/components/forms/ActionButton';
+import { AmountField } from '@/components/forms/AmountField';
+import { SheetTextField } from '@/components/dialogs/BottomSheet';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
+import { EmptyState } from '@/components/lists/EmptyState';
+import { FailureBlock, FailureLine } from '@/components/lists/FailureNotice';
+import { FieldCaption } from '@/components/forms/FieldCaption';
+import { Chip } from '@/components/lists/FilterChips';
+import { GradientBalanceCard } from '@/components/charts/GradientBalanceCard';
+import { IconTile } from '@/components/charts/IconTile';
+import { overlays } from '@/state/overlays';
+import { RecordList, recordListStyles } from '@/components/lists/RecordList';
+import { SectionCaption } from '@/components/layout/SectionCaption';
+import { SnackBar } from '@/components/dialogs/SnackBar';
+import { StatusPill } from '@/components/lists/StatusPill';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
+import { TabTitle } from '@/components/layout/TabScroll';
+import { usePageDrawn } from '@/components/layout/TabPages';
 
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
 import { hasNewPendingTopup, isCancellable, reloadDelayWhilePending, topupStatusColor } from './topupRecord';
@@ -58,9 +58,7 @@ const NO_TOPUPS: ShownTopups = {
 const UNREADABLE: LoadFailure = { kind: 'refused', message: REFUSED_TEXT };
 
 function showTopups(shown: ShownTopups, { topups }: TopupOverview): ShownTopups {
-  return topups === null
-    ? { ...shown, isUnreadable: true }
-    : { topups, hasRead: true, isUnreadable: false };
+  return topups === null ? { ...shown, isUnreadable: true } : { topups, hasRead: true, isUnreadable: false };
 }
 
 const pollWhilePending = (shown: ShownTopups) => reloadDelayWhilePending(shown.topups);

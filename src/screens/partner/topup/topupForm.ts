@@ -1,4 +1,4 @@
-import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '@/format';
+import { DECIMAL_AMOUNT_TEXT, isDecimalAmount, readAmount } from '@/lib/format';
 import type { StoreProduct } from '@/platform/purchaseTypes';
 import type { NewTopup } from '@/api/topup';
 import { TOPUP_PRODUCT_IDS } from '@/services/IAPService';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '@/widgets/Skeleton';
+import { Skeleton } from '@/components/lists/Skeleton';
 
 /** Loading layout of the top-up tab: the title, the balance card, then the form. */
 export function TopupSaldoSkeleton() {
