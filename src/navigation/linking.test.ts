@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readCampaign } from '@/screens/partner/campaigns/campaignRecord';
+import { readCampaign } from '@/api/campaignRecord';
 import { session } from '@/api/session';
 
 import {

@@ -16,11 +16,8 @@ import { ScreenFrame } from '@/components/layout/ScreenFrame';
 import { SkeletonList } from '@/components/lists/Skeleton';
 import { StatusPill } from '@/components/lists/StatusPill';
 import { useInk, useSurfaces } from '@/components/layout/surfaces';
-import {
-  BALANCE_LOG_PAGE_SIZE,
-  balanceTypeColor,
-  type BalanceChangeRecord,
-} from '@/screens/partner/balanceChange';
+import { BALANCE_LOG_PAGE_SIZE, type BalanceChangeRecord } from '@/api/balanceLogRecord';
+import { balanceTypeColor } from '@/screens/partner/balanceChange';
 
 const NO_LOGS: ListPage<BalanceChangeRecord> = { records: [], totalPages: 1 };
 const NO_SEARCH = { search: '' };

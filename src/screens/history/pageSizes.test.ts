@@ -2,8 +2,8 @@ import * as balanceLogsApi from '@/api/balanceLogs';
 import * as messagesApi from '@/api/messages';
 import * as transactionsApi from '@/api/transactions';
 import { installFakeTransport } from '@/test/fakeTransport';
-import { BALANCE_LOG_PAGE_SIZE } from '@/screens/partner/balanceChange';
-import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/screens/partner/campaigns/campaignMessage';
+import { BALANCE_LOG_PAGE_SIZE } from '@/api/balanceLogRecord';
+import { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE } from '@/api/messages';
 
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 

@@ -20,8 +20,8 @@ import { useInk, useSurfaces } from '@/components/layout/surfaces';
 import { WeeklyChartCard } from '@/components/charts/WeeklyBarChart';
 import { toSevenValues } from '@/components/charts/weeklyChart';
 import { usePageDrawn } from '@/components/layout/TabPages';
+import type { BalanceChangeRecord } from '@/api/balanceLogRecord';
 
-import type { BalanceChangeRecord } from './balanceChange';
 import { PartnerTab, usePartnerTabs, type PartnerTabIndex } from './partnerTabs';
 import { PartnerHomeSkeleton } from './skeletons';
 

@@ -1,7 +1,5 @@
 import { SignalColors } from '@/theme/colors';
 
-export * from '@/api/balanceLogRecord';
-
 /** The kinds of change by colour; commissions have a purple of their own. */
 export const BalanceTypeColors = {
   blast: SignalColors.blue,

@@ -20,9 +20,9 @@ import {
   skeletonsShown,
   saysNothingListed,
 } from '@/test/screenCases';
+import { readCampaign } from '@/api/campaignRecord';
 
 import { CampaignDetailScreen } from './campaigns/CampaignDetailScreen';
-import { readCampaign } from './campaigns/campaignRecord';
 import { TopupDetailScreen } from './topup/TopupDetailScreen';
 
 // Each case draws its screen once; a few hundred of them take their time on a busy machine.

@@ -1,12 +1,11 @@
 import * as fc from 'fast-check';
 
 import { anyJson, jsonText, listOf, oddValue, recordOf } from '@/test/jsonArbitraries';
-import { readRecentBalanceChanges } from '@/api/balanceLogRecord';
+import { readRecentBalanceChanges, readBalanceLogPage } from '@/api/balanceLogRecord';
 import { readChartData } from '@/api/chartData';
 import { readDevices, readQrPoll } from '@/api/deviceRecord';
 import { readReferralAnswer } from '@/api/referralData';
 import { readWallet, readWithdrawals } from '@/api/walletRecords';
-import { readBalanceLogPage } from '@/screens/partner/balanceChange';
 import { readCampaigns } from '@/api/campaignRecord';
 import { readDetailPage, readHistoryPage } from '@/api/campaignMessage';
 import { campaignChoices } from '@/screens/partner/campaigns/campaignRecord';

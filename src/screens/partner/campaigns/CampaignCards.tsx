@@ -11,15 +11,10 @@ import { IconTile } from '@/components/charts/IconTile';
 import { StatTile } from '@/components/charts/StatTile';
 import { StatusPill } from '@/components/lists/StatusPill';
 import { useSurfaces } from '@/components/layout/surfaces';
+import { type BlastMode, type CampaignRecord } from '@/api/campaignRecord';
 
 import { CARD_ACTIONS } from './campaignActions';
-import {
-  BLAST_MODES,
-  campaignAction,
-  campaignStatusColor,
-  type BlastMode,
-  type CampaignRecord,
-} from './campaignRecord';
+import { BLAST_MODES, campaignAction, campaignStatusColor } from './campaignRecord';
 
 const BLAST_ALL_MODES: readonly FilterOption<BlastMode | null>[] = [
   { value: null, label: 'Mode (opsional)' },

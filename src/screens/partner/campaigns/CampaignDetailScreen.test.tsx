@@ -11,9 +11,9 @@ import { answerGate, fakeAnswer, installFakeTransport, type FakeAnswer } from '@
 import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 import { SignalColors } from '@/theme/colors';
+import { readCampaign } from '@/api/campaignRecord';
 
 import { CampaignDetailScreen } from './CampaignDetailScreen';
-import { readCampaign } from './campaignRecord';
 
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 

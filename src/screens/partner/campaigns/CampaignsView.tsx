@@ -20,6 +20,7 @@ import { RecordList, recordListStyles } from '@/components/lists/RecordList';
 import { SnackBar } from '@/components/dialogs/SnackBar';
 import { TabTitle } from '@/components/layout/TabScroll';
 import { usePageDrawn } from '@/components/layout/TabPages';
+import { type BlastMode, type CampaignRecord } from '@/api/campaignRecord';
 
 import { CARD_ACTIONS } from './campaignActions';
 import { BlastAllPanel, CampaignCard } from './CampaignCards';
@@ -33,8 +34,6 @@ import {
   reloadDelayWhileRunning,
   sortNewestFirst,
   withBlastMode,
-  type BlastMode,
-  type CampaignRecord,
   type CampaignStatusFilter,
 } from './campaignRecord';
 import { CampaignsSkeleton } from './campaignsSkeleton';

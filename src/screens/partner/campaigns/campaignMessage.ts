@@ -1,9 +1,7 @@
 import { SignalColors } from '@/theme/colors';
 import type { IconName } from '@/components/icons/icons';
 
-export * from '@/api/campaignMessage';
 // The lists' page sizes are their requests' limits: they live beside the requests.
-export { DETAIL_PAGE_SIZE, HISTORY_PAGE_SIZE, detailPageCount } from '@/api/messages';
 
 export interface StatusLook {
   color: string;

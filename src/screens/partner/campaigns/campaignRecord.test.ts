@@ -1,7 +1,7 @@
 import { SignalColors } from '@/theme/colors';
+import { BLAST_MODE_VALUES, readCampaign, readCampaigns } from '@/api/campaignRecord';
 
 import {
-  BLAST_MODE_VALUES,
   blastAllCounts,
   BLAST_MODES,
   campaignAction,
@@ -10,8 +10,6 @@ import {
   campaignStatusColor,
   countCampaigns,
   filterCampaigns,
-  readCampaign,
-  readCampaigns,
   sortNewestFirst,
   withBlastMode,
 } from './campaignRecord';

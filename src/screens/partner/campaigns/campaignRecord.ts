@@ -7,8 +7,6 @@ import {
 import { SignalColors } from '@/theme/colors';
 import type { FilterOption } from '@/components/lists/FilterChips';
 
-export * from '@/api/campaignRecord';
-
 const BLAST_MODE_LABELS: Record<BlastMode, string> = {
   VERY_FAST: 'Very Fast (1s)',
   FAST: 'Fast (5s)',
