@@ -121,8 +121,8 @@ describe('at launch', () => {
 
       await startApp();
       expect(urls()).not.toContain('/onboarding');
-      // The figures' request is the overview's alone (the devices tab asks for the devices too).
-      expect(urls().filter((url) => url === firstRequests[0])).toHaveLength(1);
+      // Each is sent once: the overview takes the launch's load, and the owner's devices tab its devices.
+      for (const request of firstRequests) expect(urls().filter((url) => url === request)).toHaveLength(1);
     },
   );
 });

@@ -3,6 +3,7 @@ import type { ConnectDeviceBody, NewDeviceBody } from '../../contract';
 import { deleteObject, getList, getObject, postObject } from './client';
 import { readDevices, readQrPoll, type DeviceRecord, type QrPoll } from './deviceRecord';
 import type { JsonObject } from './json';
+import { launchLoad } from './launchLoad';
 import { encodeUriComponent } from './uriComponent';
 
 /** The owner's devices, read into records in answer order. */
@@ -27,5 +28,12 @@ export async function pollDeviceQr(deviceId: string): Promise<QrPoll> {
   return readQrPoll(await getObject('/user/devices/qr?deviceId=' + encodeUriComponent(deviceId)));
 }
 
+/** The devices asked for at launch with a returning owner's overview (see overviewRequests.ts). */
+export const launchDevices = launchLoad<DeviceRecord[]>();
+
 /** The owner's devices: the devices tab and the overview's counts. */
-export const devicesQuery = queryOptions({ queryKey: ['devices'], queryFn: getDevices });
+export const devicesQuery = queryOptions({
+  queryKey: ['devices'],
+  queryFn: () => launchDevices.take() ?? getDevices(),
+  initialData: launchDevices.takeAnswer,
+});

@@ -2,11 +2,10 @@ import { getQueryClient } from '@/state/queryClient';
 
 import { devicesQuery } from './devices';
 import {
+  launchOwnerOverview,
+  launchPartnerOverview,
   requestOwnerOverview,
   requestPartnerOverview,
-  takeLaunchOverview,
-  type OwnerOverviewAnswers,
-  type PartnerOverviewAnswers,
 } from './overviewRequests';
 import { queryOptions } from './queryOptions';
 
@@ -18,30 +17,18 @@ export type { OwnerOverviewAnswers, PartnerOverviewAnswers } from './overviewReq
  * the cache.
  */
 
-async function loadPartnerOverview(): Promise<PartnerOverviewAnswers> {
-  return (await takeLaunchOverview('PartnerDashboard')) ?? requestPartnerOverview();
-}
-
-/** The devices are the devices tab's query: asked for once for both. */
-async function loadOwnerOverview(): Promise<OwnerOverviewAnswers> {
-  const client = getQueryClient();
-  const launched = takeLaunchOverview('Dashboard');
-  if (launched) {
-    const answers = await launched;
-    client.setQueryData(devicesQuery.queryKey, answers.devices);
-    return answers;
-  }
-  return requestOwnerOverview(() => client.fetchQuery(devicesQuery));
-}
-
 export const partnerOverviewQuery = queryOptions({
   queryKey: ['overview', 'partner'],
-  queryFn: loadPartnerOverview,
+  queryFn: () => launchPartnerOverview.take() ?? requestPartnerOverview(),
+  initialData: launchPartnerOverview.takeAnswer,
 });
 
+/** The devices are the devices tab's query: asked for once for both. */
 export const ownerOverviewQuery = queryOptions({
   queryKey: ['overview', 'owner'],
-  queryFn: loadOwnerOverview,
+  queryFn: () =>
+    launchOwnerOverview.take() ?? requestOwnerOverview(() => getQueryClient().fetchQuery(devicesQuery)),
+  initialData: launchOwnerOverview.takeAnswer,
 });
 
 /** Begins the overview's first load for the dashboard named; ends when it has (never rejects). */

@@ -2,8 +2,9 @@ import { readRecentBalanceChanges, type BalanceChangeRecord } from './balanceLog
 import { getBalanceLogs } from './balanceLogs';
 import { NO_CHART_READING, type ChartReading } from './chartData';
 import type { DeviceRecord } from './deviceRecord';
-import { getDevices } from './devices';
+import { getDevices, launchDevices } from './devices';
 import type { JsonObject } from './json';
+import { launchLoad } from './launchLoad';
 import { getOwnerChart, getOwnerStats, getPartnerChart, getPartnerStats } from './stats';
 import type { PartnerStats } from './statsRecord';
 
@@ -53,28 +54,28 @@ export async function requestOwnerOverview(
   return { summary, devices, chart };
 }
 
-let launched: { dashboard: Dashboard; answers: Promise<unknown> } | null = null;
+export const launchPartnerOverview = launchLoad<PartnerOverviewAnswers>();
+export const launchOwnerOverview = launchLoad<OwnerOverviewAnswers>();
 
 /**
  * The start-up of a returning account: its dashboard's overview is asked for as soon as the session has
- * been read. The overview's query takes this load (once) instead of sending its own requests.
+ * been read. The overview's query (and for an owner the devices tab's) takes this load once instead of
+ * sending its own requests.
  */
 export function beginLaunchOverview(dashboard: Dashboard): void {
-  const answers = dashboard === 'PartnerDashboard' ? requestPartnerOverview() : requestOwnerOverview();
-  answers.catch(() => {});
-  launched = { dashboard, answers };
-}
-
-/** The overview load begun at launch for this dashboard, once; null when there is none (any more). */
-export function takeLaunchOverview(dashboard: 'PartnerDashboard'): Promise<PartnerOverviewAnswers> | null;
-export function takeLaunchOverview(dashboard: 'Dashboard'): Promise<OwnerOverviewAnswers> | null;
-export function takeLaunchOverview(dashboard: Dashboard): Promise<unknown> | null {
-  const load = launched?.dashboard === dashboard ? launched.answers : null;
-  launched = null;
-  return load;
+  if (dashboard === 'PartnerDashboard') {
+    launchPartnerOverview.begin(requestPartnerOverview).catch(() => {});
+    return;
+  }
+  // The figures first, then the devices, as the overview asks for them; the devices for both queries.
+  launchOwnerOverview
+    .begin(() => requestOwnerOverview(() => launchDevices.begin(getDevices)))
+    .catch(() => {});
 }
 
 /** At the end of a session: a load begun for it and not taken is never shown. */
 export function forgetLaunchOverview(): void {
-  launched = null;
+  launchPartnerOverview.forget();
+  launchOwnerOverview.forget();
+  launchDevices.forget();
 }

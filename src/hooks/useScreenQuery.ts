@@ -20,7 +20,7 @@ export interface ScreenQueryOptions<A, T, K extends QueryKey> {
    * The resource's query (`queryOptions` beside its request): its key names the endpoint and parameters, so
    * a new key (page, filter) is a new load, which supersedes the last.
    */
-  query: Pick<UseQueryOptions<A, Error, A, K>, 'queryKey' | 'queryFn'>;
+  query: Pick<UseQueryOptions<A, Error, A, K>, 'queryKey' | 'queryFn' | 'initialData'>;
   /** What the screen shows before the first answer, and for good when the query is disabled. */
   initial: T | (() => T);
   /** Folds an answer into what is shown (an unusable answer may keep it); without it the answer is shown. */
@@ -115,6 +115,8 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
     {
       queryKey: query.queryKey,
       queryFn: query.queryFn,
+      // An answer begun before the cache was there and already in (the launch's overview).
+      initialData: query.initialData,
       enabled: asks,
       // An answer a command has outdated meanwhile is asked for again all the same.
       refetchOnMount: loadsOnOpen ? true : (cached) => cached.state.isInvalidated,
