@@ -46,6 +46,18 @@ it('shows the earnings, the device counts and the chart of one load', async () =
   expect(bars()).toEqual(['Sen: 8', 'Sel: 9', 'Rab: 10', 'Kam: 11', 'Jum: 12', 'Sab: 13', 'Min: 14']);
 });
 
+it.each([
+  ['the withdrawable balance when there is one', { totalEarning: 150000, balance: 40000 }, 'Rp40.000'],
+  ['the earnings when the balance is not a number', { totalEarning: 150000, balance: '40000' }, 'Rp150.000'],
+  ['the earnings when there is no balance', { totalEarning: 150000 }, 'Rp150.000'],
+])('shows on the card %s, and the earnings as commission', async (_, stats, card) => {
+  transport.current.answer(json(stats), json(DEVICES), json({ chartData: [] }));
+  await renderTab(<HomeView isGuest={false} />);
+
+  expect(screen.getAllByText(card)).toHaveLength(card === 'Rp150.000' ? 2 : 1);
+  expect(screen.getByLabelText('Komisi: Rp150.000')).toBeTruthy();
+});
+
 it('keeps the bars and shows "0" totals when a refresh gets no chart', async () => {
   transport.current.answer(
     json(STATS),

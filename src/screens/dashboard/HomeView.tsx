@@ -52,7 +52,8 @@ function mergeHome(old: HomeData, { summary, devices, chart }: OwnerOverviewAnsw
   return {
     chartValues: chart.values ?? old.chartValues,
     stats: {
-      balance: summary.totalEarning ?? 0,
+      // What can still be withdrawn, the wallet's "SALDO TERSEDIA"; an older answer has only the earnings.
+      balance: typeof summary.balance === 'number' ? summary.balance : (summary.totalEarning ?? 0),
       online: counts.online,
       offline: counts.offline,
       successMessages: summary.messagesSent ?? 0,
