@@ -140,17 +140,20 @@ describe('when the referral request fails', () => {
   });
 });
 
-it('shows a guest the empty programme without a request; copying still works', async () => {
+it('shows a guest the empty programme without a request; sharing is locked', async () => {
   await renderTab(<ReferralView isGuest />);
   expect(screen.getByText('—')).toBeTruthy();
   expect(screen.getByText('0 Orang')).toBeTruthy();
   expect(screen.getByText('Dapatkan 5% komisi dari setiap top up selamanya!')).toBeTruthy();
   expect(screen.getByText('Belum ada referral')).toBeTruthy();
 
-  await press('Salin Kode Referral');
-  expect(clipboard).toHaveBeenLastCalledWith('');
-  await press('Bagikan Link Referral');
-  expect(clipboard).toHaveBeenLastCalledWith('https://zavio.test/register?ref=');
+  for (const label of ['Salin Kode Referral', 'Bagikan Link Referral']) {
+    await press(label);
+    expect(screen.getByText('Fitur Terkunci')).toBeTruthy();
+    await press('Nanti Saja');
+    expect(screen.queryByText('Fitur Terkunci')).toBeNull();
+  }
+  expect(clipboard).not.toHaveBeenCalled();
   await pullToRefresh('Program Afiliasi');
   expect(transport.current.requests).toEqual([]);
 });

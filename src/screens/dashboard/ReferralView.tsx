@@ -20,6 +20,7 @@ import { TOUCH_TARGET } from '@/theme/accessibility';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { ActionButton } from '@/components/forms/ActionButton';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
 import { EmptyState } from '@/components/lists/EmptyState';
 import { FailureBlock, FailureLine, isFailedInPlace } from '@/components/lists/FailureNotice';
 import { GroupedRow } from '@/components/layout/GroupedRow';
@@ -60,6 +61,11 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
   const { data } = loader;
 
   const copy = async (text: string, label: string) => {
+    // A guest has no code of his own: there is nothing to share.
+    if (isGuest) {
+      CustomDialog.showLocked();
+      return;
+    }
     try {
       await copyText(text);
     } catch {
