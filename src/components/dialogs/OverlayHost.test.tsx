@@ -4,6 +4,8 @@ import { Text, View } from 'react-native';
 import { fakeBackButton, fakeWebKeyboard, renderWithHosts } from '@/test/renderWithApp';
 import { overlays, type Dismissal } from '@/state/overlays';
 
+import { TAP_SHIELD_MS } from './OverlayHost';
+
 let keyboard: ReturnType<typeof fakeWebKeyboard> | null = null;
 
 afterEach(async () => {
@@ -82,5 +84,54 @@ describe('closing a layer from outside it', () => {
     await act(async () => overlays.setDismissal(id, 'any'));
     await tapOutside();
     expect(isShown('Dialog')).toBe(false);
+  });
+});
+
+describe('the taps that follow a close', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const shield = () => screen.queryByTestId('tap-shield', { includeHiddenElements: true });
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a tap outside', () => tapOutside()],
+    ['its own button', () => act(async () => void overlays.close())],
+  ])('after %s land on a clear shield until the screen is left alone for a moment', async (_, close) => {
+    jest.useFakeTimers();
+    await renderWithHosts(<View />);
+    await openLayer('Dialog');
+    expect(shield()).toBeNull();
+
+    await close();
+    expect(isShown('Dialog')).toBe(false);
+    expect(shield()).not.toBeNull();
+
+    // The second tap of a double tap is taken by the shield, which then waits again.
+    await wait(TAP_SHIELD_MS - 50);
+    let took = false;
+    await act(async () => {
+      took = shield()!.props.onStartShouldSetResponder();
+    });
+    expect(took).toBe(true);
+    await wait(TAP_SHIELD_MS - 50);
+    expect(shield()).not.toBeNull();
+
+    await wait(100);
+    expect(shield()).toBeNull();
+  });
+
+  it('covers what stays open under the closed layer too, and is not there while nothing closed', async () => {
+    jest.useFakeTimers();
+    await renderWithHosts(<View />);
+    await openLayer('Bawah');
+    await openLayer('Atas');
+    expect(shield()).toBeNull();
+    await act(async () => void overlays.close());
+    expect(isShown('Bawah')).toBe(true);
+    expect(shield()).not.toBeNull();
+    await wait(TAP_SHIELD_MS);
+    expect(shield()).toBeNull();
   });
 });
