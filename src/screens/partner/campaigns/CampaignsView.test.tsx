@@ -75,6 +75,12 @@ function listedNames(): string[] {
 const isBusy = (name: string, button: string) =>
   card(name).getByRole('button', { name: button }).props.accessibilityState?.busy === true;
 
+/** Presses a card's command button and, for a start or resume, "Mulai" in the question it asks first. */
+async function pressCardAction(name: string, button: string) {
+  await fireEvent.press(card(name).getByLabelText(button));
+  if (screen.queryByText('Mulai Blast?') !== null) await fireEvent.press(screen.getByLabelText('Mulai'));
+}
+
 async function pickMode(name: string, current: string, mode: string) {
   await fireEvent.press(card(name).getByLabelText(`Mode: ${current}`));
   await fireEvent.press(screen.getByRole('menuitem', { name: mode }));
@@ -316,7 +322,7 @@ describe('starting, resuming and stopping', () => {
   ])('%s offers "%s", which posts to %s and reloads', async (_, record, button, path, success) => {
     await openWith([record]);
     transport.current.answer(json({ success: true }), json([record]));
-    await fireEvent.press(card('Promo Baru').getByLabelText(button));
+    await pressCardAction('Promo Baru', button);
     await settle();
 
     expect(transport.current.requests[1]).toMatchObject({
@@ -349,7 +355,7 @@ describe('starting, resuming and stopping', () => {
   ])('a failed "%s" says why and frees the button', async (button, record, answer, text, requestCount) => {
     await openWith([record]);
     transport.current.answer(answer);
-    await fireEvent.press(card(record.name).getByLabelText(button));
+    await pressCardAction(record.name, button);
     await settle();
 
     expect(screen.getByText(text)).toBeTruthy();
@@ -362,12 +368,12 @@ describe('starting, resuming and stopping', () => {
     await openWith([FRESH, second]);
     const [releaseFirst, releaseSecond] = holdAnswers(2);
 
-    await fireEvent.press(card('Promo Baru').getByLabelText('Mulai Blast'));
+    await pressCardAction('Promo Baru', 'Mulai Blast');
     expect(isBusy('Promo Baru', 'Mulai Blast')).toBe(true);
     expect(card('Promo Baru').getByLabelText('Mulai Blast')).toBeDisabled();
     expect(card('Promo Kedua').getByLabelText('Mulai Blast')).toBeEnabled();
 
-    await fireEvent.press(card('Promo Kedua').getByLabelText('Mulai Blast'));
+    await pressCardAction('Promo Kedua', 'Mulai Blast');
     expect(isBusy('Promo Kedua', 'Mulai Blast')).toBe(true);
     expect(isBusy('Promo Baru', 'Mulai Blast')).toBe(false);
 
@@ -382,6 +388,52 @@ describe('starting, resuming and stopping', () => {
       'POST /partner/campaigns/send',
       'POST /partner/campaigns/send',
     ]);
+  });
+});
+
+describe('the question before a card starts sending', () => {
+  it.each([
+    ['"Mulai Blast"', FRESH, 'Mulai Blast', '/partner/campaigns/send', '1.200'],
+    ['"Lanjutkan"', { ...FRESH, failed: 3, targets: 1234567 }, 'Lanjutkan', '/partner/campaigns/resume', '1.234.567'],
+  ])('%s asks first; "Mulai" sends once, however often tapped', async (_, record, button, path, grouped) => {
+    await openWith([record]);
+    transport.current.answer(json({ success: true }), json([record]));
+    await fireEvent.press(card('Promo Baru').getByLabelText(button));
+    await fireEvent.press(card('Promo Baru').getByLabelText(button));
+    expect(screen.getAllByText('Mulai Blast?')).toHaveLength(1);
+    expect(screen.getByText(`Campaign "Promo Baru" akan dikirim ke ${grouped} nomor.`)).toBeTruthy();
+    expect(sentRequests(transport.current)).toEqual(['GET /partner/campaigns']);
+
+    const start = screen.getByLabelText('Mulai');
+    await fireEvent.press(start);
+    await fireEvent.press(start);
+    await settle();
+    expect(screen.queryByText('Mulai Blast?')).toBeNull();
+    expect(sentRequests(transport.current)).toEqual([
+      'GET /partner/campaigns',
+      'POST ' + path,
+      'GET /partner/campaigns',
+    ]);
+  });
+
+  it('"Batal" sends nothing, and the question can be asked again', async () => {
+    await openWith([FRESH]);
+    await fireEvent.press(card('Promo Baru').getByLabelText('Mulai Blast'));
+    await fireEvent.press(screen.getByLabelText('Batal'));
+    await settle();
+    expect(screen.queryByText('Mulai Blast?')).toBeNull();
+    expect(sentRequests(transport.current)).toEqual(['GET /partner/campaigns']);
+    await fireEvent.press(card('Promo Baru').getByLabelText('Mulai Blast'));
+    expect(screen.getByText('Mulai Blast?')).toBeTruthy();
+  });
+
+  it('"Stop Blast" stops at once, unasked', async () => {
+    await openWith([RUNNING]);
+    transport.current.answer(json({ success: true }), json([RUNNING]));
+    await fireEvent.press(card('Sedang Jalan').getByLabelText('Stop Blast'));
+    await settle();
+    expect(screen.queryByText('Mulai Blast?')).toBeNull();
+    expect(sentRequests(transport.current)[1]).toBe('POST /partner/campaigns/stop');
   });
 });
 

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as campaignsApi from '@/api/campaigns';
+import { safeFormat } from '@/lib/format';
 import { useMutationCommand } from '@/hooks/useMutationCommand';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
@@ -104,7 +105,7 @@ export function CampaignsView() {
   const shown = useMemo(() => filterCampaigns(campaigns, statusFilter), [campaigns, statusFilter]);
 
   const runCardAction = useCallback(
-    async (campaign: CampaignRecord) => {
+    (campaign: CampaignRecord) => {
       const action = campaignAction(campaign);
       if (action === null) return;
       const spec = CARD_ACTIONS[action];
@@ -113,15 +114,32 @@ export function CampaignsView() {
         SnackBar.showFailure(spec.failure);
         return;
       }
-      // One mark for the whole tab: a command on another card moves it there, and the first to end clears it.
-      setBusyCampaignId(id);
-      const outcome = await runCommand({
-        run: () => spec.run(id),
-        success: spec.success,
-        failure: spec.failure,
-        invalidates: CAMPAIGN_LIST,
+      const run = async () => {
+        // One mark for the whole tab: a command on another card moves it there, and the first to end clears it.
+        setBusyCampaignId(id);
+        const outcome = await runCommand({
+          run: () => spec.run(id),
+          success: spec.success,
+          failure: spec.failure,
+          invalidates: CAMPAIGN_LIST,
+        });
+        if (outcome !== 'dropped') setBusyCampaignId(null);
+      };
+      if (!spec.asksFirst) {
+        void run();
+        return;
+      }
+      // A layer is open: this is a second tap that landed before the question was drawn.
+      if (overlays.isOpen) return;
+      // Starting spends the partner's balance: it is asked first, and "Mulai" sends once however often tapped.
+      CustomDialog.confirm({
+        title: 'Mulai Blast?',
+        message: `Campaign "${campaign.name}" akan dikirim ke ${safeFormat(campaign.targets)} nomor.`,
+        icon: 'campaign',
+        confirmText: 'Mulai',
+        cancelText: 'Batal',
+        onConfirm: () => void run(),
       });
-      if (outcome !== 'dropped') setBusyCampaignId(null);
     },
     [runCommand],
   );

@@ -12,6 +12,8 @@ export interface CardActionSpec {
   run: (id: string) => Promise<unknown>;
   success: string;
   failure: string;
+  /** It spends the partner's balance: "Mulai Blast?" is asked before it is sent. */
+  asksFirst: boolean;
 }
 
 export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
@@ -22,6 +24,7 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     run: (id) => campaignsApi.sendCampaign(id),
     success: 'Blast dimulai',
     failure: 'Gagal memulai blast',
+    asksFirst: true,
   },
   resume: {
     label: 'Lanjutkan',
@@ -30,6 +33,7 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     run: (id) => campaignsApi.resumeCampaign(id),
     success: 'Blast dilanjutkan',
     failure: 'Gagal memulai blast',
+    asksFirst: true,
   },
   stop: {
     label: 'Stop Blast',
@@ -38,5 +42,6 @@ export const CARD_ACTIONS: Record<CampaignAction, CardActionSpec> = {
     run: (id) => campaignsApi.stopCampaign(id),
     success: 'Blast dihentikan',
     failure: 'Gagal menghentikan blast',
+    asksFirst: false,
   },
 };
