@@ -34,11 +34,11 @@ test('a CSV with name and city columns fills the preview and goes with each cont
     page.getByText('Halo Budi, S.Kom, diskon di Bandung! Kode {{kupon}}', { exact: true }),
   ).toBeVisible();
   await expect(
-    page.getByText('Variabel {{kupon}} tidak ada di data kontak mana pun dan akan terkirim apa adanya.'),
+    page.getByText('3 kontak tidak punya {{kupon}} dan akan menerima teks apa adanya.', { exact: true }),
   ).toBeVisible();
 
   await template.fill('Halo {{nama}}, diskon di {{Kota}}! Nomor Anda {{phone}}');
-  await expect(page.getByText(/^Variabel /)).toHaveCount(0);
+  await expect(page.getByText(/\{\{kupon\}\}/)).toHaveCount(0);
   await expect(
     page.getByText('Halo Budi, S.Kom, diskon di Bandung! Nomor Anda 0812-1111-0001', { exact: true }),
   ).toBeVisible();

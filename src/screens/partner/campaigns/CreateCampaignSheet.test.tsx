@@ -592,8 +592,10 @@ describe("the file's other columns", () => {
   const FILE = 'Nama,Nomor,Kota\r\nBudi,0811-1000-0111,Bandung\r\nSiti,6282220000222,\r\n';
   const TEMPLATE = 'Halo {{nama}} dari {{Kota}}, umur {{umur}}';
   const preview = () => screen.getByText(/^Halo /);
+  const warnings = () =>
+    screen.queryAllByText(/ kontak (tidak punya|dengan) /).map((line) => line.props.children);
 
-  it('fill the preview of the first contact, a variable no contact has is named, and all go in the body', async () => {
+  it('fill the preview of the first contact, the contacts without a value are counted per variable, and all go in the body', async () => {
     filePicker.willPick('kontak.csv', FILE);
     await openSheet();
     await fillForm({ template: TEMPLATE, contacts: [] });
@@ -603,12 +605,18 @@ describe("the file's other columns", () => {
     expect(screen.getByText('Pratinjau')).toBeTruthy();
     expect(screen.getByText('untuk 0811-1000-0111')).toBeTruthy();
     expect(preview().props.children).toBe('Halo Budi dari Bandung, umur {{umur}}');
-    expect(
-      screen.getByText('Variabel {{umur}} tidak ada di data kontak mana pun dan akan terkirim apa adanya.'),
-    ).toBeTruthy();
+    expect(warnings()).toEqual([
+      '1 kontak tidak punya {{nama}} dan akan menerima teks apa adanya.',
+      '1 kontak tidak punya {{kota}} dan akan menerima teks apa adanya.',
+      '1 kontak dengan {{kota}} kosong',
+      '3 kontak tidak punya {{umur}} dan akan menerima teks apa adanya.',
+    ]);
 
-    await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}} dari {{Kota}}');
-    expect(screen.queryByText(/^Variabel /)).toBeNull();
+    await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}}');
+    expect(warnings()).toEqual(['1 kontak tidak punya {{nama}} dan akan menerima teks apa adanya.']);
+    await press('Hapus nomor 6289990000999');
+    expect(warnings()).toEqual([]);
+    await addTyped('6289990000999');
     transport.current.answer(json({ id: 'c-1' }));
     await press('Buat Campaign');
     expect(createBody()).toContain(
@@ -636,5 +644,37 @@ describe("the file's other columns", () => {
     transport.current.answer(json({ id: 'c-1' }));
     await press('Buat Campaign');
     expect(createBody()).toContain('"csvData":[{"phone":"6282220000222","nama":"Siti","kota":""}],');
+  });
+
+  it('step the preview through the contacts that will be sent to, keeping the place as the list changes', async () => {
+    filePicker.willPick('kontak.csv', FILE);
+    await openSheet();
+    await fillForm({ template: TEMPLATE, contacts: ['Budi'] });
+    await press('Impor CSV / TXT');
+    await addTyped('6289990000999');
+    const isDisabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled;
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(isDisabled('Kontak sebelumnya')).toBe(true);
+
+    await press('Kontak berikutnya');
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('untuk 6282220000222')).toBeTruthy();
+    expect(preview().props.children).toBe('Halo Siti dari , umur {{umur}}');
+    await press('Kontak berikutnya');
+    expect(screen.getByText('untuk 6289990000999')).toBeTruthy();
+    expect(preview().props.children).toBe('Halo {{nama}} dari {{Kota}}, umur {{umur}}');
+    expect(isDisabled('Kontak berikutnya')).toBe(true);
+    await press('Kontak berikutnya');
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+
+    // A keystroke fills the same contact's message again; the last contact gone, the one before it shows.
+    await type('Halo {{nama}}, promo spesial...', 'Hai {{nama}}');
+    expect(screen.getByText('Hai {{nama}}')).toBeTruthy();
+    await press('Hapus nomor 6289990000999');
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    expect(screen.getByText('Hai Siti')).toBeTruthy();
+    await press('Hapus nomor 6282220000222');
+    expect(screen.queryByLabelText('Kontak sebelumnya')).toBeNull();
+    expect(screen.getByText('Hai Budi')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import {
   splitPastedContacts,
   tidyContacts,
 } from './contactList';
-import { missingVariables, previewMessage } from './templateVariables';
+import { columnCensus, contactMessage, previewContacts, variableGaps } from './templateVariables';
 
 const COUNT = 10_000;
 const WARM_RUNS = 10;
@@ -98,11 +98,17 @@ it('measures the contact paths for 10,000 numbers', () => {
     (result) => expect(result.size).toBe(COUNT),
   );
   measure(
-    'preview and missing variables over 10,000 contacts',
-    () => [previewMessage(TEMPLATE, numbers, columns), missingVariables(TEMPLATE, numbers, columns)],
-    ([preview, missing]) => {
-      expect(preview).toEqual({ contact: numbers[0], text: 'Halo Pelanggan "0", Jl. Merdeka 0 di Bandung' });
-      expect(missing).toEqual([]);
+    'count the columns of 10,000 contacts (list change)',
+    () => columnCensus(previewContacts(numbers), columns),
+    (census) => expect(census.filled.get('nama')).toBe(COUNT),
+  );
+  const census = columnCensus(numbers, columns);
+  measure(
+    'a keystroke: one preview, the variables looked up',
+    () => [contactMessage(TEMPLATE, numbers[0], columns), variableGaps(TEMPLATE, census)],
+    ([text, gaps]) => {
+      expect(text).toBe('Halo Pelanggan "0", Jl. Merdeka 0 di Bandung');
+      expect(gaps).toEqual([]);
     },
   );
   measure(

@@ -1,7 +1,18 @@
 import { buildCampaignBody, type CampaignDraft } from './campaignBody';
 import { columnsOfList, NO_COLUMNS_BY_NUMBER, withImportedColumns } from './contactColumns';
 import { parseContactFile } from './contactList';
-import { fillTemplate, missingVariables, previewMessage, templateVariables } from './templateVariables';
+import {
+  columnCensus,
+  contactMessage,
+  fillTemplate,
+  previewContacts,
+  stepCounter,
+  steppedIndex,
+  templateVariables,
+  variableGaps,
+  variableGapTexts,
+  type VariableGap,
+} from './templateVariables';
 
 const FILE = 'nomor,nama,kota\n0811-1111-2222,Budi,Bandung\n628222333444,Siti,\n';
 const imported = parseContactFile(FILE);
@@ -35,41 +46,97 @@ describe('template variables', () => {
   });
 });
 
-describe('the preview and the warning', () => {
+describe('the preview', () => {
   const contacts = imported.map((contact) => contact.entry);
 
-  it("fills the first contact's message from its columns and the number", () => {
-    expect(previewMessage('Halo {{nama}} ({{phone}}) dari {{kota}}', contacts, columns)).toEqual({
-      contact: '0811-1111-2222',
-      text: 'Halo Budi (0811-1111-2222) dari Bandung',
-    });
-  });
-
-  it('is for the first contact that will be sent to, and none without contacts', () => {
-    expect(previewMessage('Halo {{nama}}', ['abc', ...contacts], columns)?.contact).toBe('0811-1111-2222');
-    expect(previewMessage('Halo {{nama}}', ['abc'], columns)?.text).toBe('Halo {{nama}}');
-    expect(previewMessage('Halo', [], columns)).toBeNull();
-  });
-
-  it('shows a typed number with only its number filled', () => {
-    expect(previewMessage('Halo {{nama}} {{phone}}', ['628999000111'], NO_COLUMNS_BY_NUMBER)?.text).toBe(
-      'Halo {{nama}} 628999000111',
+  it("fills a contact's message from its columns and the number; a typed number has only its number", () => {
+    const template = 'Halo {{nama}} ({{phone}}) dari {{kota}}';
+    expect(contactMessage(template, '0811-1111-2222', columns)).toBe(
+      'Halo Budi (0811-1111-2222) dari Bandung',
+    );
+    expect(contactMessage(template, '+62 811 1111 2222', columns)).toBe(
+      'Halo Budi (+62 811 1111 2222) dari Bandung',
+    );
+    expect(contactMessage(template, '628999000111', columns)).toBe(
+      'Halo {{nama}} (628999000111) dari {{kota}}',
     );
   });
 
-  it.each<[string, string, readonly string[], string[]]>([
-    ['a column no file has', 'Halo {{nama}} {{umur}} {{Alamat}}', contacts, ['umur', 'alamat']],
+  it('steps through the contacts that will be sent to, or the whole list while none is valid', () => {
+    expect(previewContacts(['abc', ...contacts, '123'])).toEqual(contacts);
+    expect(previewContacts(['abc', '123'])).toEqual(['abc', '123']);
+    expect(previewContacts([])).toEqual([]);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['forward', 0, 1, 3, 1],
+    ['back', 2, -1, 3, 1],
+    ['not before the first', 0, -1, 3, 0],
+    ['not past the last', 2, 1, 3, 2],
+    ['into a list that shrank', 7, 0, 3, 2],
+    ['in an empty list', 4, 1, 0, 0],
+  ])('steps %s', (_case, index, by, count, expected) => {
+    expect(steppedIndex(index, by, count)).toBe(expected);
+  });
+
+  it('counts its place from 1 with the numbers grouped', () => {
+    expect(stepCounter(1, 1000)).toBe('2 / 1.000');
+    expect(stepCounter(9999, 10_000)).toBe('10.000 / 10.000');
+  });
+});
+
+describe('contacts without a value for a variable', () => {
+  // Budi has both columns, Siti an empty city; a second file adds Andi with a name only.
+  const more = parseContactFile('nomor,nama\n628555666777,Andi\n');
+  const all = withImportedColumns(columns, more);
+  const fileContacts = [...imported, ...more].map((contact) => contact.entry);
+  const TYPED = '628999000111';
+  const gaps = (template: string, list: readonly string[]) =>
+    variableGaps(template, columnCensus(list, columnsOfList(all, list)));
+
+  it.each<[string, string, readonly string[], VariableGap[]]>([
+    ['every contact has each', 'Halo {{nama}}', fileContacts, []],
+    ['the number every contact has', '{{phone}} {{PHONE}}', [TYPED], []],
     [
-      'a column some contacts have is not named',
-      'Halo {{nama}}, {{kota}}',
-      [...contacts, '628999000111'],
-      [],
+      'a typed number beside the file has none',
+      'Halo {{nama}}',
+      [...fileContacts, TYPED],
+      [{ name: 'nama', missing: 1, empty: 0 }],
     ],
-    ['the number every contact has', '{{phone}}', ['628999000111'], []],
-    ['typed numbers only', 'Halo {{nama}}', ['628999000111'], ['nama']],
+    [
+      'an empty cell counts apart from a missing column',
+      'Di {{ Kota }}',
+      [...fileContacts, TYPED],
+      [{ name: 'kota', missing: 2, empty: 1 }],
+    ],
+    ['only empty cells', '{{kota}}', ['628222333444'], [{ name: 'kota', missing: 0, empty: 1 }]],
+    [
+      'a column no file has, each variable once in the order written',
+      '{{umur}} {{nama}} {{umur}}',
+      fileContacts,
+      [{ name: 'umur', missing: 3, empty: 0 }],
+    ],
+    ['an invalid entry is not counted', 'Halo {{nama}}', ['abc', '0811-1111-2222'], []],
     ['no contact yet', 'Halo {{nama}}', [], []],
-  ])('missing variables: %s', (_case, template, list, expected) => {
-    expect(missingVariables(template, list, columnsOfList(columns, list))).toEqual(expected);
+  ])('%s', (_case, template, list, expected) => {
+    expect(gaps(template, previewContacts(list))).toEqual(expected);
+  });
+
+  it.each<[VariableGap, string[]]>([
+    [
+      { name: 'nama', missing: 1, empty: 0 },
+      ['1 kontak tidak punya {{nama}} dan akan menerima teks apa adanya.'],
+    ],
+    [{ name: 'kota', missing: 0, empty: 1200 }, ['1.200 kontak dengan {{kota}} kosong']],
+    [
+      { name: 'kota', missing: 10_000, empty: 2 },
+      [
+        '10.000 kontak tidak punya {{kota}} dan akan menerima teks apa adanya.',
+        '2 kontak dengan {{kota}} kosong',
+      ],
+    ],
+  ])('say so: %o', (gap, expected) => {
+    expect(variableGapTexts(gap)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,7 @@
+import { IntUtils } from '@/lib/format';
+
 import { contactRow, type ColumnsByNumber } from './contactColumns';
-import { isValidContact } from './contactList';
+import { normalForm, validContacts } from './contactList';
 
 // {{name}}, blanks inside the braces allowed; the name is read in lower case, like the columns' headers.
 const VARIABLE = /\{\{\s*([^{}]*?)\s*\}\}/g;
@@ -25,35 +27,93 @@ export function fillTemplate(template: string, values: Readonly<Record<string, s
 }
 
 /**
- * The template's variables that no listed contact has a value for ("phone" every contact has), which go
- * out as written. Nothing while the list is empty. `columns` holds the listed contacts' columns only.
+ * How many of the contacts previewed have each column: with a value, and with an empty cell. Read once
+ * per change of the list, so that each keystroke in the template looks its variables up here.
  */
-export function missingVariables(
-  template: string,
-  contacts: readonly string[],
-  columns: ColumnsByNumber,
-): string[] {
-  if (contacts.length === 0) return [];
-  const wanted = templateVariables(template).filter((name) => name !== 'phone');
-  if (wanted.length === 0) return [];
-  const known = new Set<string>();
-  for (const values of columns.values()) for (const name in values) known.add(name);
-  return wanted.filter((name) => !known.has(name));
+export interface ColumnCensus {
+  /** The contacts counted. */
+  contacts: number;
+  /** Column name → contacts whose cell holds something. */
+  filled: ReadonlyMap<string, number>;
+  /** Column name → contacts whose cell is empty. */
+  empty: ReadonlyMap<string, number>;
 }
 
-export interface MessagePreview {
-  /** The contact as listed. */
-  contact: string;
-  text: string;
+export const NO_CENSUS: ColumnCensus = { contacts: 0, filled: new Map(), empty: new Map() };
+
+export function columnCensus(contacts: readonly string[], columns: ColumnsByNumber): ColumnCensus {
+  const filled = new Map<string, number>();
+  const empty = new Map<string, number>();
+  if (columns.size > 0) {
+    for (const contact of contacts) {
+      const values = columns.get(normalForm(contact));
+      if (values === undefined) continue;
+      for (const [name, value] of Object.entries(values)) {
+        const counts = value === '' ? empty : filled;
+        counts.set(name, (counts.get(name) ?? 0) + 1);
+      }
+    }
+  }
+  return { contacts: contacts.length, filled, empty };
 }
 
-/** The message of the first contact that will be sent to (the first valid one); null without contacts. */
-export function previewMessage(
-  template: string,
-  contacts: readonly string[],
-  columns: ColumnsByNumber,
-): MessagePreview | null {
-  const contact = contacts.find(isValidContact) ?? contacts[0];
-  if (contact === undefined) return null;
-  return { contact, text: fillTemplate(template, contactRow(columns, contact)) };
+export interface VariableGap {
+  /** In lower case, as the template's variables are read. */
+  name: string;
+  /** Contacts without the column: they get the variable as written. */
+  missing: number;
+  /** Contacts whose cell is empty: the variable becomes nothing. */
+  empty: number;
+}
+
+/**
+ * The template's variables that some counted contact has no value for, in the template's order ("phone"
+ * every contact has). Nothing while no contact is counted.
+ */
+export function variableGaps(template: string, census: ColumnCensus): VariableGap[] {
+  if (census.contacts === 0) return [];
+  const gaps: VariableGap[] = [];
+  for (const name of templateVariables(template)) {
+    if (name === 'phone') continue;
+    const empty = census.empty.get(name) ?? 0;
+    const missing = census.contacts - (census.filled.get(name) ?? 0) - empty;
+    if (missing > 0 || empty > 0) gaps.push({ name, missing, empty });
+  }
+  return gaps;
+}
+
+/** The warning's lines for one variable: the contacts without it, then those with an empty cell. */
+export function variableGapTexts({ name, missing, empty }: VariableGap): string[] {
+  const variable = `{{${name}}}`;
+  const texts: string[] = [];
+  if (missing > 0)
+    texts.push(
+      `${IntUtils.toLocaleString(missing)} kontak tidak punya ${variable} dan akan menerima teks apa adanya.`,
+    );
+  if (empty > 0) texts.push(`${IntUtils.toLocaleString(empty)} kontak dengan ${variable} kosong`);
+  return texts;
+}
+
+/**
+ * The contacts the preview steps through: those that will be sent to (the valid ones), or the whole list
+ * while none is valid.
+ */
+export function previewContacts(contacts: readonly string[]): readonly string[] {
+  const valid = validContacts(contacts);
+  return valid.length > 0 ? valid : contacts;
+}
+
+/** The message one listed contact gets, its columns taken from `columns`. */
+export function contactMessage(template: string, contact: string, columns: ColumnsByNumber): string {
+  return fillTemplate(template, contactRow(columns, contact));
+}
+
+/** The place after a step of `by` among `count` contacts, held within the first and the last. */
+export function steppedIndex(index: number, by: number, count: number): number {
+  return Math.max(0, Math.min(index + by, count - 1));
+}
+
+/** "2 / 1.000": the place shown (from 1) and how many there are, grouped as the app writes numbers. */
+export function stepCounter(index: number, count: number): string {
+  return `${IntUtils.toLocaleString(index + 1)} / ${IntUtils.toLocaleString(count)}`;
 }
