@@ -15,6 +15,7 @@ describe('readCampaignMessage', () => {
         campaign: 'Promo',
         target: '62811',
         status: 'FAILED',
+        text: 'Halo Budi',
         error: 'Nomor tidak terdaftar',
         createdAt: '2025-01-01T00:00:00Z',
         processedAt: '2025-01-01T00:01:00Z',
@@ -25,6 +26,7 @@ describe('readCampaignMessage', () => {
       status: 'FAILED',
       target: '62811',
       campaignName: 'Promo',
+      text: 'Halo Budi',
       error: 'Nomor tidak terdaftar',
       createdAt: '2025-01-01T00:00:00Z',
       processedAt: '2025-01-01T00:01:00Z',
@@ -48,6 +50,16 @@ describe('readCampaignMessage', () => {
     { json: { status: 3, error: [] }, status: '3', error: null },
   ])('status and error of $json', ({ json, status, error }) => {
     expect(readCampaignMessage(json)).toMatchObject({ status, error });
+  });
+
+  it.each([
+    { json: {}, text: null },
+    { json: { text: null }, text: null },
+    { json: { text: ' \n ' }, text: null },
+    { json: { text: { body: 'Halo' } }, text: null },
+    { json: { text: '  Halo Budi,\ndiskon di Bandung ' }, text: '  Halo Budi,\ndiskon di Bandung ' },
+  ])('the sent text of $json', ({ json, text }) => {
+    expect(readCampaignMessage(json).text).toBe(text);
   });
 
   it('skips entries that are not objects and keys id-less messages by their place in the list', () => {

@@ -14,10 +14,16 @@ export interface CampaignMessage {
   target: string;
   /** The campaign's name; "-" when missing. */
   campaignName: string;
+  /** The text the contact got, its variables filled in; null while waiting, and when missing or blank. */
+  text: string | null;
   /** Why sending failed; null when missing or empty. */
   error: string | null;
   createdAt: string | null;
   processedAt: string | null;
+}
+
+function sentText(text: string): string | null {
+  return text.trim() === '' ? null : text;
 }
 
 export function readCampaignMessage(json: unknown, index = 0): CampaignMessage {
@@ -28,6 +34,7 @@ export function readCampaignMessage(json: unknown, index = 0): CampaignMessage {
     status: readString<MessageAnswer>(json, 'status', 'PENDING'),
     target: readString<MessageAnswer>(json, ['target', 'phoneNumber', 'targetNumber'], '-'),
     campaignName: readString<MessageAnswer>(json, ['campaign', 'campaignName'], '-'),
+    text: sentText(readString<MessageAnswer>(json, 'text')),
     error: readString<MessageAnswer>(json, 'error') || null,
     createdAt: readOptionalString<MessageAnswer>(json, 'createdAt'),
     processedAt: readOptionalString<MessageAnswer>(json, 'processedAt'),

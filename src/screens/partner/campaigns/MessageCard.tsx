@@ -16,14 +16,27 @@ export interface MessageHeadlineProps {
   target: string;
   /** A line under the number (the campaign's name). */
   subtitle?: string;
+  /** The text the contact got, under the number (cut after a few lines); nothing while there is none. */
+  text?: string | null;
   /** Why sending failed, on one line under the number. */
   error?: string | null;
   /** The status at the right end. */
   status: ReactNode;
 }
 
+/** Lines of a long sent text shown before the rest is cut off. */
+const SENT_TEXT_LINES = 3;
+
 /** The top of a message in either list: status icon, target number with what is under it, status. */
-export function MessageHeadline({ look, isTiled, target, subtitle, error, status }: MessageHeadlineProps) {
+export function MessageHeadline({
+  look,
+  isTiled,
+  target,
+  subtitle,
+  text,
+  error,
+  status,
+}: MessageHeadlineProps) {
   const surfaces = useSurfaces();
   return (
     <View style={styles.row}>
@@ -39,6 +52,11 @@ export function MessageHeadline({ look, isTiled, target, subtitle, error, status
         {subtitle !== undefined ? (
           <Text style={[styles.subtitle, surfaces.hint]} numberOfLines={1}>
             {subtitle}
+          </Text>
+        ) : null}
+        {text ? (
+          <Text style={[styles.text, surfaces.text]} numberOfLines={SENT_TEXT_LINES} ellipsizeMode="tail">
+            {text}
           </Text>
         ) : null}
         {error ? <MessageError text={error} lines={1} /> : null}
@@ -69,5 +87,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   target: { fontFamily: fontFamily('Outfit', 700), fontSize: 15 },
   subtitle: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  text: { fontFamily: fontFamily('Inter', 400), fontSize: 13, lineHeight: 18, marginTop: 4 },
   error: { fontFamily: fontFamily('Inter', 400), fontSize: 11, marginTop: 2 },
 });
