@@ -14,4 +14,15 @@ test.describe('the device owner', () => {
     await byLabel(page, 'Wallet').click();
     await expect(amountUnder('SALDO TERSEDIA')).toHaveText(overview);
   });
+
+  test("the chart's newest bar, at the right, is labelled with today's weekday", async ({ page }) => {
+    const weekdays = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
+    // The demo backend counts days as in Jakarta (UTC+7).
+    const today = weekdays[new Date(Date.now() + 7 * 60 * 60 * 1000).getUTCDay()];
+    await signInAs(page, 'USER');
+    const bars = page.getByLabel(/^(Sen|Sel|Rab|Kam|Jum|Sab|Min): /);
+    await expect(bars).toHaveCount(7);
+    await expect(bars.last()).toHaveAttribute('aria-label', new RegExp(`^${today}: `));
+    await expect(page.getByText('14 hari terakhir', { exact: true })).toBeVisible();
+  });
 });

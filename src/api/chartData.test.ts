@@ -9,12 +9,46 @@ const days = (sent: number[], failed: number[] = []): JsonValue =>
   }));
 
 describe('readChartData', () => {
-  it('pads three days to seven bars and sums them', () => {
-    expect(readChartData(days([5, 7, 9], [1, 0, 2]))).toEqual({
+  it('pads three days without dates to seven bars after them and sums them', () => {
+    expect(readChartData([{ sent: 5, failed: 1 }, { sent: 7 }, { sent: 9, failed: 2 }])).toEqual({
       values: [5, 7, 9, 0, 0, 0, 0],
+      labels: null,
       sent: 21,
       failed: 3,
     });
+  });
+
+  it('labels dated days by their weekdays, the newest at the right, with the days before them empty', () => {
+    // 2025-08-01 was a Friday.
+    expect(readChartData(days([5, 7, 9], [1, 0, 2]))).toEqual({
+      values: [0, 0, 0, 0, 5, 7, 9],
+      labels: ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'],
+      sent: 21,
+      failed: 3,
+    });
+  });
+
+  it('puts dated days in their order and takes the newest seven across a month', () => {
+    const fortnight = Array.from({ length: 14 }, (_, i) => ({
+      // 2026-12-22 (a Tuesday) .. 2027-01-04 (a Monday), sent in reverse.
+      date: new Date(Date.UTC(2026, 11, 22 + i)).toISOString().slice(0, 10),
+      sent: i + 1,
+    })).reverse();
+    const reading = readChartData(fortnight);
+    expect(reading.values).toEqual([8, 9, 10, 11, 12, 13, 14]);
+    expect(reading.labels).toEqual(['Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min', 'Sen']);
+    expect(reading.sent).toBe(105);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['one entry without its day', [{ date: '2025-08-01', sent: 1 }, { sent: 2 }]],
+    ['a day that is no calendar day', [{ date: '2025-02-30', sent: 1 }]],
+    ['a day that is no text', [{ date: 20250801, sent: 1 }]],
+  ])('keeps the bars by position with %s', (_, chartData) => {
+    const reading = readChartData(chartData);
+    expect(reading.labels).toBeNull();
+    const sent = (chartData as { sent: number }[]).map((entry) => entry.sent);
+    expect(reading.values?.slice(0, sent.length)).toEqual(sent);
   });
 
   it('draws the last seven of fourteen days but sums all fourteen', () => {
@@ -28,13 +62,14 @@ describe('readChartData', () => {
   it('takes missing counts as 0 and truncates the sums, not the bars', () => {
     expect(readChartData([{ sent: 2.7 }, { failed: 1.9 }, { sent: null, failed: 3 }])).toEqual({
       values: [2.7, 0, 0, 0, 0, 0, 0],
+      labels: null,
       sent: 2,
       failed: 4,
     });
   });
 
   it('gives seven empty bars for an empty list', () => {
-    expect(readChartData([])).toEqual({ values: [0, 0, 0, 0, 0, 0, 0], sent: 0, failed: 0 });
+    expect(readChartData([])).toEqual({ values: [0, 0, 0, 0, 0, 0, 0], labels: null, sent: 0, failed: 0 });
   });
 
   it.each<[string, JsonValue | null]>([
@@ -63,6 +98,6 @@ describe('readChartData', () => {
       ],
     ],
   ])('keeps the bars and reports no totals for %s', (_, chartData) => {
-    expect(readChartData(chartData)).toEqual({ values: null, sent: 0, failed: 0 });
+    expect(readChartData(chartData)).toEqual({ values: null, labels: null, sent: 0, failed: 0 });
   });
 });

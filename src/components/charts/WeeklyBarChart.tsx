@@ -13,22 +13,25 @@ import { useSurfaces } from '@/components/layout/surfaces';
 export interface WeeklyBarChartProps {
   /** Messages per day, oldest first; only the first seven are drawn, missing ones as 0. */
   values: readonly number[];
+  /** The bars' weekdays, oldest first; without them the bars are "Sen".."Min" by position. */
+  labels?: readonly string[] | null;
 }
 
 const BAR_WIDTH = 8;
 const BAR_RADIUS = 10;
 const ANIMATION_MS = 150;
 
-/** Seven green bars labelled "Sen".."Min", each over a faint bar that runs up to the axis top. */
-export function WeeklyBarChart({ values }: WeeklyBarChartProps) {
+/** Seven green bars labelled by their weekdays, each over a faint bar that runs up to the axis top. */
+export function WeeklyBarChart({ values, labels }: WeeklyBarChartProps) {
   const bars = Array.from({ length: WEEK_BAR_COUNT }, (_, index) => values[index] ?? 0);
   const axisTop = chartAxisTop(bars);
   return (
     <View style={styles.chart}>
       {bars.map((value, index) => (
         <ChartBar
-          key={WEEK_DAY_LABELS[index]}
-          label={WEEK_DAY_LABELS[index]}
+          // By position: the same bar grows or shrinks to its new height as the days move on.
+          key={index}
+          label={labels?.[index] ?? WEEK_DAY_LABELS[index]}
           value={value}
           axisTop={axisTop}
         />
@@ -82,15 +85,21 @@ function formatValue(value: number): string {
 
 const GREEN = SignalColors.green;
 
+export interface WeeklyChartCardProps extends WeeklyBarChartProps {
+  /** A line under the card: the days the figures above count ("14 hari terakhir"). */
+  period?: string;
+}
+
 /** The "PERFORMA MINGGUAN" section of both overviews: its caption and the chart in a card. */
-export function WeeklyChartCard({ values }: WeeklyBarChartProps) {
+export function WeeklyChartCard({ values, labels, period }: WeeklyChartCardProps) {
   const surfaces = useSurfaces();
   return (
     <>
       <SectionCaption text="PERFORMA MINGGUAN" />
       <View style={[styles.card, surfaces.card]}>
-        <WeeklyBarChart values={values} />
+        <WeeklyBarChart values={values} labels={labels} />
       </View>
+      {period ? <Text style={[styles.period, surfaces.hint]}>{period}</Text> : null}
     </>
   );
 }
@@ -108,5 +117,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { width: BAR_WIDTH, borderRadius: BAR_RADIUS, backgroundColor: GREEN },
+  period: { marginTop: 8, fontFamily: fontFamily('Inter', 500), fontSize: 12 },
   label: { marginTop: 8, fontFamily: fontFamily('Inter', 600), fontSize: 11 },
 });

@@ -58,6 +58,20 @@ it.each([
   expect(screen.getByLabelText('Komisi: Rp150.000')).toBeTruthy();
 });
 
+it('labels dated bars by their weekdays, the newest at the right, and says which days the totals count', async () => {
+  // 2026-12-28 was a Monday: the last of the three days is a Wednesday.
+  const dated = [28, 29, 30].map((day) => ({ date: `2026-12-${day}`, sent: day - 20, failed: 1 }));
+  transport.current.answer(json(STATS), json(DEVICES), json({ chartData: dated }));
+  await renderTab(<HomeView isGuest={false} />);
+
+  const drawn = screen
+    .getAllByLabelText(new RegExp(`^(${DAYS.join('|')}): `))
+    .map((bar) => String(bar.props.accessibilityLabel));
+  expect(drawn).toEqual(['Kam: 0', 'Jum: 0', 'Sab: 0', 'Min: 0', 'Sen: 8', 'Sel: 9', 'Rab: 10']);
+  expect(screen.getByLabelText('Terkirim: 27')).toBeTruthy();
+  expect(screen.getByText('14 hari terakhir')).toBeTruthy();
+});
+
 it('keeps the bars and shows "0" totals when a refresh gets no chart', async () => {
   transport.current.answer(
     json(STATS),

@@ -43,14 +43,17 @@ const GUEST_STATS: HomeStats = { balance: 0, online: 0, offline: 0, successMessa
 interface HomeData {
   stats: HomeStats;
   chartValues: number[];
+  /** The bars' weekdays when the answer dated its days; null: by position. */
+  chartLabels: string[] | null;
 }
 
-const INITIAL: HomeData = { stats: GUEST_STATS, chartValues: toSevenValues([]) };
+const INITIAL: HomeData = { stats: GUEST_STATS, chartValues: toSevenValues([]), chartLabels: null };
 
 function mergeHome(old: HomeData, { summary, devices, chart }: OwnerOverviewAnswers): HomeData {
   const counts = countDevices(devices);
   return {
     chartValues: chart.values ?? old.chartValues,
+    chartLabels: chart.values ? chart.labels : old.chartLabels,
     stats: {
       // What can still be withdrawn, the wallet's "SALDO TERSEDIA"; an older answer has only the earnings.
       balance: typeof summary.balance === 'number' ? summary.balance : (summary.totalEarning ?? 0),
@@ -78,12 +81,12 @@ export function HomeView({ isGuest }: HomeViewProps) {
     loadsOnOpen: false,
   });
   const { isRefreshing, refresh } = loader;
-  const { stats, chartValues } = loader.data;
+  const { stats, chartValues, chartLabels } = loader.data;
 
   if (!isPageDrawn) return null;
   if (loader.isLoading) return <HomeSkeleton />;
 
-  const figures = <HomeFigures stats={stats} chartValues={chartValues} />;
+  const figures = <HomeFigures stats={stats} chartValues={chartValues} chartLabels={chartLabels} />;
   return (
     <TabScroll isRefreshing={isRefreshing} onRefresh={refresh}>
       <OverviewHeader
@@ -100,10 +103,11 @@ export function HomeView({ isGuest }: HomeViewProps) {
 interface HomeFiguresProps {
   stats: HomeData['stats'];
   chartValues: HomeData['chartValues'];
+  chartLabels: HomeData['chartLabels'];
 }
 
 /** The balance card, the device figures and the chart. */
-function HomeFigures({ stats, chartValues }: HomeFiguresProps) {
+function HomeFigures({ stats, chartValues, chartLabels }: HomeFiguresProps) {
   const tiles: TileProps[] = [
     { label: 'Online', value: plainText(stats.online), icon: 'wifi', accent: SignalColors.green },
     { label: 'Offline', value: plainText(stats.offline), icon: 'wifi-off', accent: SignalColors.red },
@@ -141,7 +145,8 @@ function HomeFigures({ stats, chartValues }: HomeFiguresProps) {
       </FadeSlideIn>
 
       <FadeSlideIn delayMs={400} durationMs={400}>
-        <WeeklyChartCard values={chartValues} />
+        {/* "Terkirim" and "Gagal" count the fourteen days asked for, the bars their last seven. */}
+        <WeeklyChartCard values={chartValues} labels={chartLabels} period="14 hari terakhir" />
       </FadeSlideIn>
     </>
   );

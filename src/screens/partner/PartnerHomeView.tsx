@@ -55,12 +55,15 @@ const SHORTCUTS: readonly ShortcutSpec[] = [
 interface PartnerHomeData {
   stats: PartnerStats;
   chartValues: number[];
+  /** The bars' weekdays when the answer dated its days; null: by position. */
+  chartLabels: string[] | null;
   recentLogs: BalanceChangeRecord[];
 }
 
 const INITIAL: PartnerHomeData = {
   stats: NO_PARTNER_STATS,
   chartValues: toSevenValues([]),
+  chartLabels: null,
   recentLogs: [],
 };
 
@@ -72,6 +75,7 @@ function mergePartnerHome(
   return {
     stats,
     chartValues: chart.values ?? old.chartValues,
+    chartLabels: chart.values ? chart.labels : old.chartLabels,
     recentLogs: recentChanges ?? old.recentLogs,
   };
 }
@@ -88,7 +92,7 @@ export function PartnerHomeView() {
     merge: mergePartnerHome,
     loadsOnOpen: false,
   });
-  const { stats, chartValues, recentLogs } = loader.data;
+  const { stats, chartValues, chartLabels, recentLogs } = loader.data;
   const renderLog = useCallback((log: BalanceChangeRecord) => <RecentLogCard log={log} />, []);
 
   if (!isPageDrawn) return null;
@@ -153,7 +157,7 @@ export function PartnerHomeView() {
                 </View>
 
                 <FadeSlideIn delayMs={300} durationMs={400}>
-                  <WeeklyChartCard values={chartValues} />
+                  <WeeklyChartCard values={chartValues} labels={chartLabels} period="14 hari terakhir" />
                 </FadeSlideIn>
 
                 {recentLogs.length > 0 ? <SectionCaption text="RIWAYAT TERBARU" /> : null}
