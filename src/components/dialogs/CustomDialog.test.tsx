@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fakeBackButton, renderWithHosts } from '@/test/renderWithApp';
 import { CustomDialog, type CustomDialogProps } from '@/components/dialogs/CustomDialog';
 import { overlays } from '@/state/overlays';
+import { SignalColors } from '@/theme/colors';
 
 afterEach(async () => {
   await act(async () => overlays.closeAll());
@@ -91,6 +92,36 @@ describe.each<Entry>(['show', 'confirm'])('CustomDialog.%s', (entry) => {
     await fireEvent.press(screen.getByLabelText('Batal'));
     expect(isShown('Hapus Device?')).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the colour of the confirm', () => {
+  const confirmColour = (label: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'a delete',
+      () => CustomDialog.confirmDelete('Hapus Device?', 'Hilang.', jest.fn()),
+      'Hapus',
+      SignalColors.red,
+    ],
+    [
+      'a question that ends something',
+      () => CustomDialog.show({ ...props, confirmText: 'Keluar', isDestructive: true, onConfirm: jest.fn() }),
+      'Keluar',
+      SignalColors.red,
+    ],
+    [
+      'any other question',
+      () => CustomDialog.confirm({ ...props, confirmText: 'Mulai', onConfirm: jest.fn() }),
+      'Mulai',
+      SignalColors.green,
+    ],
+  ])('is %s: its own signal colour', async (_, openIt, label, colour) => {
+    await renderWithHosts(<View />);
+    await act(async () => openIt());
+    expect(confirmColour(label)).toBe(colour);
   });
 });
 

@@ -20,6 +20,8 @@ export interface CustomDialogProps {
   body?: ReactNode;
   /** False: neither a tap outside nor back or Escape closes the dialog, only its buttons do. */
   isDismissible?: boolean;
+  /** The confirm deletes, cancels or ends something: its button is red. */
+  isDestructive?: boolean;
 }
 
 export interface InputDialogProps extends Omit<CustomDialogProps, 'onConfirm' | 'body'> {
@@ -58,7 +60,7 @@ function openDialog(props: CustomDialogProps, closesOnConfirm: boolean): void {
         message={props.message}
         icon={props.icon}
         body={props.body}
-        confirm={{ label: props.confirmText, onPress: confirm }}
+        confirm={{ label: props.confirmText, onPress: confirm, isDestructive: props.isDestructive }}
         cancel={{ label: props.cancelText, onPress: close }}
       />
     ),
@@ -116,7 +118,7 @@ function InputDialog({ hint, onSubmit, onClose, ...card }: InputDialogBodyProps)
       title={card.title}
       message={card.message}
       icon={card.icon}
-      confirm={{ label: card.confirmText, onPress: submit, isBusy }}
+      confirm={{ label: card.confirmText, onPress: submit, isBusy, isDestructive: card.isDestructive }}
       cancel={{ label: card.cancelText, onPress: onClose }}
       body={
         <View>
@@ -165,7 +167,7 @@ export const CustomDialog = {
     openDialog(props, true);
   },
 
-  /** The question before a permanent delete (delete icon, "Hapus", "Batal"); closes, then deletes. */
+  /** The question before a permanent delete (delete icon, a red "Hapus", "Batal"); closes, then deletes. */
   confirmDelete(title: string, message: string, onDelete: () => void): void {
     CustomDialog.confirm({
       title,
@@ -173,6 +175,7 @@ export const CustomDialog = {
       icon: 'delete',
       confirmText: 'Hapus',
       cancelText: 'Batal',
+      isDestructive: true,
       onConfirm: onDelete,
     });
   },

@@ -58,6 +58,8 @@ export interface DialogButton {
   onPress: () => void;
   /** A spinner in place of the label, and no press, while what the button started runs. */
   isBusy?: boolean;
+  /** A confirm that deletes, cancels or ends something: drawn in the red signal colour, not green. */
+  isDestructive?: boolean;
 }
 
 export interface DialogCardProps {
@@ -66,7 +68,7 @@ export interface DialogCardProps {
   icon: IconName;
   /** Extra content between the message and the buttons, such as an input field. */
   body?: ReactNode;
-  /** The filled green button. */
+  /** The filled green button (red when it deletes, cancels or ends something). */
   confirm?: DialogButton;
   /** The outlined button below it. */
   cancel?: DialogButton;
@@ -89,7 +91,11 @@ export function DialogCard({ title, message, icon, body, confirm, cancel }: Dial
         <View style={styles.buttons}>
           {confirm ? (
             <Pressable
-              style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.confirm,
+                confirm.isDestructive === true && styles.destructive,
+                pressed && styles.pressed,
+              ]}
               onPress={confirm.onPress}
               disabled={confirm.isBusy === true}
               accessibilityRole="button"
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
+  destructive: { backgroundColor: SignalColors.red, shadowColor: SignalColors.red },
   confirmText: { color: SignalColors.white, fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   // The label's line height, so the button keeps its size while busy.
   spinner: { height: 22 },

@@ -108,6 +108,7 @@ export function ProfileScreen({ isGuest = false, isPartner = false }: ProfileScr
       icon: 'logout',
       confirmText: 'Keluar',
       cancelText: 'Batal',
+      isDestructive: true,
       onConfirm: () => void logout(),
     });
   };
