@@ -15,6 +15,8 @@ export interface TopupAnswer {
   source: TopupSource;
   productId: string | null;
   note: string | null;
+  /** Why a rejected or cancelled top-up was closed (the partner's screens); null otherwise. */
+  reason?: string | null;
   /** The creation time under both names. */
   date: IsoTime;
   createdAt: IsoTime;

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type {
   PurchaseValidatedAnswer,
+  TopupAnswer,
   TopupCancelledAnswer,
   TopupCreatedAnswer,
   TopupOverviewAnswer,
@@ -25,6 +26,12 @@ import { addTransaction, creditTopup, purchaseTokenHash } from '../lib/money.ts'
 import { iso } from '../lib/time.ts';
 import { topupView } from '../lib/views.ts';
 import type { TopupRow } from '../lib/views.ts';
+
+/** A top-up as the partner's screens get it: a rejected or cancelled one says why, with the operator's note. */
+function partnerTopupView(row: TopupRow): TopupAnswer {
+  const isClosed = row.status === 'REJECTED' || row.status === 'CANCELLED';
+  return { ...topupView(row), reason: isClosed ? row.note : null };
+}
 
 const MIN_TOPUP = 10_000;
 const MAX_TOPUP = 100_000_000;
@@ -86,7 +93,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
     );
     return c.json({
       balance,
-      history: history.map(topupView),
+      history: history.map(partnerTopupView),
       hasPending: hasOpenRequest(db, user.id),
     } satisfies TopupOverviewAnswer);
   });
@@ -100,7 +107,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       user.id,
     );
     if (row === undefined) throw notFound('Topup tidak ditemukan');
-    return c.json(topupView(row));
+    return c.json(partnerTopupView(row));
   });
 
   /** A transfer request; it waits as PENDING until an operator confirms the transfer. */
@@ -126,7 +133,7 @@ export function registerTopupRoutes(app: Hono<AppEnv>, deps: Deps): void {
       addTransaction(db, user.id, 'TOPUP', amount, 'PENDING', `Topup via ${method}`, topupId, now);
       return topupId;
     });
-    const topup = topupView(get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ?', id) as TopupRow);
+    const topup = partnerTopupView(get<TopupRow>(db, 'SELECT * FROM topups WHERE id = ?', id) as TopupRow);
     return c.json(
       { success: true, message: 'Permintaan topup berhasil dikirim', topup } satisfies TopupCreatedAnswer,
       201,

@@ -4,6 +4,7 @@ import {
   readTopupDetail,
   readTopupEntry,
   readTopupOverview,
+  readTopupReason,
   type TopupDetail,
 } from './topupRecord';
 
@@ -11,15 +12,15 @@ describe('top-up history entries', () => {
   it.each([
     {
       json: { id: 't1', amount: 50000, status: 'Approved', date: '2025-03-05', createdAt: '2025-01-01' },
-      entry: { key: 'id:t1', id: 't1', amount: 50000, status: 'APPROVED', date: '2025-03-05' },
+      entry: { key: 'id:t1', id: 't1', amount: 50000, status: 'APPROVED', date: '2025-03-05', reason: null },
     },
     {
       json: { id: 12, amount: '250000', createdAt: '2025-01-01' },
-      entry: { key: 'id:12', id: '12', amount: 250000, status: 'PENDING', date: '2025-01-01' },
+      entry: { key: 'id:12', id: '12', amount: 250000, status: 'PENDING', date: '2025-01-01', reason: null },
     },
     {
       json: { amount: 'banyak', status: null, date: null },
-      entry: { key: 'at:4', id: null, amount: 0, status: 'PENDING', date: null },
+      entry: { key: 'at:4', id: null, amount: 0, status: 'PENDING', date: null, reason: null },
     },
   ])('reads $json', ({ json, entry }) => {
     expect(readTopupEntry(json, 4)).toEqual(entry);
@@ -87,6 +88,7 @@ describe('top-up detail', () => {
       method: 'BCA',
       createdAt: '2025-03-05T01:00:00Z',
       updatedAt: '2025-03-06T01:00:00Z',
+      reason: null,
     });
   });
 
@@ -98,11 +100,39 @@ describe('top-up detail', () => {
       method: 'Bank Transfer',
       createdAt: null,
       updatedAt: null,
+      reason: null,
     });
     expect(readTopupDetail({})).toMatchObject({ id: null, amount: 0, status: null, method: 'Bank Transfer' });
   });
 
   it.each([null, [], 'x', 5])('finds no top-up in %p', (answer) => {
     expect(readTopupDetail(answer)).toBeNull();
+  });
+});
+
+describe('why a top-up was closed', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      '"reason" first',
+      { reason: 'Bukti tidak valid', rejectReason: 'x', note: 'y', adminNote: 'z' },
+      'Bukti tidak valid',
+    ],
+    ['"rejectReason" without "reason"', { rejectReason: 'Nominal beda', note: 'y' }, 'Nominal beda'],
+    [
+      '"note" past blank and non-text entries',
+      { reason: '  ', rejectReason: 5, note: ' Transfer tidak masuk ' },
+      'Transfer tidak masuk',
+    ],
+    ['"adminNote" last', { reason: null, adminNote: 'Dibatalkan admin' }, 'Dibatalkan admin'],
+    ['none', { reason: '', note: null }, null],
+    ['an answer that is no object', 'ditolak', null],
+  ])('reads %s', (_, answer, reason) => {
+    expect(readTopupReason(answer)).toBe(reason);
+  });
+
+  it('comes with the history entry and the detail', () => {
+    const answer = { id: 't9', amount: 50000, status: 'REJECTED', reason: 'Bukti tidak valid' };
+    expect(readTopupEntry(answer).reason).toBe('Bukti tidak valid');
+    expect(readTopupDetail(answer)?.reason).toBe('Bukti tidak valid');
   });
 });

@@ -13,6 +13,8 @@ export interface TopupEntry {
   status: string;
   /** "date", else "createdAt". */
   date: string | null;
+  /** Why it was rejected or cancelled; see readTopupReason. */
+  reason: string | null;
 }
 
 export interface TopupData {
@@ -39,6 +41,22 @@ export interface TopupDetail {
   method: string;
   createdAt: string | null;
   updatedAt: string | null;
+  /** Why it was rejected or cancelled; see readTopupReason. */
+  reason: string | null;
+}
+
+/** Where a backend may put why a top-up was closed, the first one first. */
+const REASON_KEYS = ['reason', 'rejectReason', 'note', 'adminNote'] as const;
+
+/** The first of "reason", "rejectReason", "note" and "adminNote" that holds a text (trimmed); else null. */
+export function readTopupReason(json: unknown): string | null {
+  const source = asObject(json);
+  if (source === null) return null;
+  for (const key of REASON_KEYS) {
+    const value = source[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
 }
 
 export function readTopupEntry(json: unknown, index = 0): TopupEntry {
@@ -49,6 +67,7 @@ export function readTopupEntry(json: unknown, index = 0): TopupEntry {
     amount: readNumber<TopupAnswer>(json, 'amount'),
     status: readString<TopupAnswer>(json, 'status', 'pending').toUpperCase(),
     date: readOptionalString<TopupAnswer>(json, ['date', 'createdAt']),
+    reason: readTopupReason(json),
   };
 }
 
@@ -88,5 +107,6 @@ export function readTopupDetail(answer: unknown): TopupDetail | null {
     method: readString<TopupAnswer>(source, 'method', 'Bank Transfer'),
     createdAt: readOptionalString<TopupAnswer>(source, 'createdAt'),
     updatedAt: readOptionalString<TopupAnswer>(source, 'updatedAt'),
+    reason: readTopupReason(source),
   };
 }

@@ -121,6 +121,33 @@ describe('loading', () => {
     expect(screen.getAllByRole('button', { name: 'Batalkan' })).toHaveLength(1);
   });
 
+  it('shows why a rejected or cancelled top-up was closed, and no reason for the others', async () => {
+    standing.set(
+      '/partner/topup',
+      json({
+        balance: 0,
+        hasPending: true,
+        history: [
+          { id: 'r1', amount: 50000, status: 'REJECTED', reason: 'Bukti transfer tidak terbaca', note: 'x' },
+          { id: 'c1', amount: 60000, status: 'cancelled', adminNote: 'Dibatalkan admin' },
+          { id: 'p1', amount: 70000, status: 'PENDING', note: 'Transfer dari BCA' },
+          { id: 'a1', amount: 80000, status: 'APPROVED', rejectReason: 'lama' },
+        ],
+      }),
+    );
+    await renderTopupTab();
+
+    expect(screen.getAllByText(/^Alasan: /).map((line) => line.props.children)).toEqual([
+      'Alasan: Bukti transfer tidak terbaca',
+      'Alasan: Dibatalkan admin',
+    ]);
+    expect(
+      screen.getByRole('button', {
+        name: /^Detail topup Rp50\.000, REJECTED, .*, Alasan: Bukti transfer tidak terbaca$/,
+      }),
+    ).toBeTruthy();
+  });
+
   it('shows the empty history card when there are no top-ups', async () => {
     standing.set('/partner/topup', json({ balance: 0 }));
     await renderTopupTab();
@@ -358,6 +385,9 @@ describe('cancelling an open request', () => {
     expect(screen.getByText('Batalkan Topup?')).toBeTruthy();
     expect(screen.getByText('Permintaan topup Rp50.000 akan dibatalkan.')).toBeTruthy();
     expect(requests().slice(2)).toEqual([]);
+    // It ends the request: its confirm is red.
+    const confirm = screen.getByRole('button', { name: 'Batalkan Topup' });
+    expect(StyleSheet.flatten(confirm.props.style).backgroundColor).toBe(SignalColors.red);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Batalkan Topup' }));
     await settle();

@@ -36,7 +36,13 @@ import { TabTitle } from '@/components/layout/TabScroll';
 import { usePageDrawn } from '@/components/layout/TabPages';
 
 import { chooseTopup, submitLook, TOPUP_PRESETS, type SubmitLook } from './topupForm';
-import { hasNewPendingTopup, isCancellable, reloadDelayWhilePending, topupStatusColor } from './topupRecord';
+import {
+  closeReason,
+  hasNewPendingTopup,
+  isCancellable,
+  reloadDelayWhilePending,
+  topupStatusColor,
+} from './topupRecord';
 import { TopupSaldoSkeleton } from './topupSkeleton';
 import { useStorePurchases } from './useStorePurchases';
 
@@ -186,6 +192,7 @@ export function TopupSaldoView() {
         icon: 'cancel',
         confirmText: 'Batalkan Topup',
         cancelText: 'Kembali',
+        isDestructive: true,
         onConfirm: () => void cancelOnce(() => cancelTopup(id)),
       });
     },
@@ -338,13 +345,15 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
   const amount = 'Rp' + safeFormat(entry.amount);
   const date = formatDateWib(entry.date);
   const { id } = entry;
+  const reason = closeReason(entry.status, entry.reason);
+  const reasonLine = reason === null ? null : 'Alasan: ' + reason;
   return (
     <View style={[styles.card, surfaces.card]}>
       {id !== null ? (
         <Pressable
           onPress={() => onOpen(id)}
           accessibilityRole="button"
-          accessibilityLabel={`Detail topup ${amount}, ${entry.status}, ${date}`}
+          accessibilityLabel={`Detail topup ${amount}, ${entry.status}, ${date}${reasonLine === null ? '' : ', ' + reasonLine}`}
           style={({ pressed }) => [StyleSheet.absoluteFill, pressed && surfaces.inset]}
         />
       ) : null}
@@ -358,6 +367,11 @@ const TopupHistoryCard = memo(function TopupHistoryCard({
             <Text style={[styles.date, surfaces.hint]} numberOfLines={1}>
               {date}
             </Text>
+            {reasonLine === null ? null : (
+              <Text style={[styles.reason, { color: ink(SignalColors.red) }]} numberOfLines={3}>
+                {reasonLine}
+              </Text>
+            )}
           </View>
         </View>
         <View style={styles.cardSide} pointerEvents="box-none">
@@ -403,6 +417,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1 },
   amount: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   date: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  reason: { fontFamily: fontFamily('Inter', 500), fontSize: 12, lineHeight: 16, marginTop: 4 },
   cardSide: { alignItems: 'flex-end', gap: 8 },
   // A full touch target around the word, reaching into the card's padding below it.
   cancelButton: {

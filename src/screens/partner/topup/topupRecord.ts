@@ -42,6 +42,12 @@ export function isCancellable(entry: TopupEntry): entry is TopupEntry & { id: st
   return entry.id !== null && entry.status === 'PENDING';
 }
 
+/** The reason shown for a rejected or cancelled top-up; none for the others (a note of an open one is not a reason). */
+export function closeReason(status: string | null, reason: string | null): string | null {
+  const isClosed = status === 'REJECTED' || status === 'CANCELLED';
+  return isClosed ? reason : null;
+}
+
 /** The "ID Transaksi" row: the first 8 characters of the id, "-" without one. */
 export function shortTopupId(id: string | null): string {
   return id === null ? '-' : id.slice(0, 8);
