@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as client from '@/api/client';
 import { session } from '@/api/session';
-import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
+import { NavigationService } from '@/navigation/NavigationService';
+import { fakeAnswer, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { openPushedScreen, SCREEN_BELOW } from '@/test/pushedScreenKit';
+import { renderScreen, type ScreenTable } from '@/test/renderScreen';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
 
 import { TopupDetailScreen } from './TopupDetailScreen';
@@ -65,6 +68,21 @@ it.each([
   expect(row(label)).toBe(value);
 });
 
+it.each([
+  ['a rejected', 'rejected', { reason: 'Bukti transfer tidak terbaca' }, 'Bukti transfer tidak terbaca'],
+  ['a cancelled', 'CANCELLED', { note: 'Dibatalkan oleh admin' }, 'Dibatalkan oleh admin'],
+])('shows why %s top-up was closed', async (_, status, why, reason) => {
+  await openDetail('t1', json({ id: 't1', amount: 50000, status, ...why }));
+
+  expect(row('Alasan')).toBe(reason);
+});
+
+it('shows no reason for a top-up that is open or approved, whatever its note', async () => {
+  await openDetail('t1', json({ id: 't1', amount: 50000, status: 'PENDING', note: 'Transfer dari BCA' }));
+
+  expect(screen.queryByLabelText(/^Alasan: /)).toBeNull();
+});
+
 it('reads PENDING in the header of a top-up without a status', async () => {
   await openDetail('t1', json({ id: 't1', amount: 50000 }));
 
@@ -113,4 +131,61 @@ it('goes back to the tab unchanged', async () => {
 
   expect(screen.getByText(SCREEN_BELOW)).toBeTruthy();
   expect(sentRequests(transport.current)).toHaveLength(1);
+});
+
+describe('a top-up waiting for the admin', () => {
+  let answer: FakeAnswer = json({});
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    client.setTransport(async (url, init) => {
+      await transport.current.fetch(url, init);
+      return fakeAnswer({ status: answer.status ?? 200, body: answer.body });
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // In small steps, each its own act: the screen draws (and its effects run) between them, as in real time.
+  const wait = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 500) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(Math.min(500, left));
+      });
+    }
+  };
+  const asked = () => sentRequests(transport.current).length;
+
+  async function openPending() {
+    answer = json({ id: 't1', amount: 50000, status: 'PENDING' });
+    // Under the fake clock the first load is let settle by the clock's own steps.
+    await renderScreen({
+      screens: { PartnerDashboard: SCREEN_BELOW, TopupDetail: TopupDetailScreen } as ScreenTable,
+      push: { name: 'TopupDetail', params: { topupId: 't1' } },
+      settle: false,
+    });
+    await wait(500);
+  }
+
+  it('is asked for again every 15 s until it has been decided, and shows the decision untapped', async () => {
+    await openPending();
+    expect(asked()).toBe(1);
+    await wait(14000);
+    expect(asked()).toBe(1);
+    await wait(1500);
+    expect(asked()).toBe(2);
+
+    answer = json({ id: 't1', amount: 50000, status: 'APPROVED' });
+    await wait(15000);
+    expect(asked()).toBe(3);
+    expect(row('Status')).toBe('APPROVED');
+    await wait(45000);
+    expect(asked()).toBe(3);
+  });
+
+  it('asks nothing once it has been left', async () => {
+    await openPending();
+    await act(async () => NavigationService.navigatorKey.goBack());
+    await wait(45000);
+    expect(asked()).toBe(1);
+  });
 });

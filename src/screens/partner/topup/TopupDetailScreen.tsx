@@ -13,7 +13,7 @@ import { GradientBadge, GradientHeader } from '@/components/layout/GradientHeade
 import { ScreenFrame } from '@/components/layout/ScreenFrame';
 import { useSurfaces } from '@/components/layout/surfaces';
 
-import { shortTopupId } from './topupRecord';
+import { closeReason, PENDING_RELOAD_MS, shortTopupId } from './topupRecord';
 
 /** The id as handed over; a parameter read back from a browser address may be anything. */
 function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
@@ -23,6 +23,10 @@ function topupIdOf(params: { topupId?: unknown } | undefined): string | null {
 
 const NOT_LOADED: TopupDetail | null = null;
 
+/** A top-up that waits for the admin is asked for again while shown, so its decision shows untapped. */
+const pollWhilePending = (shown: TopupDetail | null) =>
+  shown !== null && (shown.status ?? 'PENDING') === 'PENDING' ? PENDING_RELOAD_MS : null;
+
 /** One top-up of the partner, read-only: amount, status, method and times. */
 export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetail'>) {
   const [topupId] = useState(() => topupIdOf(route.params));
@@ -31,6 +35,7 @@ export function TopupDetailScreen({ navigation, route }: ScreenProps<'TopupDetai
     query: topupApi.topupQuery(topupId ?? ''),
     initial: NOT_LOADED,
     isEnabled: topupId !== null,
+    pollEveryMs: pollWhilePending,
   });
   const detail = loader.data;
 
@@ -78,6 +83,8 @@ function DetailRows({ detail }: { detail: TopupDetail }) {
     ['Dibuat', formatDateWib(detail.createdAt)],
     ['Diperbarui', formatDateWib(detail.updatedAt)],
   ];
+  const reason = closeReason(detail.status, detail.reason);
+  if (reason !== null) rows.push(['Alasan', reason]);
   return (
     <View style={[styles.card, surfaces.card]}>
       {rows.map(([label, value], index) => (
