@@ -154,14 +154,20 @@ describe('answer shape', () => {
 describe('chart data', () => {
   const transport = installFakeTransport();
 
-  const EMPTY_WEEK = { values: [0, 0, 0, 0, 0, 0, 0], sent: 0, failed: 0 };
-  const NO_READING = { values: null, sent: 0, failed: 0 };
+  const EMPTY_WEEK = { values: [0, 0, 0, 0, 0, 0, 0], labels: null, sent: 0, failed: 0 };
+  const NO_READING = { values: null, labels: null, sent: 0, failed: 0 };
 
   it.each([
     {
       status: 200,
       body: '{"chartData":[{"date":"2024-05-01","sent":3,"failed":1}]}',
-      result: { values: [3, 0, 0, 0, 0, 0, 0], sent: 3, failed: 1 },
+      // 2024-05-01 was a Wednesday: the newest day at the right.
+      result: {
+        values: [0, 0, 0, 0, 0, 0, 3],
+        labels: ['Kam', 'Jum', 'Sab', 'Min', 'Sen', 'Sel', 'Rab'],
+        sent: 3,
+        failed: 1,
+      },
     },
     // A 200 without entries is an empty chart; values null means there was no usable answer.
     { status: 200, body: '{"other":1}', result: EMPTY_WEEK },
