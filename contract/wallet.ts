@@ -11,6 +11,8 @@ export interface WithdrawalAnswer {
   bankHolder: string;
   status: WithdrawalStatus;
   note: string | null;
+  /** Why the operator rejected it (the same text as "note"); null otherwise. */
+  reason: string | null;
   createdAt: IsoTime;
   updatedAt: IsoTime;
 }

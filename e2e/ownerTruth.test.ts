@@ -1,4 +1,5 @@
 import { byLabel, expect, resetData, signInAs, test } from './support/fixtures';
+import { runOperator } from './support/operator';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
@@ -24,5 +25,26 @@ test.describe('the device owner', () => {
     await expect(bars).toHaveCount(7);
     await expect(bars.last()).toHaveAttribute('aria-label', new RegExp(`^${today}: `));
     await expect(page.getByText('14 hari terakhir', { exact: true })).toBeVisible();
+  });
+
+  test('a refused withdrawal says why; a pending one shows as approved once the operator approves it', async ({
+    page,
+  }) => {
+    await signInAs(page, 'USER');
+    await byLabel(page, 'Wallet').click();
+    await expect(page.getByText('Nama pemilik rekening tidak sesuai')).toBeVisible();
+    await expect(page.getByText('PENDING', { exact: true })).toHaveCount(1);
+    await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} /).first()).toBeVisible();
+
+    const waiting = runOperator('confirm')
+      .split('\n')
+      .find((line) => line.startsWith('withdrawal'));
+    const id = waiting?.split(/\s+/)[1];
+    if (!id) throw new Error('The seed holds no pending withdrawal');
+    runOperator('confirm', id);
+
+    // No tap: the wallet follows the pending withdrawal by itself.
+    await expect(page.getByText('PENDING', { exact: true })).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByText('APPROVED', { exact: true })).toHaveCount(3);
   });
 });

@@ -50,6 +50,7 @@ function withdrawalView(row: WithdrawalRow): WithdrawalAnswer {
     bankHolder: row.bank_holder,
     status: row.status,
     note: row.note,
+    reason: row.status === 'REJECTED' ? row.note : null,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

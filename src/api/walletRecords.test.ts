@@ -1,4 +1,5 @@
 import { ResponseShapeError } from './ApiException';
+import type { JsonObject } from './json';
 import { hasNewPendingWithdrawal, readWallet, readWithdrawals } from './walletRecords';
 
 describe('readWallet', () => {
@@ -18,9 +19,43 @@ describe('readWithdrawals', () => {
       data: [{ id: 'w1', amount: 100000, bankName: 'BCA', status: 'approved' }, { amount: '75000' }, null],
     });
     expect(rows).toEqual([
-      { key: 'id:w1', amountText: '100.000', bankName: 'BCA', status: 'APPROVED' },
-      { key: 'at:1', amountText: '75.000', bankName: '-', status: 'PENDING' },
+      {
+        key: 'id:w1',
+        amountText: '100.000',
+        bankName: 'BCA',
+        status: 'APPROVED',
+        createdAt: null,
+        reason: null,
+      },
+      { key: 'at:1', amountText: '75.000', bankName: '-', status: 'PENDING', createdAt: null, reason: null },
     ]);
+  });
+
+  it.each<[string, JsonObject, string | null]>([
+    [
+      '"reason"',
+      { status: 'REJECTED', reason: 'Rekening tidak aktif', note: 'lain' },
+      'Rekening tidak aktif',
+    ],
+    [
+      '"rejectReason" before "note"',
+      { status: 'rejected', rejectReason: 'Salah nama', note: 'x' },
+      'Salah nama',
+    ],
+    [
+      'the first that holds text',
+      { status: 'CANCELLED', reason: ' ', note: null, adminNote: 'Dibatalkan' },
+      'Dibatalkan',
+    ],
+    ['nothing for an approved one', { status: 'APPROVED', reason: 'Lunas' }, null],
+    ['nothing without any text', { status: 'REJECTED', reason: 5 }, null],
+  ])('takes as the reason %s', (_case, entry, reason) => {
+    expect(readWithdrawals({ data: [entry] })[0].reason).toBe(reason);
+  });
+
+  it('keeps the date the withdrawal was asked for as sent', () => {
+    const [row] = readWithdrawals({ data: [{ createdAt: '2026-12-21T09:20:00+07:00' }] });
+    expect(row.createdAt).toBe('2026-12-21T09:20:00+07:00');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { safeFormat } from '@/lib/format';
 
 import { ResponseShapeError } from './ApiException';
-import { readEntry, readNumber, readString, type JsonObject } from './json';
+import { readEntry, readNumber, readOptionalString, readString, type JsonObject } from './json';
 import { idText, listKey, readKeyedList } from './recordKeys';
 import type { TopupOverviewAnswer, WithdrawalAnswer, WithdrawalsPage } from '../../contract';
 
@@ -20,6 +20,30 @@ export interface WithdrawalRecord {
   bankName: string;
   /** In upper case; a withdrawal without one is still waiting: "PENDING". */
   status: string;
+  /** When it was asked for, as sent; null without one. */
+  createdAt: string | null;
+  /** Why it was rejected or cancelled; null for any other status or without a text. */
+  reason: string | null;
+}
+
+/** The statuses a withdrawal ends with unpaid, whose reason the row shows. */
+const REFUSED_STATUSES: ReadonlySet<string> = new Set(['REJECTED', 'CANCELLED', 'CANCELED']);
+
+/** The names a reason has come under, in the order they are taken. */
+const REASON_KEYS = ['reason', 'rejectReason', 'note', 'adminNote'] as const;
+
+/** The first reason that holds text, trimmed; null when none does. */
+function readReason(entry: JsonObject): string | null {
+  for (const key of REASON_KEYS) {
+    const value = entry[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
+}
+
+/** Whether a withdrawal waits for the operator, and the history changes once he has decided. */
+export function isPendingWithdrawal(withdrawal: WithdrawalRecord): boolean {
+  return withdrawal.status === 'PENDING';
 }
 
 /**
@@ -53,11 +77,14 @@ export function readWithdrawals(page: JsonObject): WithdrawalRecord[] {
   if (!Array.isArray(data)) throw new ResponseShapeError('The withdrawals are not a list');
   return readKeyedList(data, (entry, index) => {
     const status = readString<WithdrawalAnswer>(entry, 'status');
+    const upper = status === '' ? 'PENDING' : status.toUpperCase();
     return {
       key: listKey(idText(readEntry<WithdrawalAnswer>(entry, 'id')), index),
       amountText: safeFormat(readEntry<WithdrawalAnswer>(entry, 'amount') ?? null),
       bankName: readString<WithdrawalAnswer>(entry, 'bankName', '-'),
-      status: status === '' ? 'PENDING' : status.toUpperCase(),
+      status: upper,
+      createdAt: readOptionalString<WithdrawalAnswer>(entry, 'createdAt'),
+      reason: REFUSED_STATUSES.has(upper) ? readReason(entry) : null,
     };
   });
 }

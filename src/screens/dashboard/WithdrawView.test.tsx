@@ -5,6 +5,7 @@ import { session } from '@/api/session';
 import { SignalColors } from '@/theme/colors';
 import { overlays } from '@/state/overlays';
 import { answerGate, installFakeTransport } from '@/test/fakeTransport';
+import { renderWithHosts } from '@/test/renderWithApp';
 import { closeOverlays, json, release, renderTab, sentRequests, settle } from '@/test/tabTestKit';
 
 import { WithdrawView } from './WithdrawView';
@@ -77,6 +78,65 @@ describe('the wallet', () => {
     expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.queryByText('Rp0')).toBeNull();
     expect(screen.queryByText('Belum ada riwayat penarikan')).toBeNull();
+  });
+
+  it("shows each withdrawal's date and why a refused one was not paid", async () => {
+    await openWallet(90000, [
+      {
+        amount: 75000,
+        status: 'REJECTED',
+        reason: 'Nama pemilik rekening tidak sesuai',
+        createdAt: '2026-12-28T17:45:00+07:00',
+      },
+      {
+        amount: 60000,
+        status: 'CANCELLED',
+        adminNote: 'Dibatalkan atas permintaan',
+        createdAt: '2026-12-27T08:05:00+07:00',
+      },
+      { amount: 50000, status: 'APPROVED', note: 'Transfer selesai', createdAt: '2026-12-20T10:30:00+07:00' },
+    ]);
+    expect(screen.getByText('Nama pemilik rekening tidak sesuai')).toBeTruthy();
+    expect(screen.getByText('Dibatalkan atas permintaan')).toBeTruthy();
+    expect(screen.queryByText('Transfer selesai')).toBeNull();
+    for (const date of ['28/12/2026 17:45 WIB', '27/12/2026 08:05 WIB', '20/12/2026 10:30 WIB'])
+      expect(screen.getByText(date)).toBeTruthy();
+  });
+});
+
+describe('following a pending withdrawal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const history = () => sentRequests(transport.current).filter((request) => request === LOAD[1]);
+
+  async function openWithTimers(withdrawals: unknown[]) {
+    transport.current.answer(json({ balance: 90000 }), json({ data: withdrawals }));
+    await renderWithHosts(<WithdrawView isGuest={false} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('asks for the history again every 15 seconds while one is pending, and stops once it is decided', async () => {
+    await openWithTimers([{ id: 'w1', amount: 50000, status: 'PENDING' }]);
+    transport.current.answer(json({ data: [{ id: 'w1', amount: 50000, status: 'PENDING' }] }));
+    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    expect(history()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(history()).toHaveLength(2);
+
+    transport.current.answer(json({ data: [{ id: 'w1', amount: 50000, status: 'APPROVED' }] }));
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(history()).toHaveLength(3);
+    expect(screen.getByText('APPROVED')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(history()).toHaveLength(3);
+  });
+
+  it('asks for nothing more when nothing is pending', async () => {
+    await openWithTimers([{ id: 'w1', amount: 50000, status: 'APPROVED' }]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(sentRequests(transport.current)).toEqual(LOAD);
   });
 });
 

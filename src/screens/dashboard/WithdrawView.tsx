@@ -8,9 +8,11 @@ import * as walletApi from '@/api/wallet';
 import {
   EMPTY_WALLET,
   hasNewPendingWithdrawal,
+  isPendingWithdrawal,
   type Wallet,
   type WithdrawalRecord,
 } from '@/api/walletRecords';
+import { formatDateWib } from '@/lib/format';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
 import { BottomSheet } from '@/components/dialogs/BottomSheet';
@@ -23,7 +25,7 @@ import { IconTile } from '@/components/charts/IconTile';
 import { RecordList, recordListStyles } from '@/components/lists/RecordList';
 import { SectionCaption } from '@/components/layout/SectionCaption';
 import { StatusPill } from '@/components/lists/StatusPill';
-import { useSurfaces } from '@/components/layout/surfaces';
+import { useInk, useSurfaces } from '@/components/layout/surfaces';
 import { TabTitle } from '@/components/layout/TabScroll';
 import { usePageDrawn } from '@/components/layout/TabPages';
 
@@ -35,6 +37,13 @@ export interface WithdrawViewProps {
 }
 
 const NO_WITHDRAWALS: WithdrawalRecord[] = [];
+
+/** How often the history is asked for again while a withdrawal shown waits for the operator. */
+export const PENDING_POLL_MS = 15_000;
+
+/** The operator decides outside the app: a pending withdrawal is followed until it is decided. */
+const pollWhilePending = (shown: WithdrawalRecord[]) =>
+  shown.some(isPendingWithdrawal) ? PENDING_POLL_MS : null;
 
 /** What a withdrawal request changes: the balance and the history, asked for again in this order. */
 const WALLET_QUERIES = [walletApi.walletBalanceQuery.queryKey, walletApi.withdrawalsQuery.queryKey];
@@ -80,6 +89,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
     initial: NO_WITHDRAWALS,
     isEnabled: !isGuest,
     loadsOnOpen: false,
+    pollEveryMs: pollWhilePending,
   });
   const loads = useBothLoads(balance, history);
   const wallet = balance.data;
@@ -165,6 +175,7 @@ export function WithdrawView({ isGuest }: WithdrawViewProps) {
 
 const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { withdrawal: WithdrawalRecord }) {
   const surfaces = useSurfaces();
+  const ink = useInk();
   return (
     <View style={[styles.row, surfaces.card]}>
       <IconTile icon="savings" size={44} iconSize={22} />
@@ -175,6 +186,14 @@ const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { withdrawal
         <Text style={[styles.bank, surfaces.hint]} numberOfLines={1}>
           {withdrawal.bankName}
         </Text>
+        {withdrawal.createdAt ? (
+          <Text style={[styles.date, surfaces.hint]} numberOfLines={1}>
+            {formatDateWib(withdrawal.createdAt)}
+          </Text>
+        ) : null}
+        {withdrawal.reason ? (
+          <Text style={[styles.reason, { color: ink(SignalColors.red) }]}>{withdrawal.reason}</Text>
+        ) : null}
       </View>
       <StatusPill
         label={withdrawal.status}
@@ -192,6 +211,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   amount: { fontFamily: fontFamily('Outfit', 700), fontSize: 16 },
   bank: { fontFamily: fontFamily('Inter', 400), fontSize: 13, marginTop: 2 },
+  date: { fontFamily: fontFamily('Inter', 400), fontSize: 12, marginTop: 2 },
+  reason: { fontFamily: fontFamily('Inter', 500), fontSize: 12, marginTop: 4 },
   // Centred beside the two lines of text rather than at the top of the row.
   pill: { alignSelf: 'center' },
 });
