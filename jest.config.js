@@ -3,6 +3,10 @@
  * Platform.OS and what its components render (a Switch is `value` on iOS and `on` on Android).
  * `npx jest --selectProjects ios` runs one of them.
  */
+// The phones the tests stand for are set to the app's home zone, Western Indonesian Time (the workers
+// inherit it).
+process.env.TZ = 'Asia/Jakarta';
+
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   // The path alias of tsconfig.json ("@/…" is src/), which Metro reads from there by itself.

@@ -1,6 +1,7 @@
 /**
- * Dates are stored and sent as ISO texts in UTC; days are counted in Western Indonesian Time (UTC+7). The
- * balance log sends its "date" as display text in WIB (wibDateTime), which the app shows as it is.
+ * Dates are stored as ISO texts in UTC and sent as ISO texts with the WIB offset (wibIso: the wall-clock
+ * fields of Western Indonesian Time, UTC+7, the same instant); days are counted in WIB. The balance log
+ * sends its "date" as display text in WIB (wibDateTime), which the app shows as it is.
  */
 
 export const MINUTE = 60_000;
@@ -12,6 +13,19 @@ const DAY_LABELS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 
 export function iso(time: number | Date): string {
   return new Date(time).toISOString();
+}
+
+/**
+ * A stored time as every answer sends it: "2027-01-04T02:22:00+07:00", the WIB wall-clock fields with the
+ * offset, to the second. Null stays null; a text that is no time is sent as it is.
+ */
+export function wibIso(stored: string): string;
+export function wibIso(stored: string | null): string | null;
+export function wibIso(stored: string | null): string | null {
+  if (stored === null) return null;
+  const instant = Date.parse(stored);
+  if (Number.isNaN(instant)) return stored;
+  return new Date(instant + WIB_OFFSET).toISOString().slice(0, 19) + '+07:00';
 }
 
 /** The WIB calendar day of an instant, as "YYYY-MM-DD". */

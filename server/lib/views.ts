@@ -9,6 +9,7 @@ import type {
   TopupStatus,
 } from '../../contract/index.ts';
 import { absolute, pageInfo } from './http.ts';
+import { wibIso } from './time.ts';
 import type { Page } from './http.ts';
 
 export interface UserRow {
@@ -36,8 +37,8 @@ export function accountView(row: UserRow, origin: string): AccountAnswer {
     avatar: absolute(origin, row.avatar),
     balance: row.balance,
     referralCode: row.referral_code,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    createdAt: wibIso(row.created_at),
+    updatedAt: wibIso(row.updated_at),
   };
 }
 
@@ -79,11 +80,11 @@ export function campaignView(row: CampaignRow, origin: string): CampaignAnswer {
     mediaMime: row.media_mime,
     mediaFilename: row.media_filename,
     note: row.note,
-    created: row.created_at,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    startedAt: row.started_at,
-    completedAt: row.completed_at,
+    created: wibIso(row.created_at),
+    createdAt: wibIso(row.created_at),
+    updatedAt: wibIso(row.updated_at),
+    startedAt: wibIso(row.started_at),
+    completedAt: wibIso(row.completed_at),
   };
 }
 
@@ -108,9 +109,9 @@ export function topupView(row: TopupRow): TopupAnswer {
     source: row.source,
     productId: row.product_id,
     note: row.note,
-    date: row.created_at,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    date: wibIso(row.created_at),
+    createdAt: wibIso(row.created_at),
+    updatedAt: wibIso(row.updated_at),
   };
 }
 

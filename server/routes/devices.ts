@@ -16,7 +16,7 @@ import type { Db } from '../db.ts';
 import { forRole } from '../lib/auth.ts';
 import { normalizePhone } from '../lib/blast.ts';
 import { badRequest, conflict, notFound, queryId, readJsonObject, requireId } from '../lib/http.ts';
-import { MINUTE, iso } from '../lib/time.ts';
+import { MINUTE, iso, wibIso } from '../lib/time.ts';
 
 const MAX_DEVICES = 10;
 /** A pairing session that nobody polls for this long is given up. */
@@ -44,8 +44,8 @@ function deviceView(row: DeviceRow): DeviceAnswer {
     sentCount: row.sent_count,
     failedCount: row.failed_count,
     profit: row.profit,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    createdAt: wibIso(row.created_at),
+    updatedAt: wibIso(row.updated_at),
   };
 }
 

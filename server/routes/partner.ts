@@ -15,7 +15,7 @@ import { forRole } from '../lib/auth.ts';
 import { ownedCampaign } from '../lib/blast.ts';
 import { messageChart } from '../lib/charts.ts';
 import { likePattern, queryChoice, queryInt, readPage } from '../lib/http.ts';
-import { DAY, iso, wibDateTime, wibDayStart } from '../lib/time.ts';
+import { DAY, iso, wibDateTime, wibDayStart, wibIso } from '../lib/time.ts';
 import { pageView } from '../lib/views.ts';
 
 const MESSAGE_STATUSES = ['ALL', 'PENDING', 'PROCESSING', 'SENT', 'FAILED'] as const;
@@ -121,6 +121,11 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
-    return c.json({ messages, ...pageView(page, total) } satisfies MessagesPage);
+    const sent = messages.map((row) => ({
+      ...row,
+      createdAt: wibIso(row.createdAt),
+      processedAt: wibIso(row.processedAt),
+    }));
+    return c.json({ messages: sent, ...pageView(page, total) } satisfies MessagesPage);
   });
 }

@@ -15,7 +15,7 @@ import { deleteAccount } from '../lib/account.ts';
 import { messageChart } from '../lib/charts.ts';
 import { badRequest, originOf, queryInt, readJsonObject } from '../lib/http.ts';
 import { REFERRAL_PCT } from '../lib/money.ts';
-import { iso, wibDayStart } from '../lib/time.ts';
+import { iso, wibDayStart, wibIso } from '../lib/time.ts';
 import { readForm, storeImage } from '../lib/uploads.ts';
 import { USER_COLUMNS, accountView, maskEmail } from '../lib/views.ts';
 import type { UserRow } from '../lib/views.ts';
@@ -84,7 +84,7 @@ export function registerUserRoutes(app: Hono<AppEnv>, deps: Deps): void {
       referredUsers: referred.map((row) => ({
         name: row.name,
         email: maskEmail(row.email),
-        createdAt: row.created_at,
+        createdAt: wibIso(row.created_at),
       })),
     } satisfies ReferralAnswer);
   });

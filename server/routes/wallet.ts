@@ -21,7 +21,7 @@ import {
   requireText,
 } from '../lib/http.ts';
 import { addTransaction, changeBalance } from '../lib/money.ts';
-import { iso } from '../lib/time.ts';
+import { iso, wibIso } from '../lib/time.ts';
 import { pageView } from '../lib/views.ts';
 
 export const MIN_WITHDRAWAL = 50_000;
@@ -51,8 +51,8 @@ function withdrawalView(row: WithdrawalRow): WithdrawalAnswer {
     status: row.status,
     note: row.note,
     reason: row.status === 'REJECTED' ? row.note : null,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    createdAt: wibIso(row.created_at),
+    updatedAt: wibIso(row.updated_at),
   };
 }
 
@@ -159,6 +159,11 @@ export function registerWalletRoutes(app: Hono<AppEnv>, deps: Deps): void {
       page.limit,
       page.offset,
     );
-    return c.json({ data: rows, ...pageView(page, total) } satisfies TransactionsPage);
+    const data = rows.map((row) => ({
+      ...row,
+      createdAt: wibIso(row.createdAt),
+      updatedAt: wibIso(row.updatedAt),
+    }));
+    return c.json({ data, ...pageView(page, total) } satisfies TransactionsPage);
   });
 }

@@ -12,7 +12,10 @@ export interface DateFields {
 export interface IsoTimestamp {
   /** For a zoned text the exact instant; for an unzoned one the written wall-clock time in the device's zone. */
   instant: Date;
-  /** The fields as sent: UTC fields for a zoned text, the written fields for an unzoned one. */
+  /**
+   * The fields as sent: the written wall-clock fields, zoned or not ("2027-01-04T02:22:00+07:00" is 4 Jan,
+   * 02:22), so that a time sent with the WIB offset is shown as the WIB clock read it.
+   */
   fields: DateFields;
   zoned: boolean;
 }
@@ -56,14 +59,7 @@ export function parseIsoTimestamp(text: string): IsoTimestamp | null {
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hour, minute - offset, second, millisecond);
-  const fields = {
-    year: instant.getUTCFullYear(),
-    month: instant.getUTCMonth() + 1,
-    day: instant.getUTCDate(),
-    hour: instant.getUTCHours(),
-    minute: instant.getUTCMinutes(),
-  };
-  return { instant, fields, zoned: true };
+  return { instant, fields: { year, month, day, hour, minute }, zoned: true };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -91,9 +87,20 @@ export function formatDate(text: string | null | undefined): string {
   return f ? `${f.day}/${f.month}/${year4(f.year)} ${pad2(f.hour)}:${pad2(f.minute)}` : '-';
 }
 
+/** The name of the phone's zone at an instant: Indonesia's three by name, any other as "GMT+h[:mm]". */
+function zoneLabel(instant: Date): string {
+  const offset = -instant.getTimezoneOffset();
+  if (offset === 7 * 60) return 'WIB';
+  if (offset === 8 * 60) return 'WITA';
+  if (offset === 9 * 60) return 'WIT';
+  const minutes = Math.abs(offset) % 60;
+  const hours = (Math.abs(offset) - minutes) / 60;
+  return `GMT${offset < 0 ? '-' : '+'}${hours}${minutes === 0 ? '' : ':' + pad2(minutes)}`;
+}
+
 /**
- * "05/03/2025 09:07 WIB" in the phone's own time zone. The suffix is always " WIB", even on a phone set to
- * another zone. Unreadable text is returned unchanged.
+ * "05/03/2025 09:07 WIB" in the phone's own time zone, labelled with that zone: " WITA" on a phone at
+ * UTC+8, " WIT" at UTC+9, " GMT+5:30" elsewhere. Unreadable text is returned unchanged.
  */
 export function formatDateWib(text: string | null | undefined): string {
   if (text == null || text === '-') return '-';
@@ -101,5 +108,5 @@ export function formatDateWib(text: string | null | undefined): string {
   if (!parsed) return text;
   const d = parsed.instant;
   const date = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${year4(d.getFullYear())}`;
-  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())} WIB`;
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())} ${zoneLabel(d)}`;
 }
