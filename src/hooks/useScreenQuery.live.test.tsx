@@ -228,6 +228,37 @@ describe('loading again by itself', () => {
   });
 });
 
+describe('shown again', () => {
+  it.each([
+    { after: 29_000, asked: 1 },
+    { after: 30_000, asked: 2 },
+  ])('after $after ms away from its last load asks again $asked time(s) in all', async ({ after, asked }) => {
+    const { rerender } = await render(<OnPage shownIndex={0} />);
+    await flush();
+    expect(requestCount()).toBe(1);
+    await rerender(<OnPage shownIndex={1} />);
+    await wait(after);
+    await rerender(<OnPage shownIndex={0} />);
+    await flush();
+    expect(requestCount()).toBe(asked);
+  });
+
+  it('asks again when the app comes back to the front after a while, not when it was away a moment', async () => {
+    await render(<OnPage shownIndex={0} />);
+    await flush();
+    await moveApp('background');
+    await wait(5000);
+    await moveApp('active');
+    await flush();
+    expect(requestCount()).toBe(1);
+    await moveApp('background');
+    await wait(40_000);
+    await moveApp('active');
+    await flush();
+    expect(requestCount()).toBe(2);
+  });
+});
+
 describe('the connection', () => {
   it('coming back loads a shown screen again at once, which says it was offline until that load ends', async () => {
     connection.setOnlineForTests(false);

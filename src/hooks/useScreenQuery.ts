@@ -13,6 +13,9 @@ import { loadFailureOf, OFFLINE_TEXT, type LoadFailure } from './loadFailure';
 import { useIsMounted } from './useIsMounted';
 import { useIsShown } from './useIsShown';
 
+/** How long after its last load a screen shown again loads again by itself. */
+const SHOWN_AGAIN_RELOAD_MS = 30_000;
+
 const OFFLINE_FAILURE: LoadFailure = { kind: 'offline', message: OFFLINE_TEXT };
 
 export interface ScreenQueryOptions<A, T, K extends QueryKey> {
@@ -206,6 +209,21 @@ export function useScreenQuery<A, T = A, K extends QueryKey = QueryKey>({
   }, [asks, isMounted, refetch]);
 
   // The connection is back: a shown screen loads again at once, a hidden one when it is next shown.
+  // Shown again a while after its last load (back from another tab or screen, the app back in front):
+  // loaded again silently, so what had changed meanwhile shows. A first showing is the first load's.
+  const hasBeenShown = useRef(isShown);
+  const wasShown = useRef(isShown);
+  useEffect(() => {
+    const isShownAgain = isShown && !wasShown.current && hasBeenShown.current;
+    wasShown.current = isShown;
+    if (isShown) hasBeenShown.current = true;
+    if (!isShownAgain || !asks) return;
+    const state = client.getQueryState(query.queryKey);
+    if (!state || state.fetchStatus !== 'idle') return;
+    const lastLoad = Math.max(state.dataUpdatedAt, state.errorUpdatedAt);
+    if (lastLoad > 0 && Date.now() - lastLoad >= SHOWN_AGAIN_RELOAD_MS)
+      void refetch({ cancelRefetch: false });
+  }, [isShown, asks, client, query.queryKey, refetch]);
   const isOutdated = useRef(false);
   const wasOnline = useRef(isOnline);
   useEffect(() => {
