@@ -2,6 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PickedImage } from '@/platform/imagePicker';
 import * as client from '@/api/client';
+import { NO_CHART_READING } from '@/api/chartData';
+import { partnerOverviewQuery } from '@/api/overview';
+import { getQueryClient } from '@/state/queryClient';
 import { session } from '@/api/session';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { closeOverlays, json, sentRequests, settle } from '@/test/tabTestKit';
@@ -17,6 +20,11 @@ const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | 
 ).pickImage;
 
 const transport = installFakeTransport();
+const PARTNER_OVERVIEW = {
+  stats: { partnerName: 'ana putri', balanceText: '0', sentToday: '0', sentYesterday: '0', totalSent: '0' },
+  chart: NO_CHART_READING,
+  recentChanges: null,
+};
 const OLD_AVATAR = 'https://zavio.test/api/files/old.jpg';
 const NEW_AVATAR = 'https://zavio.test/api/files/new.jpg';
 const PROFILE = { name: 'ana putri', email: 'ana@zavio.id', avatar: OLD_AVATAR };
@@ -122,6 +130,15 @@ describe('saving', () => {
       disabled: false,
     });
     expect(sentRequests(transport.current)).toEqual(['GET /user/profile', 'PATCH /user/profile']);
+  });
+
+  it("outdates the partner overview's greeting, which shows the name", async () => {
+    getQueryClient().setQueryData(partnerOverviewQuery.queryKey, PARTNER_OVERVIEW);
+    await openEditScreen();
+    await fireEvent.changeText(nameField(), 'Budi');
+    transport.current.answer(json({ success: true }), json({ ...PROFILE, name: 'Budi' }));
+    await press('Simpan Perubahan');
+    expect(getQueryClient().getQueryState(partnerOverviewQuery.queryKey)?.isInvalidated).toBe(true);
   });
 
   it('sends an emptied name as an empty text', async () => {

@@ -10,6 +10,7 @@ import { getQueryClient } from '@/state/queryClient';
 import type { EditProfileParams, ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { getInitials, type ProfileRecord } from '@/api/profileRecord';
+import { partnerOverviewQuery } from '@/api/overview';
 import * as userApi from '@/api/user';
 import { SignalColors } from '@/theme/colors';
 import { ActionButton } from '@/components/forms/ActionButton';
@@ -95,7 +96,10 @@ function EditProfileForm({ profile: given, onBack }: EditProfileFormProps) {
         // The profile tab under this screen loads the new name. Only after an answer: a save whose answer
         // never came is reported as failed without loading anything (`invalidates` would load it then).
         onSuccess: () => {
-          void getQueryClient().invalidateQueries({ queryKey: userApi.profileQuery.queryKey });
+          const client = getQueryClient();
+          void client.invalidateQueries({ queryKey: userApi.profileQuery.queryKey });
+          // The partner's overview greets him by name.
+          void client.invalidateQueries({ queryKey: partnerOverviewQuery.queryKey });
           onBack();
         },
       }),
