@@ -1,4 +1,4 @@
-import { byLabel, expect, resetData, signInAs, test } from './support/fixtures';
+import { byLabel, expect, openApp, resetData, signInAs, test } from './support/fixtures';
 import { runOperator } from './support/operator';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
@@ -47,4 +47,18 @@ test.describe('the device owner', () => {
     await expect(page.getByText('PENDING', { exact: true })).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByText('APPROVED', { exact: true })).toHaveCount(3);
   });
+});
+
+test('a guest shares no referral code or link: both show the locked-feature dialog', async ({ page }) => {
+  await openApp(page);
+  await byLabel(page, 'Lewati').click();
+  await byLabel(page, 'Eksplor sebagai tamu').click();
+  await byLabel(page, 'Referral').click();
+  for (const action of ['Salin Kode Referral', 'Bagikan Link Referral']) {
+    await byLabel(page, action).click();
+    await expect(page.getByText('Fitur Terkunci')).toBeVisible();
+    await expect(page.getByText(/berhasil disalin|gagal disalin/)).toHaveCount(0);
+    await byLabel(page, 'Nanti Saja').click();
+    await expect(page.getByText('Fitur Terkunci')).toHaveCount(0);
+  }
 });
