@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { session } from '@/api/session';
+import { getQueryClient } from '@/state/queryClient';
 import * as launch from '@/startup/startUp';
 
 import { Root } from './main';
@@ -125,4 +126,62 @@ describe('at launch', () => {
       for (const request of firstRequests) expect(urls().filter((url) => url === request)).toHaveLength(1);
     },
   );
+});
+
+describe('a session the backend no longer takes', () => {
+  const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+  function storeSession(role: string) {
+    store.entries.set('auth_token', 'tok-old');
+    store.entries.set('user_id', 'u1');
+    store.entries.set('user_role', role);
+  }
+
+  it.each(['USER', 'PARTNER'])(
+    'ends at launch when every load of a %s is answered 401: the login screen says so, once',
+    async (role) => {
+      storeSession(role);
+      transport.current.fallback = { status: 401, body: '{"error":"Unauthorized"}' };
+      await startApp();
+      await act(async () => {});
+
+      expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Login');
+      expect(NavigationService.navigatorKey.canGoBack()).toBe(false);
+      expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+      expect(session.isLoggedIn).toBe(false);
+      expect(store.entries.has('auth_token')).toBe(false);
+      // No answer of the old account is kept: only the login screen's own settings may be there.
+      const answered = getQueryClient()
+        .getQueryCache()
+        .getAll()
+        .filter((query) => query.state.data !== undefined)
+        .map((query) => query.queryKey[0]);
+      expect(answered.filter((key) => key !== 'settings')).toEqual([]);
+    },
+  );
+
+  it('ends when a request of an open dashboard is answered 401', async () => {
+    storeSession('USER');
+    await startApp();
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Dashboard');
+
+    transport.current.fallback = { status: 401, body: '{"error":"Unauthorized"}' };
+    await fireEvent.press(screen.getByLabelText('Devices'));
+    await act(async () => NavigationService.navigatorKey.navigate('TransactionHistory'));
+    await act(async () => {});
+
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+    expect(session.token).toBeNull();
+  });
+
+  it('stays on a 403: the screen that asked shows the refusal', async () => {
+    storeSession('USER');
+    transport.current.fallback = { status: 403, body: '{"error":"Forbidden"}' };
+    await startApp();
+    await act(async () => {});
+    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    expect(session.token).toBe('tok-old');
+  });
 });

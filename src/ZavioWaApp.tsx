@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { session } from '@/api/session';
 import { CustomDialog } from '@/components/dialogs/CustomDialog';
 import { OverlayHost } from '@/components/dialogs/OverlayHost';
 import { overlays } from '@/state/overlays';
@@ -20,6 +21,7 @@ import type { RootStackParamList, RouteName, ScreenProps } from './navigation/ro
 import { SCREEN_NAMES, SCREENS, screensPrefetchedFrom, type PrefetchFrom } from './navigation/screenTable';
 import { useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
+import { endSession } from './screens/shared/endSession';
 import type { Theme } from './theme/AppTheme';
 
 export const APP_TITLE = 'ZavioWA';
@@ -174,6 +176,16 @@ export function clearLayers(): void {
   SnackBar.hide();
 }
 
+/**
+ * The backend no longer takes the session (a 401 to a request that carried it): everything of the account
+ * goes as at logout, and the login screen says why, as the only screen left. Told once per session.
+ */
+export async function leaveEndedSession(): Promise<void> {
+  await endSession('SessionEnded');
+  clearLayers();
+  NavigationService.openLoginWithNoWayBackWhenReady({ notice: 'session-ended' });
+}
+
 function navigationTheme(theme: Theme) {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
@@ -199,6 +211,7 @@ export function ZavioWaApp({ firstScreen }: ZavioWaAppProps) {
   const [home] = useMemo(() => [getHomeScreen()], []);
   const initialRouteName = home.name === 'Onboarding' && firstScreen ? firstScreen : home.name;
   useEffect(() => CustomDialog.setLockedExit(NavigationService.openLoginWithNoWayBack), []);
+  useEffect(() => session.onEnded(() => void leaveEndedSession()), []);
   // Android's back button on a screen opened from a link, with nothing under it; otherwise the navigator's.
   useEffect(() => {
     const subscription = BackHandler.addEventListener(

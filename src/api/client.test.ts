@@ -1,6 +1,20 @@
 import { Platform } from 'react-native';
 
-import { headersFor, type HeaderKind } from './client';
+import { answerGate } from '@/test/timing';
+import { fakeAnswer, installFakeTransport } from '@/test/fakeTransport';
+
+import { ApiException } from './ApiException';
+import {
+  getObject,
+  getPublic,
+  headersFor,
+  postObject,
+  sendObject,
+  setFilePartReader,
+  setTransport,
+  uploadObject,
+  type HeaderKind,
+} from './client';
 import { session } from './session';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -85,5 +99,86 @@ describe('headersFor', () => {
     const first = headersFor({ kind: 'json' });
     first.Cookie = 'changed';
     expect(headersFor({ kind: 'json' })).toEqual({ ...JSON_TYPE, ...AUTHORIZATION, ...COOKIE });
+  });
+});
+
+describe('a session the backend no longer takes', () => {
+  const transport = installFakeTransport();
+  let ended: jest.Mock;
+  let stop: () => void;
+
+  beforeEach(() => {
+    session.forget();
+    session.assign({ token: 'tok-9Z', userId: 'u1' });
+    ended = jest.fn();
+    stop = session.onEnded(ended);
+    setFilePartReader(async (_path, name) => new File([new Uint8Array([1])], name));
+  });
+  afterEach(() => {
+    stop();
+    setFilePartReader(null);
+  });
+
+  const refused = (status: number) => ({ status, body: '{"error":"Unauthorized"}' });
+
+  it('is told once, however many requests that carried it are answered 401', async () => {
+    transport.current.answer(refused(401), refused(401), refused(401));
+    const failures = await Promise.allSettled([
+      getObject('/api/user/profile'),
+      postObject('/api/partner/campaigns/send', { campaignId: 'c1' }),
+      uploadObject('/api/upload', [], 'file', '/tmp/a.png', {
+        kind: 'multipart',
+        nativeAuthorization: false,
+      }),
+    ]);
+    // Each caller still gets its refusal, as for any other status.
+    expect(failures.map((f) => f.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect((failures[0] as PromiseRejectedResult).reason).toBeInstanceOf(ApiException);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a 403 to a request with the session', () => getObject('/api/partner/stats'), 403],
+    ['a 401 to a sign-in', () => sendObject('POST', '/api/auth/login', {}, { kind: 'signIn' }), 401],
+    ['a 401 to public data', () => getPublic('/api/onboarding'), 401],
+    [
+      'a 401 to the purchase check (its own token)',
+      () => sendObject('POST', '/api/iap/validate', {}, { kind: 'purchaseValidation', token: 'iap' }),
+      401,
+    ],
+  ])('is not ended by %s', async (_, request, status) => {
+    transport.current.answer(refused(status));
+    await expect(request()).rejects.toBeInstanceOf(ApiException);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('is not ended by the late 401 of a token that was replaced meanwhile', async () => {
+    const gate = answerGate();
+    setTransport(async () => {
+      await gate.opened;
+      return fakeAnswer(refused(401));
+    });
+    const late = getObject('/api/user/profile');
+    session.assign({ token: 'tok-new' });
+    gate.open();
+    await expect(late).rejects.toBeInstanceOf(ApiException);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('is told to a listener that comes after the 401 (at launch), once, while the session is held', async () => {
+    stop();
+    transport.current.answer(refused(401), refused(401));
+    await expect(getObject('/api/user/profile')).rejects.toBeInstanceOf(ApiException);
+    await expect(getObject('/api/user/stats')).rejects.toBeInstanceOf(ApiException);
+
+    const late = jest.fn();
+    const stopLate = session.onEnded(late);
+    const another = jest.fn();
+    const stopAnother = session.onEnded(another);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(another).not.toHaveBeenCalled();
+    stopLate();
+    stopAnother();
+    stop = () => {};
   });
 });

@@ -79,6 +79,13 @@ export function headersFor(rule: HeaderKind): HeaderMap {
   }
 }
 
+/** The session token that headers of `rule` carry now, if any (the purchase check's own token is not it). */
+function sessionTokenFor(rule: HeaderKind): string | null {
+  const carriesSession = rule.kind === 'json' || rule.kind === 'session' || rule.kind === 'multipart';
+  const token = session.token;
+  return carriesSession && token !== null && token !== '' ? token : null;
+}
+
 /** Authorization and/or Cookie while a token is held; nothing without one. */
 function sessionHeaders(authorization: boolean, cookie: boolean): HeaderMap {
   const token = session.token;
@@ -115,11 +122,15 @@ export function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promis
 
 /**
  * Every request leaves through here. While the built-in addresses are refused (a release build given
- * plain http) nothing leaves at all, whoever asks: the request fails before it is sent.
+ * plain http) nothing leaves at all, whoever asks: the request fails before it is sent. A 401 to a
+ * request that carried the session (`sessionToken`) tells the session that the backend has ended it;
+ * the answer goes on to its caller as any other.
  */
-function deliver(path: string, init: RequestInit): Promise<HttpAnswer> {
-  if (configError) return Promise.reject(new RefusedAddressError(configError));
-  return transport(apiBaseUrl + path, init);
+async function deliver(path: string, init: RequestInit, sessionToken: string | null): Promise<HttpAnswer> {
+  if (configError) throw new RefusedAddressError(configError);
+  const answer = await transport(apiBaseUrl + path, init);
+  if (answer.status === 401 && sessionToken !== null) session.refusedByBackend(sessionToken);
+  return answer;
 }
 
 /** An answer whose body has already been read, so it can be handled after the time limit has passed. */
@@ -132,14 +143,14 @@ export function send(method: string, path: string, headers: HeaderKind, body?: s
   return withTimeout(TIMEOUT_MS, async (signal) => {
     const init: RequestInit = { method, headers: headersFor(headers), signal };
     if (body !== undefined) init.body = body;
-    const answer = await deliver(path, init);
+    const answer = await deliver(path, init, sessionTokenFor(headers));
     return bufferedAnswer(answer, await answer.arrayBuffer());
   });
 }
 
 /** A GET without the time limit: the caller keeps what it had should the answer never come. */
 export function sendUntimed(path: string, headers: HeaderKind): Promise<HttpAnswer> {
-  return deliver(path, { method: 'GET', headers: headersFor(headers) });
+  return deliver(path, { method: 'GET', headers: headersFor(headers) }, sessionTokenFor(headers));
 }
 
 /**
@@ -154,13 +165,14 @@ export async function sendMultipart(
   headers: HeaderKind,
 ): Promise<HttpAnswer> {
   const headerMap = headersFor(headers);
+  const sessionToken = sessionTokenFor(headers);
   const fileName = filePath.split('/').pop() ?? filePath;
   const filePart = await filePartReader(filePath, fileName);
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append(fileField, filePart, fileName);
   return withTimeout(TIMEOUT_MS, (signal) =>
-    deliver(path, { method: 'POST', headers: headerMap, body: form, signal }),
+    deliver(path, { method: 'POST', headers: headerMap, body: form, signal }, sessionToken),
   );
 }
 

@@ -16,8 +16,22 @@ interface SessionFields {
 
 let current: SessionFields = { token: null, userId: null, role: null };
 const listeners = new Set<SessionListener>();
+const endedListeners = new Set<SessionListener>();
+/** The token the backend last refused, so that its end is told once however many answers say so. */
+let refusedToken: string | null = null;
+/** A refusal that came while nobody listened (at launch, before the screens): told to the first listener. */
+let isRefusalUntold = false;
+
+function tellEnded(): void {
+  isRefusalUntold = endedListeners.size === 0;
+  for (const listener of [...endedListeners]) listener();
+}
 
 function replace(fields: SessionFields): void {
+  if (fields.token !== current.token) {
+    refusedToken = null;
+    isRefusalUntold = false;
+  }
   current = fields;
   for (const listener of [...listeners]) listener();
 }
@@ -91,6 +105,32 @@ export const session = {
    */
   assign(fields: Partial<SessionFields>): void {
     replace({ ...current, ...fields });
+  },
+
+  /**
+   * The backend answered 401 to a request that carried `token`: the session has ended there. Told to the
+   * `onEnded` listeners once per token, and only while it is still the session's (a sign-in since then
+   * is not ended by the answer of an older request).
+   */
+  refusedByBackend(token: string): void {
+    if (token === '' || token !== current.token || token === refusedToken) return;
+    refusedToken = token;
+    tellEnded();
+  },
+
+  /**
+   * `listener` is told when the backend has ended the session (`refusedByBackend`); told at once when that
+   * happened while nobody listened and the session is still held. The returned function stops that.
+   */
+  onEnded(listener: SessionListener): () => void {
+    endedListeners.add(listener);
+    if (isRefusalUntold && refusedToken !== null && refusedToken === current.token) {
+      isRefusalUntold = false;
+      listener();
+    }
+    return () => {
+      endedListeners.delete(listener);
+    };
   },
 
   /** `listener` is told after each change; the returned function stops that. */

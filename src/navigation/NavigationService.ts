@@ -15,6 +15,18 @@ export const NavigationService = {
     navigatorKey.reset({ index: 0, routes: [params ? { name: 'Login', params } : { name: 'Login' }] });
   },
 
+  /** The same, also before the navigator is ready (at launch): then as soon as it is. */
+  openLoginWithNoWayBackWhenReady(params?: RootStackParamList['Login']): void {
+    if (navigatorKey.isReady()) {
+      NavigationService.openLoginWithNoWayBack(params);
+      return;
+    }
+    const stop = navigatorKey.addListener('ready', () => {
+      stop();
+      NavigationService.openLoginWithNoWayBack(params);
+    });
+  },
+
   /**
    * Back on a screen with nothing under it (opened from an address or a link): it gives way to where it
    * belongs (`backDestinationOf`), as if that had been under it. False, doing nothing, when there is a

@@ -45,13 +45,19 @@ export function tabIndexOf<Name extends string>(tabs: readonly Name[], tab: unkn
 export const AFTER_SIGN_IN = ['hapus-akun'] as const;
 export type AfterSignIn = (typeof AFTER_SIGN_IN)[number];
 
+/**
+ * What the login screen says above its form: the account was deleted, or the backend ended the session
+ * (it no longer takes the token).
+ */
+export type LoginNotice = 'account-deleted' | 'session-ended';
+
 export type RootStackParamList = {
   Onboarding: undefined;
   /**
    * `next`: the address of the screen to open once signed in (over the dashboard); `notice`: a line shown
    * above the form, never part of the address.
    */
-  Login: { next?: AfterSignIn; notice?: 'account-deleted' } | undefined;
+  Login: { next?: AfterSignIn; notice?: LoginNotice } | undefined;
   /** `ref`: the referral code a link brought, already checked (`referralCodeOf`). */
   Register: { ref?: string } | undefined;
   /** `tab`: the tab it opens on (the first without). */

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { signInWithGoogle, type GoogleSignInResult } from '@/platform/googleSignIn';
 import { session } from '@/api/session';
+import type { LoginNotice } from '@/navigation/routes';
 // Not a React hook: it installs a fresh fake transport before every test.
 import { answerGate, installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 import { SnackBar } from '@/components/dialogs/SnackBar';
@@ -389,10 +390,24 @@ describe('opened for an address that needs an account', () => {
     ]);
   });
 
-  it('says that the account was deleted when a deletion led here', async () => {
+  it.each<[string, LoginNotice, string, string]>([
+    [
+      'a deletion',
+      'account-deleted',
+      'Akun Anda telah dihapus.',
+      'Sesi Anda telah berakhir. Silakan masuk kembali.',
+    ],
+    [
+      'an ended session',
+      'session-ended',
+      'Sesi Anda telah berakhir. Silakan masuk kembali.',
+      'Akun Anda telah dihapus.',
+    ],
+  ])('says why when %s led here, and only that', async (_, notice, shown, other) => {
     transport.current.answer(json(200, {}));
-    await renderAuthStack('Login', { notice: 'account-deleted' });
+    await renderAuthStack('Login', { notice });
     await act(async () => {});
-    expect(screen.getByText('Akun Anda telah dihapus.')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(other)).toBeNull();
   });
 });

@@ -40,6 +40,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   return (
     <AuthFrame circleCorner="left">
       {route.params?.notice === 'account-deleted' ? <AccountDeletedNotice /> : null}
+      {route.params?.notice === 'session-ended' ? <SessionEndedNotice /> : null}
       <FadeScaleIn style={styles.logo}>
         <LogoBox logoUrl={logoUrl} siteName={siteName} />
       </FadeScaleIn>
@@ -133,6 +134,24 @@ function AccountDeletedNotice() {
     >
       <MaterialIcons aria-hidden name="check-circle" size={20} color={green} />
       <Text style={[styles.noticeText, { color: green }]}>{ACCOUNT_DELETED}</Text>
+    </View>
+  );
+}
+
+const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+/** After the backend ended the session (it no longer takes the token): said once, on the login screen. */
+function SessionEndedNotice() {
+  const theme = useAppTheme();
+  const orange = signalInk(SignalColors.orange, theme.brightness);
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: ColorUtils.withOpacity(SignalColors.orange, 0.12) }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons aria-hidden name="info-outline" size={20} color={orange} />
+      <Text style={[styles.noticeText, { color: orange }]}>{SESSION_ENDED}</Text>
     </View>
   );
 }
