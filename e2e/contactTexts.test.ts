@@ -1,5 +1,12 @@
 import { byLabel, expect, resetData, signInAs, test } from './support/fixtures';
-import { campaignCard, openCreateSheet, submitCreateSheet, typeContacts } from './support/partner';
+import {
+  campaignCard,
+  openCampaigns,
+  openCreateSheet,
+  submitCreateSheet,
+  typeContacts,
+} from './support/partner';
+import { PartnerApi } from './support/partnerApi';
 
 test.beforeEach(async ({ origin }) => resetData(origin));
 
@@ -8,8 +15,9 @@ const NAME = 'Promo Sapa Pelanggan';
 const CSV = 'nama,nomor,kota\nBudi,6281311110001,Bandung\nSiti,6281311110002,\n';
 const TYPED = '6281311110003';
 
-test('the sheet counts, per variable, the contacts without a value and steps through their messages', async ({
+test('the sheet counts, per variable, the contacts without a value and steps through their messages; the detail shows what each got', async ({
   page,
+  origin,
 }) => {
   await signInAs(page, 'PARTNER');
   await openCreateSheet(page);
@@ -46,4 +54,21 @@ test('the sheet counts, per variable, the contacts without a value and steps thr
     { phone: TYPED },
   ]);
   await expect(campaignCard(page, NAME)).toBeVisible();
+
+  // Sent, the detail's cards show each contact's own text.
+  const api = await PartnerApi.signIn(origin);
+  const { id } = await api.campaignNamed(NAME);
+  await api.startCampaign(id, 'VERY_FAST');
+  await expect
+    .poll(async () => (await api.messages(id)).every((message) => message.text !== null), { timeout: 15_000 })
+    .toBe(true);
+  await openCampaigns(page);
+  await campaignCard(page, NAME).getByLabel('Detail', { exact: true }).click();
+  await expect(page.getByText('DAFTAR KONTAK (3)')).toBeVisible();
+  for (const text of [
+    'Halo Budi di Bandung (6281311110001)',
+    'Halo Siti di (6281311110002)',
+    `Halo {{nama}} di {{kota}} (${TYPED})`,
+  ])
+    await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
 });

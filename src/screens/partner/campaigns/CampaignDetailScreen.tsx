@@ -273,6 +273,7 @@ const MessageRow = memo(function MessageRow({ message, isFirst, isLast }: Messag
           isTiled={false}
           target={message.target}
           error={message.error}
+          text={message.text}
           status={
             <Text style={[styles.rowStatus, { color: ink(look.color) }]}>
               {detailStatusLabel(message.status)}
