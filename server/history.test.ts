@@ -182,6 +182,51 @@ describe('the balance history\'s "date"', () => {
     assert.throws(() => wibDateTime('kemarin'), RangeError);
   });
 
+  test('runs from each entry to the next, also for entries of one time and for charges booked late', async () => {
+    const demo = startDemo();
+    try {
+      const token = await demo.signIn(PARTNER);
+      await demo.call('GET', '/api/partner/stats', { token }); // the running campaign catches up once
+      const partner = demo.db.prepare('SELECT id FROM users WHERE email = ?').get(PARTNER) as { id: string };
+      const at = new Date('2025-03-05T04:00:00.000Z');
+      for (const change of [5_000, -1_200, 700, -300, 10_000])
+        changeBalance(demo.db, partner.id, change, 'topup', `Satu waktu ${change}`, at);
+      // Charges of a blast caught up after those, for messages sent an hour earlier.
+      changeBalance(
+        demo.db,
+        partner.id,
+        -400,
+        'blast',
+        'Blast terlambat dicatat',
+        new Date(at.getTime() - 3_600_000),
+      );
+
+      const seen: BalanceLog[] = [];
+      for (let page = 1; page <= 2; page++)
+        seen.push(...(await demo.call('GET', balanceLogsPath(page), { token })).json.logs);
+      assert.deepEqual(
+        seen.slice(0, 6).map((log) => log.description),
+        [
+          'Blast terlambat dicatat',
+          'Satu waktu 10000',
+          'Satu waktu -300',
+          'Satu waktu 700',
+          'Satu waktu -1200',
+          'Satu waktu 5000',
+        ],
+      );
+      assert.equal(seen[0].date, wibDateTime(at), 'dated at its booking, not before the entries under it');
+      for (let i = 0; i + 1 < seen.length; i++)
+        assert.equal(
+          seen[i].before,
+          seen[i + 1].after,
+          `${seen[i].description} follows ${seen[i + 1].description}`,
+        );
+    } finally {
+      demo.close();
+    }
+  });
+
   test('is sent as that text for every entry, which keeps the order of the stored times', async () => {
     const demo = startDemo();
     try {
@@ -196,7 +241,9 @@ describe('the balance history\'s "date"', () => {
       ])
         changeBalance(demo.db, partner.id, 1_000, 'topup', description, new Date(at));
       const stored = demo.db
-        .prepare('SELECT id, created_at FROM balance_logs WHERE user_id = ? ORDER BY created_at DESC, id')
+        .prepare(
+          'SELECT id, created_at FROM balance_logs WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
+        )
         .all(partner.id) as { id: string; created_at: string }[];
 
       const seen: BalanceLog[] = [];

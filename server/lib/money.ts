@@ -17,7 +17,11 @@ export function purchaseTokenHash(proof: string): string {
   return createHash('sha256').update(proof).digest('hex');
 }
 
-/** Changes a balance and writes the balance-log entry with the amounts before and after. */
+/**
+ * Changes a balance and writes the balance-log entry with the amounts before and after. An entry is never
+ * dated before the account's latest one (a blast's charges caught up after a later booking take that
+ * booking's time), so that the log read by time runs from each entry's "after" to the next one's "before".
+ */
 export function changeBalance(
   db: Db,
   userId: string,
@@ -29,6 +33,12 @@ export function changeBalance(
   const row = get<{ balance: number }>(db, 'SELECT balance FROM users WHERE id = ?', userId);
   const before = row?.balance ?? 0;
   const after = before + change;
+  const latest = get<{ at: string | null }>(
+    db,
+    'SELECT MAX(created_at) AS at FROM balance_logs WHERE user_id = ?',
+    userId,
+  )?.at;
+  const booked = latest != null && latest > iso(at) ? latest : iso(at);
   run(db, 'UPDATE users SET balance = ?, updated_at = ? WHERE id = ?', after, iso(at), userId);
   run(
     db,
@@ -41,7 +51,7 @@ export function changeBalance(
     before,
     after,
     description,
-    iso(at),
+    booked,
   );
   return { before, after };
 }

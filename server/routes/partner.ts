@@ -72,9 +72,10 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
   });
 
   /**
-   * Balance changes, newest first by the stored time; the search matches the description or the kind of
-   * change. "date" is the display text in WIB ("21 Des 2026, 00:30"): the app's balance history shows it
-   * as sent.
+   * Balance changes, newest first by the stored time and, at one time, by their booking (the rowid: the
+   * later booking first), so that each entry's "before" is the "after" of the one under it; the search
+   * matches the description or the kind of change. "date" is the display text in WIB ("21 Des 2026,
+   * 00:30"): the app's balance history shows it as sent.
    */
   app.get('/api/partner/balance-logs', forRole('PARTNER'), (c) => {
     const user = c.get('user');
@@ -86,7 +87,7 @@ export function registerPartnerRoutes(app: Hono<AppEnv>, deps: Deps): void {
     const rows = all<BalanceLogAnswer>(
       db,
       `SELECT id, type, change, before, after, description, created_at AS date FROM balance_logs
-       WHERE ${where} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`,
+       WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
       ...filter,
       page.limit,
       page.offset,
