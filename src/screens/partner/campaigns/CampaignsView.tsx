@@ -52,14 +52,10 @@ function commandIdOf(campaign: CampaignRecord): string | null {
   return campaign.id === null || campaign.id === '' ? null : campaign.id;
 }
 
-/** The delete request; every failure reads the same to the partner, whatever the backend said. */
+/** The delete request; its failure keeps its kind, so a delete whose answer never came reloads the list. */
 async function deleteCampaign(id: string | null): Promise<void> {
   if (id === null) throw new Error('The campaign has no id');
-  try {
-    await campaignsApi.deleteCampaign(id);
-  } catch {
-    throw new Error('The campaign was not deleted');
-  }
+  await campaignsApi.deleteCampaign(id);
 }
 
 /** Modes picked on cards and not yet loaded back, over the list they were picked on. */
@@ -188,6 +184,8 @@ export function CampaignsView() {
             run: () => deleteCampaign(commandIdOf(campaign)),
             success: 'Campaign berhasil dihapus',
             failure: 'Gagal menghapus campaign',
+            // Every failure reads the same to the partner, whatever the backend said.
+            showsBackendMessage: false,
             invalidates: CAMPAIGN_LIST,
           });
         },
