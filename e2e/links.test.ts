@@ -113,10 +113,14 @@ test.describe("a pushed screen's address", () => {
     const shownId = await idRow.getAttribute('aria-label');
     await expect(page).toHaveURL(/\/topup\/[\w-]+$/);
 
+    const requests = new ApiRequests(page);
     await page.reload();
 
     await expect(page.getByRole('heading', { name: 'Detail Topup', exact: true })).toBeVisible();
     await expect(idRow).toHaveAttribute('aria-label', shownId ?? '');
+    // Asked for once, though the dashboard under it is made again too.
+    await page.waitForLoadState('networkidle');
+    expect(requests.countsSince(0)['GET /api/partner/topup/:id']).toBe(1);
     await shown(page, 'Kembali').click();
     await expect(tab(page, 'Topup')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/partner-dashboard\?tab=topup$/);
