@@ -29,6 +29,9 @@ export type { AppOptions } from './context.ts';
 
 const MAX_JSON_BYTES = 1024 * 1024;
 const UPLOAD_PATHS = new Set(['/api/user/profile/avatar', '/api/upload/media']);
+/** A new campaign carries its contacts (up to 10,000, each with its columns) in its JSON body. */
+const CAMPAIGN_CREATE_PATH = '/api/partner/campaigns';
+const MAX_CAMPAIGN_BYTES = 8 * 1024 * 1024;
 
 /** The demo backend as a Hono app; tests call `app.request(...)` on it without a port. */
 export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
@@ -107,7 +110,7 @@ function isLoopback(env: unknown): boolean {
 }
 
 /**
- * 1 MB for JSON bodies, 5 MB (plus the multipart framing) for uploads. The refusal closes the connection:
+ * 1 MB for JSON bodies, 8 MB for a new campaign's, 5 MB (plus the multipart framing) for uploads. The refusal closes the connection:
  * the rest of the body is never read, so the connection cannot carry another request.
  */
 function limitBodies(): MiddlewareHandler<AppEnv> {
@@ -115,5 +118,9 @@ function limitBodies(): MiddlewareHandler<AppEnv> {
     c.json({ error: `Ukuran data melebihi batas ${limit}` }, 413, { Connection: 'close' });
   const json = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('1 MB') });
   const upload = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: tooLarge('5 MB') });
-  return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : json)(c, next);
+  const campaign = bodyLimit({ maxSize: MAX_CAMPAIGN_BYTES, onError: tooLarge('8 MB') });
+  return (c, next) => {
+    if (UPLOAD_PATHS.has(c.req.path)) return upload(c, next);
+    return (c.req.method === 'POST' && c.req.path === CAMPAIGN_CREATE_PATH ? campaign : json)(c, next);
+  };
 }

@@ -28,7 +28,9 @@ import { readForm, storeImage } from '../lib/uploads.ts';
 import { campaignView } from '../lib/views.ts';
 import type { CampaignRow } from '../lib/views.ts';
 
-const MAX_TARGETS = 5000;
+/** The contacts of one campaign: as many as the create sheet takes, refused above that in its words. */
+export const MAX_TARGETS = 10_000;
+export const TOO_MANY_TARGETS = 'Maksimal 10.000 nomor per campaign';
 /** What one contact may carry beside its number, for the template's variables. */
 const MAX_COLUMNS = 30;
 const MAX_COLUMN_NAME = 64;
@@ -67,7 +69,7 @@ function readColumns(row: JsonBody): string | null {
 function readTargets(body: JsonBody): Target[] {
   const rows = body.csvData;
   if (!Array.isArray(rows) || rows.length === 0) throw badRequest('Tambahkan minimal 1 nomor kontak');
-  if (rows.length > MAX_TARGETS) throw badRequest(`Maksimal ${MAX_TARGETS} nomor per campaign`);
+  if (rows.length > MAX_TARGETS) throw badRequest(TOO_MANY_TARGETS);
   const targets = new Map<string, Target>();
   for (const row of rows) {
     const contact = row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as JsonBody) : null;
