@@ -340,16 +340,16 @@ describe('starting, resuming and stopping', () => {
     expect(card('Promo Baru').getByLabelText('Terkirim: 5')).toBeTruthy();
   });
 
-  // A refusal changed nothing; with no answer the list is asked for again, to show what did happen.
+  // After a refusal or with no answer the list is asked for again: the campaign may have moved on.
   it.each([
-    ['Mulai Blast', FRESH, json({ error: 'Saldo tidak cukup' }, 402), 'Saldo tidak cukup', 2],
+    ['Mulai Blast', FRESH, json({ error: 'Saldo tidak cukup' }, 402), 'Saldo tidak cukup', 3],
     ['Mulai Blast', FRESH, new TypeError('Network request failed'), 'Gagal memulai blast', 3],
     [
       'Stop Blast',
       RUNNING,
       json({ message: 'Campaign tidak sedang berjalan' }, 409),
       'Campaign tidak sedang berjalan',
-      2,
+      3,
     ],
     ['Stop Blast', RUNNING, new TypeError('Network request failed'), 'Gagal menghentikan blast', 3],
   ])('a failed "%s" says why and frees the button', async (button, record, answer, text, requestCount) => {

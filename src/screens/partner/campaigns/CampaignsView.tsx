@@ -52,12 +52,6 @@ function commandIdOf(campaign: CampaignRecord): string | null {
   return campaign.id === null || campaign.id === '' ? null : campaign.id;
 }
 
-/** The delete request; its failure keeps its kind, so a delete whose answer never came reloads the list. */
-async function deleteCampaign(id: string | null): Promise<void> {
-  if (id === null) throw new Error('The campaign has no id');
-  await campaignsApi.deleteCampaign(id);
-}
-
 /** Modes picked on cards and not yet loaded back, over the list they were picked on. */
 interface ChosenModes {
   list: readonly CampaignRecord[];
@@ -118,6 +112,8 @@ export function CampaignsView() {
           success: spec.success,
           failure: spec.failure,
           invalidates: CAMPAIGN_LIST,
+          // A refused start or stop: the campaign has moved on meanwhile, and the card shows where to.
+          reloadAfterFailure: true,
         });
         if (outcome !== 'dropped') setBusyCampaignId(null);
       };
@@ -180,13 +176,20 @@ export function CampaignsView() {
         'Hapus Campaign?',
         'Campaign "' + campaign.name + '" akan dihapus permanen.',
         () => {
+          const id = commandIdOf(campaign);
+          // Without an id there is nothing to send, nor anything the backend could have changed.
+          if (id === null) {
+            SnackBar.showFailure('Gagal menghapus campaign');
+            return;
+          }
           void runCommand({
-            run: () => deleteCampaign(commandIdOf(campaign)),
+            run: () => campaignsApi.deleteCampaign(id),
             success: 'Campaign berhasil dihapus',
             failure: 'Gagal menghapus campaign',
             // Every failure reads the same to the partner, whatever the backend said.
             showsBackendMessage: false,
             invalidates: CAMPAIGN_LIST,
+            reloadAfterFailure: true,
           });
         },
       );

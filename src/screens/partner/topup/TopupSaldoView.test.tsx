@@ -421,6 +421,20 @@ describe('cancelling an open request', () => {
     expect(screen.getByRole('button', { name: 'Batalkan' })).toBeTruthy();
   });
 
+  it('loads the list again after a refusal, which shows where the top-up has gone meanwhile', async () => {
+    await renderTopupTab();
+    reply('/partner/topup', json({ error: 'Topup sudah diproses' }, 409));
+    standing.set(
+      '/partner/topup',
+      json({ ...TOPUP, history: [{ ...TOPUP.history[0], status: 'approved' }, ...TOPUP.history.slice(1)] }),
+    );
+
+    await cancelConfirmed();
+
+    expect(requests().slice(2)).toEqual(['DELETE /partner/topup?id=t1', 'GET /partner/topup']);
+    expect(screen.queryByRole('button', { name: 'Batalkan' })).toBeNull();
+  });
+
   it('does not open the detail', async () => {
     await renderTopupTab();
 

@@ -175,6 +175,8 @@ export function TopupSaldoView() {
         success: 'Permintaan topup dibatalkan',
         failure: 'Gagal membatalkan',
         invalidates: TOPUP_QUERIES,
+        // A refusal ("Topup sudah diproses …") means the top-up has moved on: the list shows where to.
+        reloadAfterFailure: true,
       });
       if (outcome !== 'dropped') setCancellingId(null);
     },
