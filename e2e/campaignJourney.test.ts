@@ -2,6 +2,7 @@ import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './sup
 import {
   campaignCard,
   choose,
+  confirmStart,
   expectToGrowPast,
   fillNameAndTemplate,
   openCampaigns,
@@ -38,6 +39,7 @@ test('a new campaign goes from the sheet through sending, stop and resume to its
   const card = campaignCard(page, NAME);
   await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
   await card.getByLabel('Mulai Blast', { exact: true }).click();
+  await confirmStart(page);
   await expect(page.getByText('Blast dimulai', { exact: true })).toBeVisible();
   await expectToGrowPast(page, card, 0);
 
@@ -47,6 +49,7 @@ test('a new campaign goes from the sheet through sending, stop and resume to its
   const atStop = await processed(card);
   expect(atStop).toBeLessThan(NUMBERS.length);
   await card.getByLabel('Lanjutkan', { exact: true }).click();
+  await confirmStart(page);
   await expect(page.getByText('Blast dilanjutkan', { exact: true })).toBeVisible();
   await expectToGrowPast(page, card, NUMBERS.length - 1);
 

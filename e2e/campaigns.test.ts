@@ -1,6 +1,7 @@
 import { byLabel, expect, pictureAtRest, resetData, signInAs, test } from './support/fixtures';
 import {
   campaignCard,
+  confirmStart,
   expectToGrowPast,
   openCampaigns,
   pickMode,
@@ -31,6 +32,8 @@ test.describe('signed in as the partner', () => {
     await expect(card.getByLabel('Mode: Very Fast (1s)', { exact: true })).toBeVisible();
 
     await card.getByLabel('Mulai Blast', { exact: true }).click();
+
+    await confirmStart(page);
     await expect(page.getByText('Blast dimulai', { exact: true })).toBeVisible();
     await expect(card.getByText('RUNNING', { exact: true })).toBeVisible();
 
@@ -44,6 +47,7 @@ test.describe('signed in as the partner', () => {
 
     // Messages have gone out, so the same card now goes on from where it stopped.
     await card.getByLabel('Lanjutkan', { exact: true }).click();
+    await confirmStart(page);
     await expect(page.getByText('Blast dilanjutkan', { exact: true })).toBeVisible();
     await expect(card.getByText('RUNNING', { exact: true })).toBeVisible();
     await expectToGrowPast(page, card, atStop);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, resetData, signInAs, test } from './support/fixtures';
 import { runOperator } from './support/operator';
-import { campaignCard, openCampaigns, shown, shownStatuses } from './support/partner';
+import { campaignCard, confirmStart, openCampaigns, shown, shownStatuses } from './support/partner';
 import { PartnerApi, SEEDED_RUNNING } from './support/partnerApi';
 import { ApiRequests } from './support/requests';
 
@@ -174,6 +174,8 @@ test.describe('live progress', () => {
     await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
 
     await card.getByLabel('Mulai Blast', { exact: true }).click();
+
+    await confirmStart(page);
     await expect(card.getByText('RUNNING', { exact: true })).toBeVisible();
     // The start's own snack bar goes first: any later one would come from a reload.
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -259,6 +261,7 @@ test.describe('live progress', () => {
     await openCampaigns(page);
     const card = campaignCard(page, name);
     await card.getByLabel('Mulai Blast', { exact: true }).click();
+    await confirmStart(page);
     await expect(card.getByText('RUNNING', { exact: true })).toBeVisible();
     await card.getByLabel('Detail', { exact: true }).click();
     await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();

@@ -177,3 +177,9 @@ export async function shownStatuses(page: Page): Promise<string[]> {
     .filter({ visible: true })
     .allTextContents();
 }
+
+/** Answers the question a card asks before it starts sending ("Mulai Blast?") with "Mulai". */
+export async function confirmStart(page: Page): Promise<void> {
+  await expect(page.getByText('Mulai Blast?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Mulai', exact: true }).click();
+}
