@@ -1,4 +1,7 @@
-/** A backend answer outside 200..299. `message` is the text to show the user. */
+/** The message of a refusal whose answer named no reason ("error" or "message"). */
+export const NO_REASON_GIVEN = 'Request failed';
+
+/** A backend answer outside 200..299. `message` is the backend's reason, or NO_REASON_GIVEN. */
 export class ApiException extends Error {
   readonly statusCode: number;
 
@@ -11,6 +14,11 @@ export class ApiException extends Error {
 
   override toString(): string {
     return `ApiException(${this.statusCode}): ${this.message}`;
+  }
+
+  /** The backend's own words, to show the user; null when it gave none. */
+  get reason(): string | null {
+    return this.message === '' || this.message === NO_REASON_GIVEN ? null : this.message;
   }
 }
 

@@ -2,7 +2,13 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '@/config';
 
-import { RefusedAddressError, ApiException, RequestTimeoutError, ResponseShapeError } from './ApiException';
+import {
+  ApiException,
+  NO_REASON_GIVEN,
+  RefusedAddressError,
+  RequestTimeoutError,
+  ResponseShapeError,
+} from './ApiException';
 import { readFilePart, type FilePartReader } from './filePart';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { decodeBody } from './textDecoding';
@@ -189,7 +195,7 @@ function messageOf(value: JsonValue): string {
         return typeof entry === 'string' ? entry : JSON.stringify(entry);
     }
   }
-  return 'Request failed';
+  return NO_REASON_GIVEN;
 }
 
 /** The decoded JSON of a 2xx answer; ApiException for any other status; SyntaxError for non-JSON text. */

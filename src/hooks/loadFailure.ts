@@ -22,7 +22,7 @@ export function loadFailureOf(error: unknown): LoadFailure {
   if (connection.isOffline()) return { kind: 'offline', message: OFFLINE_TEXT };
   if (error instanceof ApiException) {
     if (error.statusCode >= 500) return { kind: 'unreachable', message: UNREACHABLE_TEXT };
-    return { kind: 'refused', message: error.message !== '' ? error.message : REFUSED_TEXT };
+    return { kind: 'refused', message: error.reason ?? REFUSED_TEXT };
   }
   // No answer at all, or none in time. Anything else was an answer, just not a readable one.
   if (networkFailureKind(error) === 'other') return { kind: 'refused', message: REFUSED_TEXT };

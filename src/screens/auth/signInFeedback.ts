@@ -1,6 +1,7 @@
 import { errorTypeName, networkFailureKind } from '@/api/networkErrors';
 import { SignalColors } from '@/theme/colors';
 import { DEFAULT_SNACK_BAR_DURATION_MS, SnackBar } from '@/components/dialogs/SnackBar';
+import { NO_REASON_GIVEN } from '@/api/ApiException';
 
 const UNREACHABLE = 'Server tidak dapat dijangkau. Periksa koneksi internet Anda.';
 const TIMEOUT = 'Koneksi timeout. Server terlalu lama merespons.';
@@ -48,5 +49,6 @@ export function showSignInError(message: string): void {
 
 /** An exception's message, or the fallback when the backend gave an empty one. */
 export function shownMessage(message: string, fallback: string): string {
-  return message.trim() === '' ? fallback : message;
+  // A refusal without a reason carries the transport's English placeholder, never shown.
+  return message.trim() === '' || message === NO_REASON_GIVEN ? fallback : message;
 }
