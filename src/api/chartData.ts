@@ -35,7 +35,8 @@ function dayOf(entry: JsonObject): number | null {
   const time = Date.UTC(year, month - 1, day);
   const date = new Date(time);
   // "2026-02-30" is no day.
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return null;
   return time / DAY_MS;
 }
 

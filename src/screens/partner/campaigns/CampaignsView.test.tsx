@@ -394,7 +394,13 @@ describe('starting, resuming and stopping', () => {
 describe('the question before a card starts sending', () => {
   it.each([
     ['"Mulai Blast"', FRESH, 'Mulai Blast', '/partner/campaigns/send', '1.200'],
-    ['"Lanjutkan"', { ...FRESH, failed: 3, targets: 1234567 }, 'Lanjutkan', '/partner/campaigns/resume', '1.234.567'],
+    [
+      '"Lanjutkan"',
+      { ...FRESH, failed: 3, targets: 1234567 },
+      'Lanjutkan',
+      '/partner/campaigns/resume',
+      '1.234.567',
+    ],
   ])('%s asks first; "Mulai" sends once, however often tapped', async (_, record, button, path, grouped) => {
     await openWith([record]);
     transport.current.answer(json({ success: true }), json([record]));
