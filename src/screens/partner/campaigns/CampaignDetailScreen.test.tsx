@@ -181,6 +181,8 @@ describe('pages of twenty', () => {
     { total: 20, caption: 'DAFTAR KONTAK (20)', pager: null },
     { total: 21, caption: 'DAFTAR KONTAK (21)', pager: 'Hal 1/2' },
     { total: 45, caption: 'DAFTAR KONTAK (45)', pager: 'Hal 1/3' },
+    // Grouped as every other count: beside the "Target" figure "10.000".
+    { total: 10000, caption: 'DAFTAR KONTAK (10.000)', pager: 'Hal 1/500' },
   ])('$total messages: $pager', async ({ total, caption, pager }) => {
     await openDetail(PROMO, page(total, total === 0 ? [] : rows('a')));
 

@@ -153,7 +153,7 @@ function CampaignDetailContent({ campaign, onReloadCampaign, onBack }: CampaignD
 
             <FailureLine source={list} style={styles.notice} />
             <View style={styles.listHead}>
-              <SectionCaption text={`DAFTAR KONTAK (${total})`} style={styles.listCaption} />
+              <SectionCaption text={`DAFTAR KONTAK (${safeFormat(total)})`} style={styles.listCaption} />
               <DropdownFilter
                 options={DETAIL_STATUS_FILTERS}
                 selected={filter}
