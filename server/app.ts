@@ -11,6 +11,7 @@ import { AppleKeys } from './lib/apple.ts';
 import { authenticate } from './lib/auth.ts';
 import { advanceCampaigns } from './lib/blast.ts';
 import { HttpError } from './lib/http.ts';
+import { jsonAnswers } from './lib/jsonAnswers.ts';
 import { printable, requestLog } from './lib/log.ts';
 import { reseed } from './lib/reseed.ts';
 import { webAppFile } from './lib/static.ts';
@@ -52,10 +53,12 @@ export function createApp(db: Db, options: AppOptions): Hono<AppEnv> {
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+      exposeHeaders: ['ETag'],
       maxAge: 600,
     }),
   );
+  app.use('/api/*', jsonAnswers());
   app.use('/api/*', limitBodies());
   if (deps.demoResetRoute) {
     app.post('/api/_demo/reset', (c) => {
