@@ -56,6 +56,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
   );
   if (build.status !== 0) throw new Error(`The web build failed (exit ${build.status})`);
+  const pieces = spawnSync(node, [join(root, 'scripts/web/startPieces.mjs'), webDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (pieces.status !== 0) throw new Error(`The web build's start pieces failed (exit ${pieces.status})`);
 
   // The backend's request log (one line per request) goes to a file beside the test results.
   const logDir = join(root, 'e2e-logs');

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '../..');
@@ -35,7 +35,17 @@ export function exportPhones(projectDir, outDir) {
 
 /** The app's web export for a backend under `origin` + "/api", as the browser tests build it. */
 export function buildApp(projectDir, outDir, origin) {
-  return exportWeb(projectDir, outDir, { EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' });
+  const ms = exportWeb(projectDir, outDir, {
+    EXPO_PUBLIC_SITE_URL: origin,
+    EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1',
+  });
+  // As the project's own `npm run export:web` finishes its export (a checkout from before it did has none).
+  const finish = join(projectDir, 'scripts/web/startPieces.mjs');
+  if (existsSync(finish)) {
+    const run = spawnSync(process.execPath, [finish, outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (run.status !== 0) throw new Error(`${finish} failed (exit ${run.status})`);
+  }
+  return ms;
 }
 
 const BARE_APP = `import { Text, View } from 'react-native';

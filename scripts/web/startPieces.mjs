@@ -1,0 +1,126 @@
+/**
+ * After `expo export --platform web`: writes into the export's index.html a few lines that, for a stored
+ * session, ask at once for the pieces of the bundle its first screen needs — the navigator's, and the
+ * dashboard's with the pieces it shares — so they arrive together with the main bundle instead of one
+ * after the other (the main bundle asks for the navigator, which asks for the dashboard). A visitor's
+ * page asks for nothing more than before.
+ *
+ *   node scripts/web/startPieces.mjs <export dir>
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const SCRIPTS_DIR = '_expo/static/js/web';
+/** The piece with the navigator, imported by the main bundle. */
+const NAVIGATOR = 'ZavioWaApp';
+/**
+ * The dashboard each stored role opens on, and the addresses that open it (the page's own, and the
+ * dashboard's; see src/navigation/screenTable.ts).
+ */
+export const DASHBOARDS = {
+  PARTNER: { piece: 'PartnerDashboardScreen', paths: ['/', '/partner-dashboard'] },
+  USER: { piece: 'DashboardScreen', paths: ['/', '/dashboard'] },
+};
+const MARK = 'data-start-pieces';
+
+/** The piece a bundle file holds: "PartnerDashboardScreen" for "PartnerDashboardScreen-<hash>.js". */
+const pieceName = (url) =>
+  url
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{16,}\.js$/, '');
+
+/**
+ * Every `import()` of a bundle file names the files it loads together, as `"paths":{"<module>":[urls]}`,
+ * the piece's own file first. Returns them by the piece's name.
+ */
+export function piecesOf(bundleText) {
+  const pieces = new Map();
+  let from = 0;
+  for (;;) {
+    const at = bundleText.indexOf('"paths":{', from);
+    if (at < 0) return pieces;
+    const open = at + '"paths":'.length;
+    let depth = 0;
+    let end = open;
+    for (; end < bundleText.length; end++) {
+      if (bundleText[end] === '{') depth++;
+      else if (bundleText[end] === '}' && --depth === 0) break;
+    }
+    const paths = JSON.parse(bundleText.slice(open, end + 1));
+    for (const urls of Object.values(paths)) {
+      if (Array.isArray(urls) && urls.length > 0) pieces.set(pieceName(urls[0]), urls);
+    }
+    from = end;
+  }
+}
+
+/** The files to ask for by role: the navigator's for any session, a dashboard's at its addresses. */
+export function startPiecesOf(pieces) {
+  const navigator = pieces.get(NAVIGATOR);
+  if (!navigator) throw new Error(`No ${NAVIGATOR} piece in the export`);
+  const roles = {};
+  for (const [role, { piece, paths }] of Object.entries(DASHBOARDS)) {
+    const urls = pieces.get(piece);
+    if (!urls) throw new Error(`No ${piece} piece in the export`);
+    roles[role] = { paths, urls: urls.filter((url) => !navigator.includes(url)) };
+  }
+  return { navigator, roles };
+}
+
+/**
+ * The page's lines: with "auth_token" in the session store, the navigator's files and, on an address of
+ * the stored role's dashboard, the dashboard's, each as a preload link (the loader's script tag later
+ * takes the file from the cache). A failing store asks for nothing.
+ */
+export function startScript({ navigator, roles }) {
+  const prefix = `/${SCRIPTS_DIR}/`;
+  const short = (urls) => urls.map((url) => (url.startsWith(prefix) ? url.slice(prefix.length) : url));
+  const shortRoles = Object.fromEntries(
+    Object.entries(roles).map(([role, { paths, urls }]) => [role, { paths, urls: short(urls) }]),
+  );
+  return (
+    `<script ${MARK}>(function(){try{var s=sessionStorage;if(!s.getItem('auth_token'))return;` +
+    `var p=${JSON.stringify({ navigator: short(navigator), roles: shortRoles })};` +
+    `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
+    `var u=p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]);` +
+    `for(var i=0;i<u.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.href=(u[i].charAt(0)==='/'?'':${JSON.stringify(prefix)})+u[i];document.head.appendChild(l);}` +
+    `}catch(e){}})();</script>`
+  );
+}
+
+/** Writes the lines into the page, right after its charset (again over an earlier run's). */
+export function addStartPieces(html, script) {
+  const withoutOld = html.replace(new RegExp(`<script ${MARK}>.*?</script>`, 's'), '');
+  const charset = withoutOld.match(/<meta charset="[^"]*"\s*\/?>/i);
+  if (!charset) throw new Error('index.html has no <meta charset>');
+  const at = charset.index + charset[0].length;
+  return withoutOld.slice(0, at) + script + withoutOld.slice(at);
+}
+
+export function writeStartPieces(exportDir) {
+  const dir = join(exportDir, SCRIPTS_DIR);
+  const pieces = new Map();
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    for (const [name, urls] of piecesOf(readFileSync(join(dir, file), 'utf8'))) pieces.set(name, urls);
+  }
+  const start = startPiecesOf(pieces);
+  const page = join(exportDir, 'index.html');
+  writeFileSync(page, addStartPieces(readFileSync(page, 'utf8'), startScript(start)));
+  return start;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const exportDir = process.argv[2];
+  if (!exportDir) {
+    console.error('usage: node scripts/web/startPieces.mjs <export dir>');
+    process.exit(2);
+  }
+  const { navigator, roles } = writeStartPieces(exportDir);
+  const counts = Object.entries(roles).map(([role, { urls }]) => `${role} +${urls.length}`);
+  console.log(
+    `index.html: a stored session asks for ${navigator.length} + (${counts.join(', ')}) files at once`,
+  );
+}

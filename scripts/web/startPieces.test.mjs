@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { addStartPieces, piecesOf, startPiecesOf, startScript, writeStartPieces } from './startPieces.mjs';
+
+const WEB = '/_expo/static/js/web/';
+const file = (name) => `${WEB}${name}-0123456789abcdef0123456789abcdef.js`;
+const shared = (n) => `${WEB}__shared-${n}aaaaaaaaaaaaaaa-0123456789abcdef0123456789abcdef.js`;
+
+// What the bundler writes: each import() names its files in a "paths" table of the module's dependencies.
+const MAIN = `__d(function(){},1,{"0":2,"paths":{"559":["${file('ZavioWaApp')}"]}});`;
+const NAVIGATOR = [
+  `__d(function(){},559,{"0":3,"paths":{"689":["${file('LoginScreen')}","${shared(1)}"],`,
+  `"698":["${file('DashboardScreen')}","${shared(1)}","${shared(2)}"]}});`,
+  `__d(function(){},560,{"paths":{"711":["${file('PartnerDashboardScreen')}","${shared(2)}","${shared(3)}"]}});`,
+].join('');
+
+const pieces = () => new Map([...piecesOf(MAIN), ...piecesOf(NAVIGATOR)]);
+
+/**
+ * Runs the page's lines as a browser would, and returns the files they asked for.
+ * @param {string} script
+ * @param {{ token?: string, role?: string, path: string, storeFails?: boolean }} session
+ */
+function askedFor(script, { token, role, path, storeFails = false }) {
+  const links = [];
+  const store = new Map(Object.entries({ auth_token: token, user_role: role }).filter(([, v]) => v != null));
+  const sessionStorage = {
+    getItem: (key) => {
+      if (storeFails) throw new Error('SecurityError');
+      return store.get(key) ?? null;
+    },
+  };
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link) => links.push(link) },
+  };
+  runInNewContext(script.replace(/^<script[^>]*>|<\/script>$/g, ''), {
+    sessionStorage,
+    document,
+    location: { pathname: path },
+  });
+  assert.ok(links.every((link) => link.rel === 'preload' && link.as === 'script'));
+  return links.map((link) => link.href);
+}
+
+describe('the pieces a stored session asks for at once', () => {
+  it('reads every piece of every bundle, its own file first', () => {
+    const found = pieces();
+    assert.deepEqual([...found.keys()].sort(), [
+      'DashboardScreen',
+      'LoginScreen',
+      'PartnerDashboardScreen',
+      'ZavioWaApp',
+    ]);
+    assert.deepEqual(found.get('PartnerDashboardScreen'), [
+      file('PartnerDashboardScreen'),
+      shared(2),
+      shared(3),
+    ]);
+  });
+
+  it('refuses an export without the navigator or a dashboard', () => {
+    assert.throws(() => startPiecesOf(piecesOf(NAVIGATOR)), /ZavioWaApp/);
+    assert.throws(() => startPiecesOf(piecesOf(MAIN)), /DashboardScreen/);
+  });
+
+  const script = () => startScript(startPiecesOf(pieces()));
+  const ownerFiles = [file('DashboardScreen'), shared(1), shared(2)];
+  const partnerFiles = [file('PartnerDashboardScreen'), shared(2), shared(3)];
+  /** @type {{ name: string, session: { token?: string, role?: string, path: string }, dashboard: string[] }[]} */
+  const cases = [
+    { name: 'a visitor', session: { path: '/' }, dashboard: [] },
+    {
+      name: 'a partner on the page',
+      session: { token: 't', role: 'PARTNER', path: '/' },
+      dashboard: partnerFiles,
+    },
+    {
+      name: 'a partner on his dashboard',
+      session: { token: 't', role: 'PARTNER', path: '/partner-dashboard' },
+      dashboard: partnerFiles,
+    },
+    {
+      name: 'a partner on a campaign',
+      session: { token: 't', role: 'PARTNER', path: '/campaign/7' },
+      dashboard: [],
+    },
+    { name: 'an owner', session: { token: 't', role: 'USER', path: '/dashboard' }, dashboard: ownerFiles },
+    { name: 'a session without a role', session: { token: 't', path: '/' }, dashboard: ownerFiles },
+  ];
+  for (const { name, session, dashboard } of cases) {
+    const what = `${session.token ? 'the navigator' : 'nothing'}${dashboard.length ? ' and the dashboard' : ''}`;
+    it(`${name}: ${what}`, () => {
+      const expected = session.token ? [file('ZavioWaApp'), ...dashboard] : [];
+      assert.deepEqual(askedFor(script(), session), expected);
+    });
+  }
+
+  it('asks for nothing when the store cannot be read', () => {
+    assert.deepEqual(askedFor(script(), { token: 't', path: '/', storeFails: true }), []);
+  });
+
+  it('writes its lines into the page once, after the charset, however often it runs', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-pieces-'));
+    mkdirSync(join(dir, WEB), { recursive: true });
+    writeFileSync(join(dir, WEB, 'index-1.js'), MAIN);
+    writeFileSync(join(dir, WEB, 'ZavioWaApp-2.js'), NAVIGATOR);
+    const page = '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head></html>';
+    writeFileSync(join(dir, 'index.html'), page);
+    writeStartPieces(dir);
+    writeStartPieces(dir);
+    const written = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(written.match(/data-start-pieces/g)?.length, 1);
+    assert.match(written, /^<!doctype html><html><head><meta charset="utf-8" \/><script data-start-pieces>/);
+    assert.equal(addStartPieces(written, '').replace(/\s/g, ''), page.replace(/\s/g, ''));
+  });
+});
