@@ -1,4 +1,5 @@
 import {
+  campaignListReader,
   readBlastAllResult,
   readCampaign,
   readCampaigns,
@@ -140,6 +141,70 @@ describe('readCampaigns', () => {
 
   it.each([null, {}, 'x'])('reads %p as no campaigns', (answer) => {
     expect(readCampaigns(answer)).toEqual([]);
+  });
+});
+
+describe('campaignListReader', () => {
+  const running = { id: 'r', name: 'Promo', status: 'running', targets: 100, sent: 4, failed: 1 };
+  const done = {
+    id: 'd',
+    name: 'Selesai',
+    status: 'completed',
+    targets: 2,
+    sent: 2,
+    mediaType: 'IMAGE',
+    mediaUrl: 'u',
+  };
+
+  it.each<[string, unknown[]]>([
+    ['a plain list', [running, done]],
+    [
+      'entries that are not objects, and records without an id',
+      [running, null, 'b', { name: 'no id' }, [1], done],
+    ],
+    ['repeated ids', [running, { ...running, name: 'copy' }, done, running]],
+    ['nested entries', [{ ...running, extra: { a: [1, { b: 2 }] } }]],
+  ])('reads %s as readCampaigns does, once fresh and once again', (_label, answer) => {
+    const read = campaignListReader();
+    expect(read(answer)).toEqual(readCampaigns(answer));
+    expect(read(structuredClone(answer))).toEqual(readCampaigns(answer));
+  });
+
+  it('hands back the record of an unchanged entry and reads a changed one afresh', () => {
+    const read = campaignListReader();
+    const first = read([running, done, { name: 'no id' }]);
+    const second = read([{ ...running, sent: 5 }, { ...done }, { name: 'no id' }]);
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0].sent).toBe(5);
+    expect(second[1]).toBe(first[1]);
+    expect(second[2]).toBe(first[2]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an entry added', { ...done, note: 'baru' }],
+    [
+      'an entry removed',
+      { id: 'd', name: 'Selesai', status: 'completed', targets: 2, sent: 2, mediaType: 'IMAGE' },
+    ],
+    ['a nested value changed', { ...done, extra: [1] }],
+    ['null in place of a value', { ...done, mediaUrl: null }],
+  ])('reads the record again for %s', (_label, changed) => {
+    const read = campaignListReader();
+    const [before] = read([done]);
+    const [after] = read([changed]);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(readCampaign(changed));
+  });
+
+  it('keeps no record under a key that moved: an id-less entry at a new place, an id now repeated', () => {
+    const read = campaignListReader();
+    const first = read([{ name: 'no id' }, running]);
+    const second = read([running, { name: 'no id' }, running]);
+    expect(second.map((c) => c.key)).toEqual(['id:r', 'at:1', 'at:2']);
+    expect(second[0]).toBe(first[1]);
+    expect(second[1]).not.toBe(first[0]);
+    // The earlier answer's records are never changed by a later read.
+    expect(first.map((c) => c.key)).toEqual(['at:0', 'id:r']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { readNumber, readOptionalString, readString, type JsonObject } from './json';
+import {
+  asList,
+  isJsonObject,
+  readNumber,
+  readOptionalString,
+  readString,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { listKey, readKeyedList } from './recordKeys';
 import type { BlastAllAnswer, BlastMode, CampaignAnswer, MediaUploadAnswer } from '../../contract';
 
@@ -75,6 +83,52 @@ export function readCampaign(json: unknown, index = 0): CampaignRecord {
 /** The campaigns answer in answer order; entries that are not objects are skipped. */
 export function readCampaigns(answer: unknown): CampaignRecord[] {
   return readKeyedList(answer, readCampaign);
+}
+
+/** Whether two decoded JSON values are the same, entry for entry. */
+export function sameJson(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((entry, index) => sameJson(entry, b[index]));
+  }
+  if (Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameJson(a[key], b[key]));
+}
+
+/**
+ * A reader of the campaigns answer that gives exactly what readCampaigns gives, but hands back the record
+ * of the previous answer for every entry that came again unchanged (same key, same JSON), without reading
+ * it again: a poll of a long list while one campaign runs builds one new record, and the cards of the
+ * others keep theirs. Only the latest answer's entries are kept.
+ */
+export function campaignListReader(): (answer: unknown) => CampaignRecord[] {
+  let previous = new Map<string, { entry: JsonObject; record: CampaignRecord }>();
+  return (answer) => {
+    const kept = new Map<string, { entry: JsonObject; record: CampaignRecord }>();
+    const records: CampaignRecord[] = [];
+    asList(answer).forEach((entry, index) => {
+      if (!isJsonObject(entry)) return;
+      // The key as readCampaigns gives it: the id, or the place in the answer for a missing or repeated id.
+      let key = listKey(readOptionalString<CampaignAnswer>(entry, 'id'), index);
+      if (kept.has(key)) key = listKey(null, index);
+      const before = previous.get(key);
+      let record: CampaignRecord;
+      if (before !== undefined && sameJson(before.entry, entry)) {
+        record = before.record;
+      } else {
+        record = readCampaign(entry, index);
+        record.key = key;
+      }
+      kept.set(key, { entry, record });
+      records.push(record);
+    });
+    previous = kept;
+    return records;
+  };
 }
 
 /** What Blast All started; `total` is null when the answer does not say how many it tried. */

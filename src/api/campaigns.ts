@@ -7,6 +7,7 @@ import type {
   CampaignModeBody,
 } from '../../contract';
 import {
+  campaignListReader,
   readBlastAllResult,
   readCampaigns,
   readUploadedMedia,
@@ -14,8 +15,19 @@ import {
   type CampaignRecord,
   type UploadedMedia,
 } from './campaignRecord';
-import { deleteObject, getList, postObject, uploadObject } from './client';
+import {
+  deleteObject,
+  expectList,
+  getIfChanged,
+  getList,
+  postObject,
+  revalidating,
+  uploadObject,
+  type NotModified,
+  type Validated,
+} from './client';
 import type { JsonObject } from './json';
+import { session } from './session';
 import { encodeUriComponent } from './uriComponent';
 
 type CampaignMedia = 'mediaUrl' | 'mediaType' | 'mediaKey' | 'mediaMime' | 'mediaFilename';
@@ -55,11 +67,33 @@ export async function getCampaigns(): Promise<CampaignRecord[]> {
   return readCampaigns(await getList('/partner/campaigns'));
 }
 
+/** The list reader of the session's latest answer: unchanged campaigns keep their records. */
+let listReader = { token: null as string | null, read: campaignListReader() };
+
+function readCampaignList(answer: unknown): CampaignRecord[] {
+  if (listReader.token !== session.token) listReader = { token: session.token, read: campaignListReader() };
+  return listReader.read(answer);
+}
+
+/**
+ * The partner's campaigns, asked again: `etag` names the list held (If-None-Match), and NOT_MODIFIED says
+ * it still stands. A changed list is read with the records of its unchanged campaigns kept.
+ */
+export function getCampaignsIfChanged(
+  etag: string | null,
+): Promise<Validated<CampaignRecord[]> | NotModified> {
+  return getIfChanged('/partner/campaigns', etag, (answer) => readCampaignList(expectList(answer)));
+}
+
 /**
  * The partner's campaigns: the campaigns tab, the blast history's campaign filter and the campaign detail
- * (one request serves all three).
+ * (one request serves all three). Asked again while a campaign runs, an unchanged list costs a 304 and
+ * keeps its records as they are.
  */
-export const campaignsQuery = queryOptions({ queryKey: ['campaigns'], queryFn: getCampaigns });
+export const campaignsQuery = queryOptions({
+  queryKey: ['campaigns'],
+  queryFn: revalidating(getCampaignsIfChanged),
+});
 
 export function createCampaign(campaign: NewCampaign): Promise<JsonObject> {
   return postObject('/partner/campaigns', JSON.stringify(campaignRequestBody(campaign)));

@@ -34,6 +34,8 @@ const HEADERS = {
   json: [JSON_TYPE, { ...JSON_TYPE, ...SESSION }],
   /** Sign-in: Content-Type only, never the session. */
   signIn: [JSON_TYPE, JSON_TYPE],
+  /** A GET asked again: the session's headers and the validator of the answer held. */
+  conditional: [{ 'If-None-Match': '"c-7f3a"' }, { ...SESSION, 'If-None-Match': '"c-7f3a"' }],
   /** Public data: no headers at all. */
   none: [{}, {}],
   /** Purchase validation: its own token, never the session cookie. */
@@ -248,6 +250,24 @@ const FORMS: RequestForm[] = [
   {
     name: 'getPartnerCampaigns',
     call: () => campaignsApi.getCampaigns(),
+    method: 'GET',
+    path: '/partner/campaigns',
+    headers: 'session',
+    body: null,
+    answer: '[]',
+  },
+  {
+    name: 'getPartnerCampaigns asked again with the list held',
+    call: () => campaignsApi.getCampaignsIfChanged('"c-7f3a"'),
+    method: 'GET',
+    path: '/partner/campaigns',
+    headers: 'conditional',
+    body: null,
+    answer: '[]',
+  },
+  {
+    name: 'getPartnerCampaigns asked again with nothing held',
+    call: () => campaignsApi.getCampaignsIfChanged(null),
     method: 'GET',
     path: '/partner/campaigns',
     headers: 'session',

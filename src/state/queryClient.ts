@@ -1,7 +1,25 @@
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  notifyManager,
+  onlineManager,
+  QueryClient,
+  replaceEqualDeep,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { watchConnection } from '@/platform/connection';
+
+import { carryValidator, forgetValidators } from './answerValidators';
+
+/**
+ * The library's structural sharing (what did not change keeps its identity), with the answer's validator
+ * moved to the object the cache keeps in its place.
+ */
+function shareStructure(held: unknown, answered: unknown): unknown {
+  const kept = replaceEqualDeep(held, answered);
+  carryValidator(answered, kept);
+  return kept;
+}
 
 /**
  * Every default that would send a request the screens did not ask for is off: a failed load is shown with
@@ -20,6 +38,7 @@ function makeQueryClient(gcTime?: number): QueryClient {
         staleTime: 0,
         networkMode: 'always',
         refetchIntervalInBackground: false,
+        structuralSharing: shareStructure,
         ...(gcTime === undefined ? {} : { gcTime }),
       },
       mutations: { retry: false, networkMode: 'always' },
@@ -58,6 +77,7 @@ export function forgetAnswers(): void {
   sessionsEnded += 1;
   sessionEndListeners.forEach((listener) => listener());
   queryClient?.clear();
+  forgetValidators();
 }
 
 let sessionsEnded = 0;
@@ -75,6 +95,7 @@ export const sessionEnds = {
 /** Tests: a fresh cache and the connection up, so nothing one test did is seen by the next. */
 export function resetQueryClientForTests(): void {
   queryClient?.clear();
+  forgetValidators();
   queryClient?.unmount();
   queryClient = null;
   keepsAnswers = true;
