@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KEYBOARD_FOOTER_GAP, KeyboardAwareScroll, KeyboardFooter } from '@/platform/keyboard';
+import { useTextPaste } from '@/platform/textPaste';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
@@ -206,6 +207,11 @@ export interface SheetTextFieldProps {
   onSubmitEditing?: () => void;
   /** A multi-line field whose return key submits instead of breaking the line (natively). */
   submitsOnReturn?: boolean;
+  /**
+   * On the web, receives a pasted text before the field does; answering true keeps it out of the field.
+   * Natively a paste arrives through `onChangeText`.
+   */
+  onPasteText?: (text: string) => boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -219,13 +225,17 @@ export function SheetTextField({
   selection,
   onSubmitEditing,
   submitsOnReturn = false,
+  onPasteText,
   style,
 }: SheetTextFieldProps) {
   const theme = useAppTheme();
   const [isFocused, setFocused] = useState(false);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  useTextPaste(field, onPasteText);
   const isMultiline = lines !== undefined;
   return (
     <TextInput
+      ref={field}
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}

@@ -16,14 +16,16 @@ import { useInk, useSurfaces } from '@/components/layout/surfaces';
 import { FieldCaption } from '@/components/forms/FieldCaption';
 
 import { ContactBox } from './ContactBox';
+import { importedEntry, listSummary, takeContacts, TaskQueue, yieldToHost } from './contactIntake';
 import {
-  addContacts,
   addTypedContact,
+  contactEntry,
   contactsAddedMessage,
   contactsTidiedMessage,
   countInvalidContacts,
-  needsTidying,
-  parseContactFile,
+  fileContacts,
+  isPastedList,
+  pastedEntries,
   splitPastedContacts,
   tidyContacts,
   validContacts,
@@ -34,6 +36,8 @@ export interface ContactsFieldProps {
   contacts: readonly string[];
   /** The new list, and with a file import the file's contacts, whose other columns are kept. */
   onContactsChange: (contacts: readonly string[], imported?: readonly ImportedContact[]) => void;
+  /** True while a pasted or imported list is being taken in (it grows meanwhile), false once it is all in. */
+  onIntakeChange?: (isTaking: boolean) => void;
 }
 
 /**
@@ -70,6 +74,8 @@ const CLEAR_ALL_FROM = 10;
 // What separates the numbers of a pasted list; a field holding one is read as a list at once.
 const LIST_SEPARATOR = /[\r\n,;\t]/;
 
+const identity = (entry: string) => entry;
+
 /**
  * The target numbers: typed one at a time, pasted as a list, or imported from a .csv or .txt file,
  * each entry trimmed and added once (one number written two ways is one entry), in order. Entries that
@@ -77,8 +83,13 @@ const LIST_SEPARATOR = /[\r\n,;\t]/;
  * and drops those, only when tapped. The field is multi-line (drawn one line high) because a
  * one-line field, a browser's above all, flattens the line breaks of a pasted list; a return inserts a
  * line break on the web and submits natively, and either way adds the typed number.
+ *
+ * A long list is taken in slices (the caption counting up), so the screen answers meanwhile; on the
+ * web a pasted list never enters the field: the browser's editing of a text of thousands of lines
+ * would freeze the page. What is typed, removed or tidied meanwhile, and a second list, wait for the
+ * list being taken; closing the sheet ends the intake.
  */
-export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps) {
+export function ContactsField({ contacts, onContactsChange, onIntakeChange }: ContactsFieldProps) {
   const surfaces = useSurfaces();
   const ink = useInk();
   const isMounted = useIsMounted();
@@ -89,20 +100,72 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
   useEffect(() => {
     latest.current = contacts;
   }, [contacts]);
+  const [queue] = useState(() => new TaskQueue());
+  useEffect(() => () => queue.stop(), [queue]);
+  const intakeChange = useRef(onIntakeChange);
+  useEffect(() => {
+    intakeChange.current = onIntakeChange;
+  });
+
+  const change = useCallback(
+    (next: readonly string[], imported?: readonly ImportedContact[]) => {
+      latest.current = next;
+      onContactsChange(next, imported);
+    },
+    [onContactsChange],
+  );
+
+  /** Runs `task` now, or after the lists waiting to be taken in. */
+  const afterIntake = useCallback(
+    (task: () => void) => {
+      if (queue.isBusy) void queue.push(task);
+      else task();
+    },
+    [queue],
+  );
 
   const addTyped = (text: string) => {
-    const next = addTypedContact(contacts, text);
-    if (next === null) return;
-    if (next !== contacts) onContactsChange(next);
+    if (contactEntry(text) === null) return;
+    afterIntake(() => {
+      const next = addTypedContact(latest.current, text);
+      if (next !== null && next !== latest.current) change(next);
+    });
     setInput('');
   };
 
-  const addList = (entries: readonly string[], imported?: readonly ImportedContact[]) => {
-    const result = addContacts(latest.current, entries);
-    if (result.added > 0 || imported !== undefined) onContactsChange(result.contacts, imported);
-    const message = contactsAddedMessage(result);
-    if (result.added > 0) SnackBar.showSuccess(message);
-    else SnackBar.showFailure(message);
+  /** Takes in a pasted list (`isImport` false) or a file's contacts; one snack bar says what came of it. */
+  const takeList = <T,>(items: Iterable<T>, entryOf: (item: T) => string, isImport: boolean) => {
+    if (!queue.isBusy) intakeChange.current?.(true);
+    void queue
+      .push(async () => {
+        const result = await takeContacts(latest.current, items, {
+          entryOf,
+          isStopped: queue.isStopped,
+          onStep: (step) => {
+            if (isImport) change(step.contacts, step.items as readonly ImportedContact[]);
+            else if (step.contacts.length > latest.current.length) change(step.contacts);
+          },
+        });
+        if (result === null) return;
+        const message = contactsAddedMessage(result);
+        if (result.added > 0) SnackBar.showSuccess(message);
+        else SnackBar.showFailure(message);
+      })
+      .catch(() => {
+        if (!queue.isStopped()) SnackBar.showFailure('Daftar nomor tidak dapat dibaca');
+      })
+      .then(async () => {
+        if (queue.isBusy) return;
+        // In a task of its own: what waited for the whole list (the preview) is drawn after it.
+        await yieldToHost();
+        if (!queue.isBusy && !queue.isStopped()) intakeChange.current?.(false);
+      });
+  };
+
+  const pasteText = (text: string): boolean => {
+    if (!LIST_SEPARATOR.test(text) || !isPastedList(text)) return false;
+    takeList(pastedEntries(text), identity, false);
+    return true;
   };
 
   const changeInput = (text: string) => {
@@ -110,15 +173,16 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
       setInput(text);
       return;
     }
+    if (isPastedList(text)) {
+      takeList(pastedEntries(text), identity, false);
+      setInput('');
+      return;
+    }
     const entries = splitPastedContacts(text);
     // Nothing but blanks and separators (a return in an empty field): the field stays as it was.
     if (entries.length === 0) return;
     // One number and a separator: a typed number ended by return (or a comma), added like the button does.
-    if (entries.length === 1) addTyped(entries[0]);
-    else {
-      addList(entries);
-      setInput('');
-    }
+    addTyped(entries[0]);
   };
 
   const importFile = async () => {
@@ -135,11 +199,7 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
     if (!isMounted()) return;
     setImporting(false);
     if (text === null) return;
-    const imported = parseContactFile(text);
-    addList(
-      imported.map((contact) => contact.entry),
-      imported,
-    );
+    takeList(fileContacts(text), importedEntry, true);
   };
 
   const confirmClearAll = () => {
@@ -149,28 +209,32 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
       icon: 'delete-sweep',
       confirmText: 'Ya, Hapus Semua',
       cancelText: 'Batal',
-      onConfirm: () => onContactsChange([]),
+      onConfirm: () => afterIntake(() => change([])),
     });
   };
 
-  const invalidCount = useMemo(() => countInvalidContacts(contacts), [contacts]);
-  const isUntidy = useMemo(() => needsTidying(contacts), [contacts]);
+  // Counted entry by entry while a list is taken in, so a longer list costs no recount.
+  const summary = useMemo(() => listSummary(contacts), [contacts]);
+  const invalidCount = summary.invalid;
+  const isUntidy = summary.untidy > 0;
 
-  const tidy = () => {
-    const result = tidyContacts(latest.current);
-    onContactsChange(result.contacts);
-    SnackBar.showSuccess(contactsTidiedMessage(result));
-  };
+  const tidy = () =>
+    afterIntake(() => {
+      const result = tidyContacts(latest.current);
+      change(result.contacts);
+      SnackBar.showSuccess(contactsTidiedMessage(result));
+    });
 
   const removeContact = useCallback(
-    (index: number, contact: string) => {
-      const list = latest.current;
-      // A second tap can land before the list is drawn again; it must not remove the entry moved up.
-      const at = list[index] === contact ? index : list.indexOf(contact);
-      if (at < 0) return;
-      onContactsChange([...list.slice(0, at), ...list.slice(at + 1)]);
-    },
-    [onContactsChange],
+    (index: number, contact: string) =>
+      afterIntake(() => {
+        const list = latest.current;
+        // A second tap can land before the list is drawn again; it must not remove the entry moved up.
+        const at = list[index] === contact ? index : list.indexOf(contact);
+        if (at < 0) return;
+        change([...list.slice(0, at), ...list.slice(at + 1)]);
+      }),
+    [afterIntake, change],
   );
 
   return (
@@ -191,6 +255,7 @@ export function ContactsField({ contacts, onContactsChange }: ContactsFieldProps
           hint="628xxxxxxxxxx"
           value={input}
           onChangeText={changeInput}
+          onPasteText={pasteText}
           keyboardType="phone-pad"
           lines={1}
           submitsOnReturn

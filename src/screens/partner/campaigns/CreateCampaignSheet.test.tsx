@@ -485,7 +485,9 @@ describe('contacts by the list', () => {
     await openSheet();
     await fillForm({ contacts: [] });
     await type('628xxxxxxxxxx', numbers.join('\n'));
-    expect(screen.getByText('Kontak Tujuan * (10.000 nomor)')).toBeTruthy();
+    // Taken in slices: the whole count shows once the last one is in, with one snack bar.
+    expect(await screen.findByText('Kontak Tujuan * (10.000 nomor)')).toBeTruthy();
+    expect(await screen.findByText('10.000 nomor ditambahkan')).toBeTruthy();
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.queryByText('10000.')).toBeNull();
     expect(listedContacts().length).toBeLessThan(100);

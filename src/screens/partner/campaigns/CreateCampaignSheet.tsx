@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
@@ -77,9 +77,20 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     () => ({ name, template, contacts, columns, messageType, imagePath }),
     [name, template, contacts, columns, messageType, imagePath],
   );
+  // While a list is taken in, the list only grows (what would shorten it waits): no columns to drop, and
+  // the preview and the stored draft wait for the whole list.
+  const [isTaking, setTaking] = useState(false);
+  const isTakingNow = useRef(false);
+  const changeIntake = useCallback((taking: boolean) => {
+    isTakingNow.current = taking;
+    setTaking(taking);
+  }, []);
   const changeContacts = useCallback((next: readonly string[], imported: readonly ImportedContact[] = []) => {
     setContacts(next);
-    setColumns((kept) => columnsOfList(withImportedColumns(kept, imported), next));
+    setColumns((kept) => {
+      const joined = withImportedColumns(kept, imported);
+      return isTakingNow.current ? joined : columnsOfList(joined, next);
+    });
   }, []);
   const restoreDraft = useCallback((draft: CampaignDraft) => {
     setName(draft.name);
@@ -89,7 +100,9 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
     setMessageType(draft.messageType);
     setImagePath(draft.imagePath);
   }, []);
-  const draftKeeping = useCampaignDraft(current, restoreDraft);
+  const draftKeeping = useCampaignDraft(current, restoreDraft, isTaking);
+  const previewContacts = useHeld(contacts, isTaking);
+  const previewColumns = useHeld(columns, isTaking);
   const discardDraft = () => {
     restoreDraft(EMPTY_DRAFT);
     draftKeeping.discard();
@@ -209,11 +222,11 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
         {`${template.length}/${TEMPLATE_LIMIT}`}
       </Text>
 
-      <ContactsField contacts={contacts} onContactsChange={changeContacts} />
+      <ContactsField contacts={contacts} onContactsChange={changeContacts} onIntakeChange={changeIntake} />
       <Text style={[styles.notice, { color: ink(SignalColors.red) }]}>
         Nomor akan dicek ke WhatsApp saat blast. Nomor tidak terdaftar otomatis dilewati.
       </Text>
-      <TemplatePreview template={template} contacts={contacts} columns={columns} />
+      <TemplatePreview template={template} contacts={previewContacts} columns={previewColumns} />
 
       <FieldCaption text="Tipe Pesan" />
       <View style={styles.chips}>
@@ -241,6 +254,13 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
       ) : null}
     </SheetForm>
   );
+}
+
+/** `value`, except while `isHeld`: then the value it had before. */
+function useHeld<T>(value: T, isHeld: boolean): T {
+  const [held, setHeld] = useState(value);
+  if (!isHeld && held !== value) setHeld(value);
+  return isHeld ? held : value;
 }
 
 interface PickedImageRowProps {

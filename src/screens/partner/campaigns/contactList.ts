@@ -140,6 +140,25 @@ export function splitPastedContacts(text: string): string[] {
   return entries;
 }
 
+/** The numbers `splitPastedContacts` gives, one at a time, read from the text as they are asked for. */
+export function* pastedEntries(text: string): Generator<string, void, undefined> {
+  const separator = new RegExp(PASTE_SEPARATOR.source, 'g');
+  let from = 0;
+  for (let match = separator.exec(text); match !== null; match = separator.exec(text)) {
+    const entry = contactEntry(text.slice(from, match.index));
+    if (entry !== null) yield entry;
+    from = match.index + match[0].length;
+  }
+  const last = contactEntry(text.slice(from));
+  if (last !== null) yield last;
+}
+
+/** True when the pasted text holds two numbers or more: a list, not one number ended by a return. */
+export function isPastedList(text: string): boolean {
+  const entries = pastedEntries(text);
+  return !entries.next().done && !entries.next().done;
+}
+
 type Delimiter = '\t' | ';' | ',';
 
 // Tried in this order when several split every sampled row alike: a spreadsheet saved with ";" does not
@@ -161,21 +180,13 @@ function isBlankRow(row: readonly string[]): boolean {
  * quote, with "" for a quote inside; rows end at CRLF, LF or CR. Malformed input is read leniently: text
  * after a closing quote joins the field, an unclosed quote runs to the end. Blank rows are left out.
  */
-function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): string[][] {
-  const rows: string[][] = [];
+function* rowsOf(text: string, delimiter: Delimiter): Generator<string[], void, undefined> {
   let row: string[] = [];
   let field = '';
   let i = 0;
   const length = text.length;
 
-  const endRow = () => {
-    row.push(field);
-    field = '';
-    if (!isBlankRow(row)) rows.push(row);
-    row = [];
-  };
-
-  while (i < length && rows.length < maxRows) {
+  while (i < length) {
     const char = text[i];
     if (char === '"' && field === '') {
       let closing = text.indexOf('"', i + 1);
@@ -198,7 +209,10 @@ function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): stri
       field = '';
       i++;
     } else if (char === '\n' || char === '\r') {
-      endRow();
+      row.push(field);
+      field = '';
+      if (!isBlankRow(row)) yield row;
+      row = [];
       i += char === '\r' && text[i + 1] === '\n' ? 2 : 1;
     } else {
       let end = i + 1;
@@ -207,7 +221,24 @@ function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): stri
       i = end;
     }
   }
-  if ((field !== '' || row.length > 0) && rows.length < maxRows) endRow();
+  if (field !== '' || row.length > 0) {
+    row.push(field);
+    if (!isBlankRow(row)) yield row;
+  }
+}
+
+/**
+ * Rows of a delimited text as RFC 4180 reads them: a field that begins with '"' runs to the closing
+ * quote, with "" for a quote inside; rows end at CRLF, LF or CR. Malformed input is read leniently: text
+ * after a closing quote joins the field, an unclosed quote runs to the end. Blank rows are left out.
+ */
+function parseRows(text: string, delimiter: Delimiter, maxRows = Infinity): string[][] {
+  const rows: string[][] = [];
+  if (maxRows <= 0) return rows;
+  for (const row of rowsOf(text, delimiter)) {
+    rows.push(row);
+    if (rows.length >= maxRows) break;
+  }
   return rows;
 }
 
@@ -272,30 +303,39 @@ function columnNamesOf(header: readonly string[], phoneColumn: number): (string 
  * has no digit; the header then names the other columns, kept with each contact (a missing cell as "").
  */
 export function parseContactFile(text: string): ImportedContact[] {
-  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  const rows = parseRows(body, detectDelimiter(body));
-  if (rows.length === 0) return [];
+  return Array.from(fileContacts(text));
+}
 
-  const headedColumn = phoneColumnOf(rows[0]);
+/** The contacts `parseContactFile` gives, one at a time, read from the text as they are asked for. */
+export function* fileContacts(text: string): Generator<ImportedContact, void, undefined> {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const rows = rowsOf(body, detectDelimiter(body));
+  const first = rows.next();
+  if (first.done) return;
+  const header = first.value;
+
+  const headedColumn = phoneColumnOf(header);
   const column = Math.max(headedColumn, 0);
-  const hasHeader = headedColumn >= 0 || !/\d/.test(rows[0][0]);
-  const names = hasHeader ? columnNamesOf(rows[0], column) : [];
+  const hasHeader = headedColumn >= 0 || !/\d/.test(header[0]);
+  const names = hasHeader ? columnNamesOf(header, column) : [];
   const hasColumns = names.some((name) => name !== null);
-  const contacts: ImportedContact[] = [];
-  for (let r = hasHeader ? 1 : 0; r < rows.length; r++) {
-    const row = rows[r];
+  const contactOf = (row: readonly string[]): ImportedContact | null => {
     const entry = contactEntry(row[column] ?? '');
-    if (entry === null) continue;
-    if (!hasColumns) {
-      contacts.push({ entry, columns: NO_COLUMNS });
-      continue;
-    }
+    if (entry === null) return null;
+    if (!hasColumns) return { entry, columns: NO_COLUMNS };
     const cells: [string, string][] = [];
     names.forEach((name, index) => {
       if (name !== null) cells.push([name, (row[index] ?? '').trim()]);
     });
     // Built from entries, never by assignment: a header such as "__proto__" stays an ordinary column.
-    contacts.push({ entry, columns: Object.fromEntries(cells) });
+    return { entry, columns: Object.fromEntries(cells) };
+  };
+  if (!hasHeader) {
+    const contact = contactOf(header);
+    if (contact !== null) yield contact;
   }
-  return contacts;
+  for (const row of rows) {
+    const contact = contactOf(row);
+    if (contact !== null) yield contact;
+  }
 }

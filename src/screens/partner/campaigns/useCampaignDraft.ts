@@ -22,10 +22,12 @@ export interface DraftKeeping {
 /**
  * Keeps what the sheet holds in the preferences store, so closing it (or a reload, or a restart) loses
  * nothing: opening it again brings the draft back, unless something was typed before the draft was read.
+ * While `isHeld` (a long list coming in), nothing is written until it ends; leaving writes all the same.
  */
 export function useCampaignDraft(
   current: CampaignDraft,
   restore: (draft: CampaignDraft) => void,
+  isHeld = false,
 ): DraftKeeping {
   const latest = useRef(current);
   const [session] = useState(draftSession);
@@ -58,11 +60,13 @@ export function useCampaignDraft(
       else return;
     }
     if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (isHeld) return;
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!isDone.current) void saveCampaignDraft(latest.current, session);
     }, SAVE_DELAY_MS);
-  }, [current, session]);
+  }, [current, session, isHeld]);
 
   useEffect(
     () => () => {
