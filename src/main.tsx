@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { peekOnboardingLoad } from '@/startup/onboardingLoad';
 import { isStartedAtLaunch, startsOnDashboard, startsOnOnboarding, takeStartUp } from '@/startup/startUp';
 import { AppColumn } from '@/components/layout/AppColumn';
 import { ErrorBoundary } from '@/components/layout/ErrorBoundary';
@@ -9,6 +10,7 @@ import { ErrorBoundary } from '@/components/layout/ErrorBoundary';
 import { configError } from './config';
 import { pieceOf, usePiece } from './hooks/usePiece';
 import { KeyboardHost } from './platform/keyboard';
+import { prefetchVisitorPieces } from './platform/startPieces';
 import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
@@ -41,6 +43,57 @@ const loadAppLater = () =>
     () => {},
   );
 
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+};
+
+// What a visitor does before leaving the onboarding: touching, clicking or typing.
+const FIRST_TOUCH_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * A visitor's onboarding has the network and the main thread to itself until its pages are drawn. Then,
+ * when the browser is idle, the navigator's and the sign-in screens' files are fetched without being run,
+ * and their code runs at the visitor's first touch (a tap on "Lewati" or the arrow comes next), so nothing
+ * heavy runs while the visitor only reads. Where the page names no files (the development server), the
+ * pieces are loaded when idle. Returns a way to stop waiting.
+ */
+function prepareAppAfter(firstScreen: Promise<unknown>): () => void {
+  let stop = () => {};
+  let isStopped = false;
+  const runOnFirstTouch = () => {
+    const run = () => {
+      stop();
+      loadAppLater();
+    };
+    FIRST_TOUCH_EVENTS.forEach((name) => document.addEventListener(name, run, { capture: true }));
+    stop = () =>
+      FIRST_TOUCH_EVENTS.forEach((name) => document.removeEventListener(name, run, { capture: true }));
+  };
+  void firstScreen.then(() => {
+    if (isStopped) return;
+    // The frame with the pages first, then an idle moment after it.
+    const frame = requestAnimationFrame(() => {
+      stop = whenIdle(() => {
+        stop = () => {};
+        if (prefetchVisitorPieces()) runOnFirstTouch();
+        else loadAppLater();
+      });
+    });
+    stop = () => cancelAnimationFrame(frame);
+  });
+  return () => {
+    isStopped = true;
+    stop();
+  };
+}
+
+const IDLE_WAIT_LIMIT_MS = 2000;
+
 // The onboarding leaves only by replacing itself with the login screen; that is all it asks of a navigator.
 function onboardingNavigation(toLogin: () => void): ScreenProps<'Onboarding'>['navigation'] {
   const navigation: Pick<ScreenProps<'Onboarding'>['navigation'], 'replace'> = { replace: toLogin };
@@ -60,13 +113,13 @@ function AppFromOnboarding() {
   const [firstScreen] = useState<ZavioWaAppProps['firstScreen']>(() =>
     isOnOnboarding ? 'Login' : undefined,
   );
+  // Taken before the onboarding takes it: its pages are drawn once it has settled.
+  const [firstLoad] = useState(() => peekOnboardingLoad()?.promise ?? Promise.resolve(null));
 
   useEffect(() => {
     if (!isOnOnboarding) return;
-    // The rest of the app is fetched once the first screen has had the network to itself.
-    const timer = setTimeout(loadAppLater, APP_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [isOnOnboarding]);
+    return prepareAppAfter(firstLoad);
+  }, [isOnOnboarding, firstLoad]);
 
   const background = { backgroundColor: theme.colors.scaffoldBackground };
   if (isOnOnboarding) {
@@ -81,8 +134,6 @@ function AppFromOnboarding() {
   }
   return <ZavioWaApp firstScreen={firstScreen} />;
 }
-
-const APP_PREFETCH_DELAY_MS = 1500;
 
 /**
  * A stored session opens on its dashboard: in the browser its piece is asked for as soon as the

@@ -56,38 +56,50 @@ export function piecesOf(bundleText) {
   }
 }
 
-/** The files to ask for by role: the navigator's for any session, a dashboard's at its addresses. */
+/** The sign-in screens, which a visitor's onboarding leads to. */
+const VISITOR = ['LoginScreen', 'RegisterScreen'];
+
+/**
+ * The files to ask for: the navigator's for any session, a dashboard's at its addresses, and the sign-in
+ * screens' that a visitor's page fetches (without running them) once its first screen is drawn.
+ */
 export function startPiecesOf(pieces) {
   const navigator = pieces.get(NAVIGATOR);
   if (!navigator) throw new Error(`No ${NAVIGATOR} piece in the export`);
-  const roles = {};
-  for (const [role, { piece, paths }] of Object.entries(DASHBOARDS)) {
+  const filesOf = (piece) => {
     const urls = pieces.get(piece);
     if (!urls) throw new Error(`No ${piece} piece in the export`);
-    roles[role] = { paths, urls: urls.filter((url) => !navigator.includes(url)) };
-  }
-  return { navigator, roles };
+    return urls.filter((url) => !navigator.includes(url));
+  };
+  const roles = {};
+  for (const [role, { piece, paths }] of Object.entries(DASHBOARDS))
+    roles[role] = { paths, urls: filesOf(piece) };
+  const visitor = [...new Set(VISITOR.flatMap(filesOf))];
+  return { navigator, roles, visitor };
 }
 
 /**
- * The page's lines: with "auth_token" in the session store, the navigator's files and, on an address of
+ * The page's lines. With "auth_token" in the session store, the navigator's files and, on an address of
  * the stored role's dashboard, the dashboard's, each as a preload link (the loader's script tag later
- * takes the file from the cache). A failing store asks for nothing.
+ * takes the file from the cache); a failing store asks for nothing. For the app (src/platform/startPieces)
+ * `window.zaviowaPieces` names the navigator's and the sign-in screens' files.
  */
-export function startScript({ navigator, roles }) {
+export function startScript({ navigator, roles, visitor }) {
   const prefix = `/${SCRIPTS_DIR}/`;
   const short = (urls) => urls.map((url) => (url.startsWith(prefix) ? url.slice(prefix.length) : url));
   const shortRoles = Object.fromEntries(
     Object.entries(roles).map(([role, { paths, urls }]) => [role, { paths, urls: short(urls) }]),
   );
+  const pieces = { navigator: short(navigator), visitor: short(visitor), roles: shortRoles };
   return (
-    `<script ${MARK}>(function(){try{var s=sessionStorage;if(!s.getItem('auth_token'))return;` +
-    `var p=${JSON.stringify({ navigator: short(navigator), roles: shortRoles })};` +
+    `<script ${MARK}>(function(){var p=${JSON.stringify(pieces)};` +
+    `function f(u){return u.map(function(x){return (x.charAt(0)==='/'?'':${JSON.stringify(prefix)})+x;});}` +
+    `window.zaviowaPieces={navigator:f(p.navigator),visitor:f(p.visitor)};` +
+    `try{var s=sessionStorage;if(!s.getItem('auth_token'))return;` +
     `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
-    `var u=p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]);` +
+    `var u=f(p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]));` +
     `for(var i=0;i<u.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.href=(u[i].charAt(0)==='/'?'':${JSON.stringify(prefix)})+u[i];document.head.appendChild(l);}` +
-    `}catch(e){}})();</script>`
+    `l.href=u[i];document.head.appendChild(l);}}catch(e){}})();</script>`
   );
 }
 

@@ -15,6 +15,7 @@ const shared = (n) => `${WEB}__shared-${n}aaaaaaaaaaaaaaa-0123456789abcdef012345
 const MAIN = `__d(function(){},1,{"0":2,"paths":{"559":["${file('ZavioWaApp')}"]}});`;
 const NAVIGATOR = [
   `__d(function(){},559,{"0":3,"paths":{"689":["${file('LoginScreen')}","${shared(1)}"],`,
+  `"691":["${file('RegisterScreen')}","${shared(1)}","${shared(4)}"],`,
   `"698":["${file('DashboardScreen')}","${shared(1)}","${shared(2)}"]}});`,
   `__d(function(){},560,{"paths":{"711":["${file('PartnerDashboardScreen')}","${shared(2)}","${shared(3)}"]}});`,
 ].join('');
@@ -39,13 +40,19 @@ function askedFor(script, { token, role, path, storeFails = false }) {
     createElement: () => ({}),
     head: { appendChild: (link) => links.push(link) },
   };
+  const window = {};
   runInNewContext(script.replace(/^<script[^>]*>|<\/script>$/g, ''), {
     sessionStorage,
     document,
     location: { pathname: path },
+    window,
   });
   assert.ok(links.every((link) => link.rel === 'preload' && link.as === 'script'));
-  return links.map((link) => link.href);
+  // Made in the page's own realm: compared by value.
+  return {
+    preloaded: links.map((link) => link.href),
+    named: JSON.parse(JSON.stringify(window.zaviowaPieces)),
+  };
 }
 
 describe('the pieces a stored session asks for at once', () => {
@@ -55,6 +62,7 @@ describe('the pieces a stored session asks for at once', () => {
       'DashboardScreen',
       'LoginScreen',
       'PartnerDashboardScreen',
+      'RegisterScreen',
       'ZavioWaApp',
     ]);
     assert.deepEqual(found.get('PartnerDashboardScreen'), [
@@ -97,12 +105,17 @@ describe('the pieces a stored session asks for at once', () => {
     const what = `${session.token ? 'the navigator' : 'nothing'}${dashboard.length ? ' and the dashboard' : ''}`;
     it(`${name}: ${what}`, () => {
       const expected = session.token ? [file('ZavioWaApp'), ...dashboard] : [];
-      assert.deepEqual(askedFor(script(), session), expected);
+      const { preloaded, named } = askedFor(script(), session);
+      assert.deepEqual(preloaded, expected);
+      assert.deepEqual(named, {
+        navigator: [file('ZavioWaApp')],
+        visitor: [file('LoginScreen'), shared(1), file('RegisterScreen'), shared(4)],
+      });
     });
   }
 
   it('asks for nothing when the store cannot be read', () => {
-    assert.deepEqual(askedFor(script(), { token: 't', path: '/', storeFails: true }), []);
+    assert.deepEqual(askedFor(script(), { token: 't', path: '/', storeFails: true }).preloaded, []);
   });
 
   it('writes its lines into the page once, after the charset, however often it runs', () => {

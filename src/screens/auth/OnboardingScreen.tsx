@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
 import { fontFamily } from '@/theme/fonts';
+import { DEFAULT_SITE_NAME } from '@/lib/siteName';
 import type { IconName } from '@/components/icons/icons';
 import { FadeSlideIn } from '@/components/layout/FadeSlideIn';
 import { PageIndicator, Pager, type PagerHandle } from '@/components/layout/Pager';
@@ -60,7 +61,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   if (isLoading) {
     return (
       <SafeAreaView style={[styles.screen, { backgroundColor: background }]}>
-        <_OnboardingSkeleton />
+        <_OnboardingSkeleton nameColor={theme.colors.text} />
       </SafeAreaView>
     );
   }
@@ -198,12 +199,15 @@ function PageBadge({ icon }: { icon: string }) {
   );
 }
 
-/** The loading layout: blocks where the top bar, badge, title, text and bottom row will be. */
-function _OnboardingSkeleton() {
+/**
+ * The loading layout: the app's name where the top bar's brand will be (as the page's shell draws it in the
+ * browser), blocks where the rest of the top bar, badge, title, text and bottom row will be.
+ */
+function _OnboardingSkeleton({ nameColor }: { nameColor: string }) {
   return (
     <View style={styles.skeleton}>
       <View style={styles.skeletonRow}>
-        <Skeleton width={100} height={24} radius={8} />
+        <Text style={[styles.siteName, styles.skeletonName, { color: nameColor }]}>{DEFAULT_SITE_NAME}</Text>
         <Skeleton width={60} height={24} radius={8} />
       </View>
       <View style={styles.flexible} />
@@ -269,6 +273,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   skeleton: { flex: 1, margin: 40, alignItems: 'flex-start' },
+  skeletonName: { lineHeight: 24 },
   skeletonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
