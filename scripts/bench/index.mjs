@@ -8,7 +8,8 @@
  *   --runs N      cold loads per case (default 9)
  *   --json FILE   also writes the figures as JSON
  *   --project DIR  measures the app in another checkout (its node_modules may be a link to ours)
- *   --only sign-in  just the sign-in and returning-start figures (with the bare app's cold loads)
+ *   --only NAME   one part: sign-in (the sign-in and returning-start figures, with the bare app's cold
+ *                 loads) or lighthouse (Lighthouse's mobile audit of both apps)
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { parseArgs } from 'node:util';
 import { describePhoneBundles, phoneBundles } from '../phone/bundles.mjs';
 import { bareAppDir, buildApp, buildBareApp, exportPhones, root } from './build.mjs';
 import { exportFiles, isFont, isScript, packagesOfExport } from './bundle.mjs';
+import { runLighthouse } from './lighthouse.mjs';
 import {
   coldLoad,
   historyPagePaint,
@@ -27,7 +29,7 @@ import {
   returningStart,
   signInToAmount,
 } from './loads.mjs';
-import { freePort, startStaticServer } from './serve.mjs';
+import { freePort, startStaticServer, warmUp } from './serve.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -37,12 +39,39 @@ const { values: options } = parseArgs({
     only: { type: 'string' },
   },
 });
-const isSignInOnly = options.only === 'sign-in';
 const SIGN_IN_RUNS = 7;
 const ACCOUNTS = { partner: 'partner@demo.zaviowa.test', owner: 'user@demo.zaviowa.test' };
 const PAUSE_MS = 2000;
 const RUNS = Number(options.runs);
 const BACKENDS = ['up', 'down', 'hang'];
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * The parts of the bench: the phone bundles, the cold loads (which profiles, which cases), the sign-in
+ * and return, the balance history, Lighthouse's audit, what the bundle holds. Without `--only`, all of
+ * them; `--only NAME` runs the parts named in its line.
+ */
+const EVERYTHING = {
+  phones: true,
+  coldLoads: { profiles: Object.keys(PROFILES), cases: ['bare', ...BACKENDS] },
+  signIn: true,
+  history: true,
+  lighthouse: true,
+  packages: true,
+};
+const ONLY = {
+  'sign-in': {
+    phones: true,
+    coldLoads: { profiles: ['fast'], cases: ['bare'] },
+    signIn: true,
+    packages: true,
+  },
+  lighthouse: { lighthouse: true },
+};
+if (options.only !== undefined && !(options.only in ONLY)) {
+  throw new Error(`--only takes one of: ${Object.keys(ONLY).join(', ')} (not "${options.only}")`);
+}
+const parts = options.only === undefined ? EVERYTHING : ONLY[options.only];
 // The onboarding's own text: its top bar's skip button, drawn with the pages once the load has ended.
 const APP_TEXT = 'Lewati';
 const DEMO_PASSWORD = 'demo12345';
@@ -97,13 +126,16 @@ async function main() {
     process.stdout.write(
       `  app ${(appBuildMs / 1000).toFixed(0)} s, bare app ${(bareBuildMs / 1000).toFixed(0)} s\n`,
     );
-    process.stdout.write('Building the phone bundles (app, bare app)…\n');
-    exportPhones(resolve(options.project), join(work, 'app-phones'));
-    exportPhones(bareAppDir(work), join(work, 'bare-phones'));
-    const phones = {
-      app: phoneBundles(join(work, 'app-phones')),
-      bare: phoneBundles(join(work, 'bare-phones')),
-    };
+    let phones = null;
+    if (parts.phones) {
+      process.stdout.write('Building the phone bundles (app, bare app)…\n');
+      exportPhones(resolve(options.project), join(work, 'app-phones'));
+      exportPhones(bareAppDir(work), join(work, 'bare-phones'));
+      phones = {
+        app: phoneBundles(join(work, 'app-phones')),
+        bare: phoneBundles(join(work, 'bare-phones')),
+      };
+    }
     await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
 
     let mode = 'up';
@@ -122,12 +154,12 @@ async function main() {
     servers.push(bareServer);
 
     const files = { app: exportFiles(join(work, 'app')), bare: exportFiles(join(work, 'bare-export')) };
-    browser = await openBrowser();
+    if (parts.coldLoads || parts.signIn || parts.history) browser = await openBrowser();
 
     const loads = {};
-    for (const [profileName, profile] of Object.entries(PROFILES)) {
-      if (isSignInOnly && profileName !== 'fast') continue;
-      const cases = isSignInOnly ? ['bare'] : ['bare', ...BACKENDS];
+    for (const profileName of parts.coldLoads?.profiles ?? []) {
+      const profile = PROFILES[profileName];
+      const { cases } = parts.coldLoads;
       for (let run = 0; run < RUNS; run++) {
         // Interleaved, and the order turned each round, so a slow moment of the machine hits every case.
         const order = cases.map((_, i) => cases[(i + run) % cases.length]);
@@ -144,11 +176,11 @@ async function main() {
         }
         process.stdout.write(`  ${profileName} round ${run + 1}/${RUNS}\r`);
       }
+      process.stdout.write('\n');
     }
-    process.stdout.write('\n');
     mode = 'up';
     const signIn = {};
-    for (let run = 0; run < SIGN_IN_RUNS; run++) {
+    for (let run = 0; run < (parts.signIn ? SIGN_IN_RUNS : 0); run++) {
       for (const [role, email] of Object.entries(ACCOUNTS)) {
         const account = { email, password: DEMO_PASSWORD };
         const attempt = (measure) => measure().catch(measure);
@@ -163,11 +195,10 @@ async function main() {
         );
       }
       process.stdout.write(`  sign-in ${run + 1}/${SIGN_IN_RUNS}\r`);
+      if (run === SIGN_IN_RUNS - 1) process.stdout.write('\n');
     }
-    process.stdout.write('\n');
     const history = {};
-    for (const [profileName, profile] of Object.entries(PROFILES)) {
-      if (isSignInOnly) break;
+    for (const [profileName, profile] of Object.entries(parts.history ? PROFILES : {})) {
       for (let run = 0; run < HISTORY_RUNS; run++) {
         // A run that fails (the page crashed, a step timed out) is tried once more, then counted as failed.
         const attempt = () =>
@@ -182,9 +213,22 @@ async function main() {
         (history[profileName] ??= []).push(result);
         process.stdout.write(`  balance history ${profileName} ${run + 1}/${HISTORY_RUNS}\r`);
       }
+      process.stdout.write('\n');
     }
-    process.stdout.write('\n');
-    report({ files, loads, history, phones, signIn });
+    let lighthouse = null;
+    if (parts.lighthouse) {
+      mode = 'up';
+      await warmUp(appOrigin, files.app.keys());
+      await warmUp(bareServer.origin, files.bare.keys());
+      lighthouse = await runLighthouse(root, {
+        bareUrl: `${bareServer.origin}/`,
+        appUrl: `${appOrigin}/`,
+        runs: LIGHTHOUSE_RUNS,
+        onProgress: (run, runs) => process.stdout.write(`  lighthouse ${run}/${runs}\r`),
+      });
+      process.stdout.write('\n');
+    }
+    report({ files, loads, history, phones, signIn, lighthouse });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -198,11 +242,32 @@ function scriptBytes(files, resources) {
   return [...names].reduce((sum, name) => sum + (files.get(name)?.gzip ?? 0), 0);
 }
 
-function report({ files, loads, history, phones, signIn }) {
+function report({ files, loads, history, phones, signIn, lighthouse }) {
   const out = [];
   const line = (text = '') => out.push(text);
   const figures = {};
+  if (parts.coldLoads) reportLoads({ files, loads, phones, line, figures });
+  if (parts.signIn) reportSignIn({ signIn, line, figures });
+  if (parts.history) reportHistory({ history, line, figures });
+  if (parts.packages) reportPackages({ files, line, figures });
+  if (lighthouse) {
+    figures.lighthouse = lighthouse.figures;
+    line();
+    for (const text of lighthouse.lines) line(text);
+  }
 
+  process.stdout.write('\n' + out.join('\n') + '\n\n');
+  if (options.json) writeFileSync(options.json, JSON.stringify(figures, null, 2));
+  // The app's typical Lighthouse result in full, for Lighthouse's own viewer (googlechrome.github.io/lighthouse/viewer).
+  if (options.json && lighthouse) {
+    writeFileSync(
+      options.json.replace(/(\.json)?$/, '.lighthouse-app.json'),
+      JSON.stringify(lighthouse.typical),
+    );
+  }
+}
+
+function reportLoads({ files, loads, phones, line, figures }) {
   const totalJs = (set) => [...set].filter(([a]) => isScript(a)).reduce((s, [, f]) => s + f.gzip, 0);
   const firstJs = (name) =>
     median(
@@ -220,7 +285,7 @@ function report({ files, loads, history, phones, signIn }) {
     bareTotal: totalJs(files.bare),
     appTotal: totalJs(files.app),
     bareFirst: firstJs('bare'),
-    appFirst: isSignInOnly ? NaN : firstJs('up'),
+    appFirst: loads['fast/up'] ? firstJs('up') : NaN,
   };
   line('JavaScript (gzip)');
   line(
@@ -229,19 +294,21 @@ function report({ files, loads, history, phones, signIn }) {
   line(
     `  in all                   app ${KB(figures.js.appTotal)} KB   bare ${KB(figures.js.bareTotal)} KB   ${(figures.js.appTotal / figures.js.bareTotal).toFixed(2)}x`,
   );
-  figures.phones = Object.fromEntries(
-    Object.entries(phones.app).map(([platform, found]) => [
-      platform,
-      { app: found.gzipBytes, bare: phones.bare[platform]?.gzipBytes, appRaw: found.bytes },
-    ]),
-  );
-  line('Phone bundles (release export)');
-  for (const text of describePhoneBundles(phones.app, phones.bare)) line(`  ${text}`);
+  if (phones) {
+    figures.phones = Object.fromEntries(
+      Object.entries(phones.app).map(([platform, found]) => [
+        platform,
+        { app: found.gzipBytes, bare: phones.bare[platform]?.gzipBytes, appRaw: found.bytes },
+      ]),
+    );
+    line('Phone bundles (release export)');
+    for (const text of describePhoneBundles(phones.app, phones.bare)) line(`  ${text}`);
+  }
   figures.fonts = {
     files: allFonts.length,
     raw: allFonts.reduce((s, [, f]) => s + f.raw, 0),
     gzip: allFonts.reduce((s, [, f]) => s + f.gzip, 0),
-    beforeFirstScreen: Object.fromEntries(BACKENDS.map((b) => [b, isSignInOnly ? NaN : fontBytes(b)])),
+    beforeFirstScreen: Object.fromEntries(BACKENDS.map((b) => [b, loads[`fast/${b}`] ? fontBytes(b) : NaN])),
   };
   line('Fonts and icons');
   line(
@@ -283,9 +350,11 @@ function report({ files, loads, history, phones, signIn }) {
       line(`  ${b.padEnd(14)}  ${cell(paint)}     ${layoutCell.padEnd(17)}     ${cell(text)}`);
     }
   }
+}
 
+function reportSignIn({ signIn, line, figures }) {
   line();
-  const hello = figures.times.fast.bareHello;
+  const hello = figures.times?.fast?.bareHello ?? NaN;
   line(
     `Sign-in and return, fast network, median of ${SIGN_IN_RUNS} (bare app "Hello" ${hello.toFixed(0)} ms)`,
   );
@@ -307,7 +376,9 @@ function report({ files, loads, history, phones, signIn }) {
       `      ${typical.pieces.count} pieces, ${KB(typical.pieces.bytes)} KB, the last in at ${typical.pieces.lastEnd.toFixed(0)} ms`,
     );
   }
+}
 
+function reportHistory({ history, line, figures }) {
   line();
   figures.history = {};
   for (const [profileName, runs] of Object.entries(history)) {
@@ -319,7 +390,9 @@ function report({ files, loads, history, phones, signIn }) {
       `Balance history: ${Math.max(...runs.map((r) => r.entries))} entries painted after their answer, ${label}: median ${figures.history[profileName].toFixed(0)} ms of ${runs.length - failed.length}`,
     );
   }
+}
 
+function reportPackages({ files, line, figures }) {
   line();
   line('What the app bundle holds (minified KB by package, gzip share in brackets)');
   const packages = packagesOfExport(files.app);
@@ -334,9 +407,6 @@ function report({ files, loads, history, phones, signIn }) {
         .map(([n, s]) => `${n} ${KB(s.raw)}`)
         .join(', '),
   );
-
-  process.stdout.write('\n' + out.join('\n') + '\n\n');
-  if (options.json) writeFileSync(options.json, JSON.stringify(figures, null, 2));
 }
 
 await main();

@@ -1,51 +1,16 @@
+import { Buffer } from 'node:buffer';
 import { createServer, request as httpRequest } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-// Already compressed: sent as they are.
-const COMPRESSED = new Set(['.png', '.woff2', '.woff', '.ico']);
+import { resolveWebFile, webFileResponse } from '../../server/lib/static.ts';
 
 /**
- * Serves a web export the way a host would: gzip for text and fonts, the page for every unknown path.
- * Requests under /api go where `backend()` says: "up" to the demo backend, "down" are refused (the
- * connection is dropped), "hang" never get an answer.
+ * Serves a web export as the demo backend serves its web build (brotli or gzip for text, a year as
+ * immutable for files named by their hash, no-cache for the page and its manifest, the page for the
+ * app's own routes). Requests under /api go where `backend()` says: "up" to the demo backend, "down"
+ * are refused (the connection is dropped), "hang" never get an answer.
  */
 export function startStaticServer(root, { port, backend, backendOrigin }) {
-  const cache = new Map();
   const hanging = new Set();
-
-  function fileFor(urlPath) {
-    const path = normalize(join(root, decodeURIComponent(urlPath)));
-    if (path.startsWith(root) && existsSync(path) && statSync(path).isFile()) return path;
-    return join(root, 'index.html');
-  }
-
-  function body(path) {
-    let entry = cache.get(path);
-    if (!entry) {
-      const raw = readFileSync(path);
-      const ext = extname(path);
-      const isCompressed = COMPRESSED.has(ext);
-      entry = { ext, data: isCompressed ? raw : gzipSync(raw, { level: 9 }), isGzip: !isCompressed };
-      cache.set(path, entry);
-    }
-    return entry;
-  }
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -69,15 +34,22 @@ export function startStaticServer(root, { port, backend, backendOrigin }) {
       req.pipe(upstream);
       return;
     }
-    const entry = body(fileFor(url.pathname));
-    const headers = {
-      'content-type': TYPES[entry.ext] ?? 'application/octet-stream',
-      'content-length': entry.data.length,
-      'cache-control': 'no-store',
-    };
-    if (entry.isGzip) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(entry.data);
+    const file = resolveWebFile(root, url.pathname);
+    if (file === null) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('Not found');
+    }
+    const answer = webFileResponse(file, req.method === 'HEAD', req.headers['accept-encoding']);
+    answer.arrayBuffer().then(
+      (body) => {
+        const data = Buffer.from(body);
+        const headers = Object.fromEntries(answer.headers);
+        if (req.method !== 'HEAD') headers['content-length'] = String(data.length);
+        res.writeHead(answer.status, headers);
+        res.end(data);
+      },
+      () => res.destroy(),
+    );
   });
 
   return new Promise((resolve) => {
@@ -104,4 +76,17 @@ export function freePort() {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * Asks `origin` once for each of `paths` in each encoding, so the server has compressed every file
+ * before anything is measured (brotli at its best level takes a while for a large bundle or map).
+ */
+export async function warmUp(origin, paths) {
+  for (const path of paths) {
+    for (const encoding of ['br', 'gzip']) {
+      const answer = await fetch(origin + path, { headers: { 'accept-encoding': encoding } });
+      await answer.arrayBuffer();
+    }
+  }
 }

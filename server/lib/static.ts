@@ -103,9 +103,9 @@ export function chooseEncoding(acceptEncoding: string | null | undefined): Encod
 }
 
 /** Each file is compressed once per encoding and kept while it stays the same on disk. */
-const compressed = new Map<string, { stamp: string; body: Uint8Array }>();
+const compressed = new Map<string, { stamp: string; body: Uint8Array<ArrayBuffer> }>();
 
-function compressedBody(path: string, encoding: Encoding): Uint8Array {
+function compressedBody(path: string, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const stats = statSync(path);
   const stamp = `${stats.mtimeMs}:${stats.size}`;
   const key = `${encoding}:${path}`;
