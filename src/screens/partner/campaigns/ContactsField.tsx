@@ -141,6 +141,7 @@ export function ContactsField({ contacts, onContactsChange, onIntakeChange }: Co
         const result = await takeContacts(latest.current, items, {
           entryOf,
           isStopped: queue.isStopped,
+          yieldToHost,
           onStep: (step) => {
             if (isImport) change(step.contacts, step.items as readonly ImportedContact[]);
             else if (step.contacts.length > latest.current.length) change(step.contacts);

@@ -21,6 +21,26 @@ jest.mock('@/platform/filePicker', () =>
 );
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
+// The host's turns between the slices of a long list: given at once, unless a test holds them.
+const mockTurns = { isHeld: false, waiting: [] as (() => void)[] };
+jest.mock('./contactIntake', () => ({
+  ...jest.requireActual<object>('./contactIntake'),
+  yieldToHost: () =>
+    mockTurns.isHeld ? new Promise<void>((resolve) => mockTurns.waiting.push(resolve)) : Promise.resolve(),
+}));
+
+/** Gives the held turns, and those after them, until the lists are all in. */
+async function finishIntake() {
+  mockTurns.isHeld = false;
+  await act(async () => {
+    while (mockTurns.waiting.length > 0) {
+      mockTurns.waiting.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+  await settle();
+}
+
 const filePicker = jest.requireMock<FakeFilePickerModule>('@/platform/filePicker').fakeFilePicker;
 const pickImage = jest.requireMock<{ pickImage: jest.Mock<Promise<PickedImage | null>> }>(
   '../../../platform/imagePicker',
@@ -496,6 +516,46 @@ describe('contacts by the list', () => {
     const body = JSON.parse(createBody() ?? '{}') as { targets: number; csvData: { phone: string }[] };
     expect(body.targets).toBe(10_000);
     expect(body.csvData.map(({ phone }) => phone)).toEqual(numbers);
+  });
+
+  describe('while a long one is taken in', () => {
+    const numbers = Array.from({ length: 6_000 }, (_, i) => `62812${String(i).padStart(8, '0')}`);
+
+    afterEach(() => {
+      mockTurns.isHeld = false;
+    });
+
+    it('take a second list, a typed number and a removal after it, each once', async () => {
+      await openSheet();
+      mockTurns.isHeld = true;
+      await type('628xxxxxxxxxx', numbers.join('\n'));
+      // Not yet all in: what comes now waits for the list.
+      expect(screen.queryByText('Kontak Tujuan * (6.000 nomor)')).toBeNull();
+      await type('628xxxxxxxxxx', `${numbers[5_999]}\n6289990000001\n6289990000002`);
+      await addTyped('+62 812-0000-0000', '6289990000003');
+      await fireEvent.press(screen.getByLabelText(`Hapus nomor ${numbers[0]}`));
+      expect(listedContacts()).toContain(numbers[0]);
+
+      await finishIntake();
+      expect(screen.getByText('Kontak Tujuan * (6.002 nomor)')).toBeTruthy();
+      expect(listedContacts()[0]).toBe(numbers[1]);
+      expect(screen.getByText('2 nomor ditambahkan, 1 duplikat dilewati')).toBeTruthy();
+      await press('Hapus Semua');
+      await press('Ya, Hapus Semua');
+      expect(screen.getByText('Kontak Tujuan * (0 nomor)')).toBeTruthy();
+    });
+
+    it('stop without a word when the sheet is closed', async () => {
+      const errors = jest.spyOn(console, 'error');
+      await openSheet();
+      mockTurns.isHeld = true;
+      await type('628xxxxxxxxxx', numbers.join('\n'));
+      await press('Batal');
+      await finishIntake();
+      expect(screen.queryByText(/nomor ditambahkan/)).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    });
   });
 
   it('can all be removed at once after a confirmation', async () => {

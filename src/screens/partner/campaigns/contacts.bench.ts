@@ -7,9 +7,11 @@ import {
   countInvalidContacts,
   needsTidying,
   parseContactFile,
+  pastedEntries,
   splitPastedContacts,
   tidyContacts,
 } from './contactList';
+import { takeContacts } from './contactIntake';
 import { columnCensus, contactMessage, previewContacts, variableGaps } from './templateVariables';
 
 const COUNT = 10_000;
@@ -144,5 +146,29 @@ it('measures the contact paths for 10,000 numbers', () => {
         ),
       ),
     (text) => expect(text).toContain(`"targets":${COUNT}`),
+  );
+});
+
+it('measures the sliced intake of 50,000 pasted numbers', async () => {
+  const many = Array.from({ length: 50_000 }, (_, i) => `62813${String(i).padStart(8, '0')}`).join('\n');
+  const slices: number[] = [];
+  let steps = 0;
+  let sliceStart = performance.now();
+  const start = sliceStart;
+  const result = await takeContacts(numbers, pastedEntries(many), {
+    entryOf: (entry) => entry,
+    onStep: () => steps++,
+    now: () => performance.now(),
+    yieldToHost: async () => {
+      slices.push(performance.now() - sliceStart);
+      sliceStart = performance.now();
+    },
+  });
+  slices.push(performance.now() - sliceStart);
+  const total = performance.now() - start;
+  expect(result).toMatchObject({ added: 50_000, duplicates: 0 });
+  results.push(
+    `${'take 50,000 after 10,000, in slices'.padEnd(52)} total ${total.toFixed(1).padStart(6)} ms   ` +
+      `${slices.length} slices, longest ${Math.max(...slices).toFixed(1)} ms, ${steps} steps`,
   );
 });
