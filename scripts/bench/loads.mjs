@@ -37,6 +37,23 @@ function watchPage(watched) {
   }).observe({ type: 'paint', buffered: true });
 }
 
+/** The network and CPU of `profile` for the page of this CDP session. */
+async function throttle(cdp, profile) {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.download,
+    uploadThroughput: profile.upload,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+}
+
+/** A page of one text: what a start costs on a profile before any code of an app. */
+export const ONE_TEXT_PAGE =
+  '<!doctype html><html lang="id"><head><meta charset="utf-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Hello</title></head>' +
+  '<body><p>Hello</p></body></html>';
+
 /** One browser for every load; each load gets a fresh context (empty cache, no stored session). */
 export async function openBrowser() {
   return chromium.launch({
@@ -63,15 +80,7 @@ export async function coldLoad(browser, url, { profile, watched, key, timeoutMs 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (profile) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.latency,
-      downloadThroughput: profile.download,
-      uploadThroughput: profile.upload,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  }
+  if (profile) await throttle(cdp, profile);
   const pending = new Set();
   page.on('request', (request) => {
     if (!request.url().includes('/api/')) pending.add(request);
@@ -264,10 +273,14 @@ export async function signInToAmount(browser, origin, options) {
   }
 }
 
-/** Signs in, then opens the page again with the session kept: navigation to the first amount. */
+/**
+ * Signs in, then opens the page again with the session kept: navigation to the first amount. With a
+ * `profile`, the page is opened again on it (the sign-in before runs at full speed).
+ */
 export async function returningStart(browser, origin, options) {
-  const { context, page } = await signedInPage(browser, origin, options);
+  const { context, page, cdp } = await signedInPage(browser, origin, options);
   try {
+    if (options.profile) await throttle(cdp, options.profile);
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchMarks?.amount > 0, null, { timeout: 30_000, polling: 50 });
     return await page.evaluate((timelineSource) => {
