@@ -10,8 +10,10 @@
  *   --project DIR  measures the app in another checkout (its node_modules may be a link to ours)
  *   --only NAME   one part: sign-in (the sign-in and returning-start figures, with the bare app's cold
  *                 loads) or lighthouse (Lighthouse's mobile audit of both apps)
+ *   --unit        then the contact list timings (`npm run bench:unit`), unless --only is given: `npm run
+ *                 bench` passes it, so that `npm run bench -- --only NAME` reaches this script
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,6 +39,7 @@ const { values: options } = parseArgs({
     json: { type: 'string' },
     project: { type: 'string', default: root },
     only: { type: 'string' },
+    unit: { type: 'boolean', default: false },
   },
 });
 const SIGN_IN_RUNS = 7;
@@ -410,3 +413,10 @@ function reportPackages({ files, line, figures }) {
 }
 
 await main();
+if (options.unit && options.only === undefined) {
+  const npmCli = process.env.npm_execpath;
+  const unit = npmCli
+    ? spawnSync(process.execPath, [npmCli, 'run', 'bench:unit'], { cwd: root, stdio: 'inherit' })
+    : spawnSync('npm', ['run', 'bench:unit'], { cwd: root, stdio: 'inherit' });
+  process.exitCode = unit.status ?? 1;
+}

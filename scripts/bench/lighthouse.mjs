@@ -129,7 +129,8 @@ const itemsOf = (lhr, id) => {
 
 /**
  * What stands in the way in one run: the largest paint's element, the requests started before the first
- * contentful paint as the page loaded here (not throttled: the requests the simulation counts for it),
+ * contentful paint and then before the largest as the page loaded here (not throttled: the requests the
+ * simulation counts for each),
  * the render-blocking files, the unused JavaScript and the SEO audits that failed.
  */
 export function findingsOf(lhr, lcpCandidate = null) {
@@ -140,15 +141,19 @@ export function findingsOf(lhr, lcpCandidate = null) {
     .flatMap((part) => part.items ?? [])
     .filter((item) => typeof item?.phase === 'string' && typeof item?.timing === 'number')
     .map((item) => ({ phase: item.phase, ms: item.timing }));
-  const observedFcp = numberOrNaN(itemsOf(lhr, 'metrics')[0]?.observedFirstContentfulPaint);
-  const beforeFcp = itemsOf(lhr, 'network-requests')
-    .filter((r) => typeof r?.networkRequestTime === 'number' && r.networkRequestTime <= observedFcp)
-    .map((r) => ({
-      path: pathOf(r.url),
-      type: r.resourceType ?? '',
-      bytes: numberOrNaN(r.transferSize),
-      endMs: numberOrNaN(r.networkEndTime),
-    }));
+  const observed = itemsOf(lhr, 'metrics')[0];
+  const observedFcp = numberOrNaN(observed?.observedFirstContentfulPaint);
+  const observedLcp = numberOrNaN(observed?.observedLargestContentfulPaint);
+  const startedIn = (from, to) =>
+    itemsOf(lhr, 'network-requests')
+      .filter((r) => typeof r?.networkRequestTime === 'number')
+      .filter((r) => r.networkRequestTime > from && r.networkRequestTime <= to)
+      .map((r) => ({
+        path: pathOf(r.url),
+        type: r.resourceType ?? '',
+        bytes: numberOrNaN(r.transferSize),
+        endMs: numberOrNaN(r.networkEndTime),
+      }));
   const failedIn = (category, { weighted }) =>
     (lhr?.categories?.[category]?.auditRefs ?? [])
       .filter((ref) => !weighted || ref.weight > 0)
@@ -159,10 +164,14 @@ export function findingsOf(lhr, lcpCandidate = null) {
     lcpElement: lcpNode
       ? { label: lcpNode.nodeLabel ?? '', selector: lcpNode.selector ?? '', snippet: lcpNode.snippet ?? '' }
       : null,
+    lcpError: lhr?.audits?.['largest-contentful-paint-element']?.errorMessage ?? '',
     lcpPhases: phases,
     lcpCandidate,
     observedFcp,
-    beforeFcp,
+    beforeFcp: startedIn(-Infinity, observedFcp),
+    observedLcp,
+    // Started after the first contentful paint and before the largest: what the simulation adds for it.
+    beforeLcp: startedIn(observedFcp, observedLcp),
     renderBlocking: itemsOf(lhr, 'render-blocking-resources').map((r) => ({
       path: pathOf(r.url),
       bytes: numberOrNaN(r.totalBytes),
@@ -230,7 +239,7 @@ export function describeFindings(findings) {
   const lines = ["What stands in the way (the app's typical run)"];
   const { lcpElement } = findings;
   lines.push(
-    `  largest paint: ${lcpElement ? `${lcpElement.label || '(no text)'}  ${lcpElement.selector}` : 'not found'}`,
+    `  largest paint: ${lcpElement ? `${lcpElement.label || '(no text)'}  ${lcpElement.selector}` : `not found${findings.lcpError ? ` (${findings.lcpError.split('\n')[0].slice(0, 140)})` : ''}`}`,
   );
   const candidate = findings.lcpCandidate;
   if (candidate) {
@@ -244,14 +253,20 @@ export function describeFindings(findings) {
   if (findings.lcpPhases.length > 0) {
     lines.push(`    ${findings.lcpPhases.map((p) => `${p.phase} ${p.ms.toFixed(0)} ms`).join(', ')}`);
   }
-  lines.push(
-    `  requests started before the first contentful paint (at ${findings.observedFcp.toFixed(0)} ms unthrottled), as transferred:`,
+  const listRequests = (title, requests) => {
+    lines.push(`  ${title}, as transferred:`);
+    for (const r of requests) lines.push(`    ${r.type.padEnd(10)} ${KB(r.bytes).padStart(10)}  ${r.path}`);
+    const total = requests.reduce((sum, r) => sum + (Number.isNaN(r.bytes) ? 0 : r.bytes), 0);
+    lines.push(`    ${requests.length} requests, ${KB(total)}`);
+  };
+  listRequests(
+    `requests started before the first contentful paint (at ${findings.observedFcp.toFixed(0)} ms unthrottled)`,
+    findings.beforeFcp,
   );
-  for (const r of findings.beforeFcp) {
-    lines.push(`    ${r.type.padEnd(10)} ${KB(r.bytes).padStart(10)}  ${r.path}`);
-  }
-  const total = findings.beforeFcp.reduce((sum, r) => sum + (Number.isNaN(r.bytes) ? 0 : r.bytes), 0);
-  lines.push(`    ${findings.beforeFcp.length} requests, ${KB(total)}`);
+  listRequests(
+    `then before the largest paint (at ${findings.observedLcp.toFixed(0)} ms unthrottled)`,
+    findings.beforeLcp,
+  );
   lines.push(
     `  render-blocking: ${findings.renderBlocking.length === 0 ? 'none' : findings.renderBlocking.map((r) => `${r.path} ${KB(r.bytes)} (${r.wastedMs.toFixed(0)} ms)`).join(', ')}`,
   );

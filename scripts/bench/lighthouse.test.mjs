@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  describeFindings,
   describeVerdicts,
   figuresOf,
   findingsOf,
@@ -162,7 +163,9 @@ describe('what stands in the way', () => {
       'structured-data': { score: null, title: 'Structured data is valid', weight: 0 },
     },
     audits: {
-      metrics: { details: { items: [{ observedFirstContentfulPaint: 300 }] } },
+      metrics: {
+        details: { items: [{ observedFirstContentfulPaint: 300, observedLargestContentfulPaint: 500 }] },
+      },
       'network-requests': {
         details: {
           items: [
@@ -180,6 +183,12 @@ describe('what stands in the way', () => {
               transferSize: 300_000,
             },
             { url: 'http://127.0.0.1:1/api/konfigurasi', resourceType: 'Fetch', networkRequestTime: 400 },
+            {
+              url: 'http://127.0.0.1:1/late.js',
+              resourceType: 'Script',
+              networkRequestTime: 501,
+              transferSize: 5,
+            },
           ],
         },
       },
@@ -230,6 +239,10 @@ describe('what stands in the way', () => {
         ['/_expo/static/js/web/index-abc.js', 300_000],
       ],
     );
+    assert.deepEqual(
+      findings.beforeLcp.map((r) => r.path),
+      ['/api/konfigurasi'],
+    );
     assert.deepEqual(findings.unusedJs, [{ path: '/x.js?v=1', bytes: 300_000, wastedBytes: 120_000 }]);
     assert.deepEqual(findings.renderBlocking, []);
     assert.deepEqual(findings.seoFailures, [
@@ -248,6 +261,7 @@ describe('what stands in the way', () => {
     assert.equal(findings.lcpElement, null);
     assert.deepEqual(findings.beforeFcp, []);
     assert.deepEqual(findings.seoFailures, []);
+    assert.match(describeFindings(findings).join('\n'), /largest paint: not found/);
   });
 });
 
