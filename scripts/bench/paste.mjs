@@ -32,6 +32,7 @@ const RATES = [1, 4];
 const KEYS = 'Halo {{nama}} promo';
 const KEY_GAP_MS = 40;
 const TIMEOUT_MS = 120_000;
+const SETTLE_MS = 1_500;
 
 const BARE_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>textarea</title></head>
@@ -193,8 +194,12 @@ async function measure(browser, origin, { rate, wanted, prepare, arm, deliver, t
         polling: 100,
       }),
     ]);
-    // The last key's event timing entry comes with the frame after it.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    // What the list sets off after it is shown counts too (the draft is written 400 ms after the last
+    // change); the last key's event timing entry comes with the frame after it.
+    await page.evaluate(
+      (ms) => new Promise((r) => requestAnimationFrame(() => setTimeout(r, ms))),
+      SETTLE_MS,
+    );
     return await figures(page);
   } finally {
     await context.close();

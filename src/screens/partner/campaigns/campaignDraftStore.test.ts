@@ -72,6 +72,40 @@ describe('the stored draft', () => {
     expect(await loadCampaignDraft()).toEqual(DRAFT);
   });
 
+  describe('of tens of thousands of contacts', () => {
+    const numbers = Array.from({ length: 12_345 }, (_, i) => `62812${String(i).padStart(8, '0')}`);
+    const LONG: CampaignDraft = {
+      ...DRAFT,
+      contacts: numbers,
+      columns: new Map(numbers.slice(0, 11_000).map((number, i) => [number, { nama: `P ${i}`, kota: '' }])),
+    };
+
+    it('comes back as it was left', async () => {
+      await saveCampaignDraft(LONG);
+      expect(await loadCampaignDraft()).toEqual(LONG);
+    });
+
+    it.each<[string, CampaignDraft | null]>([
+      ['an empty draft', null],
+      ['a shorter list', DRAFT],
+    ])('written, then %s saved at once, leaves the later one', async (_case, later) => {
+      const first = saveCampaignDraft(LONG);
+      const second = saveCampaignDraft(later ?? EMPTY_DRAFT);
+      await Promise.all([first, second]);
+      expect(await loadCampaignDraft()).toEqual(later);
+    });
+
+    it('is not written when the session ends while it is being written', async () => {
+      const writing = saveCampaignDraft(LONG, draftSession());
+      // The write has begun: it waits between its first slices.
+      await Promise.resolve();
+      await Promise.resolve();
+      await forgetCampaignDraft();
+      await writing;
+      expect(fakePreferences.entries.has(CAMPAIGN_DRAFT_KEY)).toBe(false);
+    });
+  });
+
   it('written before columns were kept reads with none', () => {
     expect(readStoredDraft(JSON.stringify(STORED))).toEqual({ ...STORED, columns: new Map() });
   });

@@ -1,6 +1,7 @@
 import { preferences } from '@/platform/preferences';
 
 import { MESSAGE_TYPES, type CampaignDraft } from './campaignBody';
+import { yieldToHost } from './contactIntake';
 import { columnsOfList, NO_COLUMNS_BY_NUMBER, type ColumnsByNumber } from './contactColumns';
 import type { ContactColumns } from './contactList';
 
@@ -48,6 +49,29 @@ function readColumns(stored: unknown): ColumnsByNumber | null {
 /** The draft as stored: JSON, the columns as an object by number. */
 function storedText(draft: CampaignDraft): string {
   return JSON.stringify({ ...draft, columns: Object.fromEntries(draft.columns) });
+}
+
+// A draft of more contacts than this is written out a slice at a time: tens of thousands of numbers and
+// their columns are megabytes of JSON, too long a task at once.
+const SLICE = 5_000;
+
+/** What `storedText` gives (its keys in another order), built a slice of contacts at a time. */
+async function storedTextInSlices({ contacts, columns, ...rest }: CampaignDraft): Promise<string> {
+  const pieces = async (items: readonly unknown[], write: (slice: readonly unknown[]) => string) => {
+    const written: string[] = [];
+    for (let from = 0; from < items.length; from += SLICE) {
+      const text = write(items.slice(from, from + SLICE));
+      // The brackets or braces around each slice come off; the pieces join into one array or object.
+      if (text.length > 2) written.push(text.slice(1, -1));
+      await yieldToHost();
+    }
+    return written.join(',');
+  };
+  const list = await pieces(contacts, (slice) => JSON.stringify(slice));
+  const byNumber = await pieces([...columns], (slice) =>
+    JSON.stringify(Object.fromEntries(slice as [string, ContactColumns][])),
+  );
+  return `${JSON.stringify(rest).slice(0, -1)},"contacts":[${list}],"columns":{${byNumber}}}`;
 }
 
 /**
@@ -99,18 +123,32 @@ export function draftSession(): number {
   return sessionsEnded;
 }
 
+// The writes in the order they were asked for: a long draft written in slices must not land after a later
+// one (an empty draft, a shorter list).
+let writes: Promise<void> = Promise.resolve();
+
 /**
  * Keeps the draft; an empty one removes the key. A failing store loses only the draft, never the form.
  * A sheet opened in a session that has ended since (`forgetCampaignDraft`) keeps nothing.
  */
-export async function saveCampaignDraft(draft: CampaignDraft, session = sessionsEnded): Promise<void> {
-  if (session !== sessionsEnded) return;
-  try {
-    if (isEmptyDraft(draft)) await preferences.removeItem(CAMPAIGN_DRAFT_KEY);
-    else await preferences.setItem(CAMPAIGN_DRAFT_KEY, storedText(draft));
-  } catch {
-    // The form on screen is unchanged; the next change tries again.
-  }
+export function saveCampaignDraft(draft: CampaignDraft, session = sessionsEnded): Promise<void> {
+  const write = async () => {
+    if (session !== sessionsEnded) return;
+    try {
+      if (isEmptyDraft(draft)) await preferences.removeItem(CAMPAIGN_DRAFT_KEY);
+      else if (draft.contacts.length <= SLICE)
+        await preferences.setItem(CAMPAIGN_DRAFT_KEY, storedText(draft));
+      else {
+        const text = await storedTextInSlices(draft);
+        // The session may have ended meanwhile.
+        if (session === sessionsEnded) await preferences.setItem(CAMPAIGN_DRAFT_KEY, text);
+      }
+    } catch {
+      // The form on screen is unchanged; the next change tries again.
+    }
+  };
+  writes = writes.then(write);
+  return writes;
 }
 
 /**

@@ -9,17 +9,13 @@ import {
 /** Gives the host (input, paint, the other tasks) its turn; resolves when the work may go on. */
 export type YieldToHost = () => Promise<void>;
 
-interface HostScheduler {
-  yield?: () => Promise<void>;
-}
-
 /**
- * `scheduler.yield()` where the browser has it (the work goes on ahead of other waiting tasks), else a
- * message to this page (no 4 ms clamp of nested timers), else a timer.
+ * A message to this page: a task queued behind those already waiting (React's render of the step before
+ * among them, so the list is drawn as it grows), without the 4 ms clamp of nested timers; a timer
+ * where there is no MessageChannel. Not `scheduler.yield()`: its turn comes before the waiting tasks,
+ * and the screen would stay as it was until the end.
  */
 export const yieldToHost: YieldToHost = () => {
-  const scheduler = (globalThis as { scheduler?: HostScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
