@@ -22,7 +22,6 @@ import {
   contactEntry,
   contactsAddedMessage,
   contactsTidiedMessage,
-  countInvalidContacts,
   fileContacts,
   isPastedList,
   pastedEntries,
@@ -49,7 +48,8 @@ export function sendToValidContacts(
   contacts: readonly string[],
   send: (contacts: readonly string[]) => void,
 ): void {
-  const invalid = countInvalidContacts(contacts);
+  // Counted already for the caption.
+  const invalid = listSummary(contacts).invalid;
   if (invalid === 0) {
     send(contacts);
     return;
