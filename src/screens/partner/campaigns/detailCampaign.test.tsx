@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -13,7 +14,8 @@ import { getQueryClient } from '@/state/queryClient';
 import { closeOverlays, json, release, sentRequests, settle } from '@/test/tabTestKit';
 
 import { CampaignDetailScreen } from './CampaignDetailScreen';
-import { findCampaign } from './detailCampaign';
+import { RUNNING_RELOAD_MS } from './campaignRecord';
+import { findCampaign, useDetailCampaign } from './detailCampaign';
 
 jest.mock('@/config', () => ({ siteUrl: 'https://zavio.test', apiBaseUrl: 'https://zavio.test/api' }));
 
@@ -144,5 +146,54 @@ describe('the detail screen opened from its address', () => {
 
     await release(gate);
     expect(screen.queryByLabelText('Memuat campaign')).toBeNull();
+  });
+});
+
+describe("a running campaign's polls", () => {
+  /** Every campaign the hook handed over, in order. */
+  const handed: unknown[] = [];
+  function DetailProbe() {
+    const detail = useDetailCampaign({ campaignId: 'c1' });
+    if (detail.state === 'ready' && handed.at(-1) !== detail.campaign) handed.push(detail.campaign);
+    return <Text>{detail.state === 'ready' ? `terkirim ${detail.campaign.sent}` : detail.state}</Text>;
+  }
+  const tagged = (body: unknown, etag: string): FakeAnswer => ({
+    headers: { 'Content-Type': 'application/json', ETag: etag },
+    body: JSON.stringify(body),
+  });
+  const running = (sent: number) => ({ id: 'c1', name: 'Promo Lebaran', status: 'running', sent });
+  const other = (sent: number) => ({ id: 'c2', name: 'Promo Ramadhan', status: 'running', sent });
+
+  beforeEach(() => {
+    handed.length = 0;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+  const poll = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(RUNNING_RELOAD_MS);
+    });
+
+  it('keeps its campaign through an unchanged list (304) and a change of another campaign; takes its own change', async () => {
+    transport.current.answer(
+      tagged([running(1), other(1)], '"1-1"'),
+      { status: 304, body: '' },
+      tagged([running(1), other(2)], '"1-2"'),
+      tagged([running(2), other(2)], '"2-2"'),
+    );
+    await render(<DetailProbe />);
+    await poll();
+    await poll();
+    expect(screen.getByText('terkirim 1')).toBeTruthy();
+    await poll();
+
+    expect(screen.getByText('terkirim 2')).toBeTruthy();
+    expect(handed).toHaveLength(2);
+    expect(transport.current.requests.map((request) => request.headers['If-None-Match'] ?? null)).toEqual([
+      null,
+      '"1-1"',
+      '"1-1"',
+      '"1-2"',
+    ]);
   });
 });
