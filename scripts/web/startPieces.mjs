@@ -1,10 +1,10 @@
 /**
  * After `expo export --platform web`: writes into the export's index.html a few lines that, for a stored
- * session, ask for the pieces of the bundle its first screen needs — the navigator's, and the dashboard's
- * with the pieces it shares — as soon as the main bundle has come, so they arrive while it runs and sends
- * the dashboard's first requests, instead of one after the other (the main bundle asks for the navigator,
- * which asks for the dashboard). Not before: on a slow line they would share its bytes and hold back those
- * requests. A visitor's page asks for nothing more than before.
+ * session, ask at once for the pieces of the bundle its first screen needs — the navigator's, and the
+ * dashboard's with the pieces it shares — so they arrive together with the main bundle instead of one
+ * after the other (the main bundle asks for the navigator, which asks for the dashboard). At a low
+ * priority: on a slow line the main bundle, which sends the dashboard's first requests, keeps the lead.
+ * A visitor's page asks for nothing more than before.
  *
  *   node scripts/web/startPieces.mjs <export dir>
  */
@@ -80,13 +80,12 @@ export function startPiecesOf(pieces) {
 }
 
 /**
- * The page's lines. With "auth_token" in the session store, the main bundle (`mainFile`) and, once it has
- * come, the navigator's files and, on an address of the stored role's dashboard, the dashboard's, each as
- * a preload link (the page's and the loader's script tags take the files from the cache); a failing store
- * asks for nothing. For the app (src/platform/startPieces)
+ * The page's lines. With "auth_token" in the session store, the navigator's files and, on an address of
+ * the stored role's dashboard, the dashboard's, each as a low-priority preload link (the loader's script
+ * tag later takes the file from the cache); a failing store asks for nothing. For the app (src/platform/startPieces)
  * `window.zaviowaPieces` names the navigator's and the sign-in screens' files.
  */
-export function startScript({ navigator, roles, visitor }, mainFile) {
+export function startScript({ navigator, roles, visitor }) {
   const prefix = `/${SCRIPTS_DIR}/`;
   const short = (urls) => urls.map((url) => (url.startsWith(prefix) ? url.slice(prefix.length) : url));
   const shortRoles = Object.fromEntries(
@@ -100,10 +99,8 @@ export function startScript({ navigator, roles, visitor }, mainFile) {
     `try{var s=sessionStorage;if(!s.getItem('auth_token'))return;` +
     `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
     `var u=f(p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]));` +
-    `function a(h){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;` +
-    `document.head.appendChild(l);return l;}` +
-    `function g(){for(var i=0;i<u.length;i++)a(u[i]);}` +
-    `var m=a(${JSON.stringify(mainFile)});m.onload=m.onerror=g;}catch(e){}})();</script>`
+    `for(var i=0;i<u.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.fetchPriority='low';l.href=u[i];document.head.appendChild(l);}}catch(e){}})();</script>`
   );
 }
 
@@ -124,10 +121,7 @@ export function writeStartPieces(exportDir) {
   }
   const start = startPiecesOf(pieces);
   const page = join(exportDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const main = html.match(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/);
-  if (!main) throw new Error('index.html loads no main bundle');
-  writeFileSync(page, addStartPieces(html, startScript(start, main[1])));
+  writeFileSync(page, addStartPieces(readFileSync(page, 'utf8'), startScript(start)));
   return start;
 }
 

@@ -47,12 +47,9 @@ function askedFor(script, { token, role, path, storeFails = false }) {
     location: { pathname: path },
     window,
   });
-  // The main bundle first; the rest once it has come (or failed).
-  if (links.length > 0) {
-    assert.equal(links.length, 1);
-    links[0].onload();
-  }
-  assert.ok(links.every((link) => link.rel === 'preload' && link.as === 'script'));
+  assert.ok(
+    links.every((link) => link.rel === 'preload' && link.as === 'script' && link.fetchPriority === 'low'),
+  );
   // Made in the page's own realm: compared by value.
   return {
     preloaded: links.map((link) => link.href),
@@ -82,8 +79,7 @@ describe('the pieces a stored session asks for at once', () => {
     assert.throws(() => startPiecesOf(piecesOf(MAIN)), /DashboardScreen/);
   });
 
-  const MAIN_FILE = file('index');
-  const script = () => startScript(startPiecesOf(pieces()), MAIN_FILE);
+  const script = () => startScript(startPiecesOf(pieces()));
   const ownerFiles = [file('DashboardScreen'), shared(1), shared(2)];
   const partnerFiles = [file('PartnerDashboardScreen'), shared(2), shared(3)];
   /** @type {{ name: string, session: { token?: string, role?: string, path: string }, dashboard: string[] }[]} */
@@ -110,7 +106,7 @@ describe('the pieces a stored session asks for at once', () => {
   for (const { name, session, dashboard } of cases) {
     const what = `${session.token ? 'the navigator' : 'nothing'}${dashboard.length ? ' and the dashboard' : ''}`;
     it(`${name}: ${what}`, () => {
-      const expected = session.token ? [MAIN_FILE, file('ZavioWaApp'), ...dashboard] : [];
+      const expected = session.token ? [file('ZavioWaApp'), ...dashboard] : [];
       const { preloaded, named } = askedFor(script(), session);
       assert.deepEqual(preloaded, expected);
       assert.deepEqual(named, {
