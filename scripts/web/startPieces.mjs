@@ -131,9 +131,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('usage: node scripts/web/startPieces.mjs <export dir>');
     process.exit(2);
   }
-  const { navigator, roles } = writeStartPieces(exportDir);
+  const { navigator, roles, visitor } = writeStartPieces(exportDir);
   const counts = Object.entries(roles).map(([role, { urls }]) => `${role} +${urls.length}`);
   console.log(
-    `index.html: a stored session asks for ${navigator.length} + (${counts.join(', ')}) files at once`,
+    `index.html: a stored session asks for ${navigator.length} + (${counts.join(', ')}) files at once; ` +
+      `a visitor's drawn onboarding fetches ${navigator.length} + ${visitor.length}`,
   );
 }
