@@ -13,7 +13,7 @@ import { KeyboardHost } from './platform/keyboard';
 import { prefetchVisitorPieces } from './platform/startPieces';
 import type { ScreenProps } from './navigation/routes';
 import { ThemeProviderHost, useAppTheme } from './providers/ThemeProvider';
-import { OnboardingScreen } from './screens/auth/OnboardingScreen';
+import { OnboardingScreen, PAGE_ENTRANCE_MS } from './screens/auth/OnboardingScreen';
 import { installFonts } from './theme/fonts';
 import type { ZavioWaAppProps } from './ZavioWaApp';
 
@@ -56,11 +56,12 @@ const whenIdle = (run: () => void): (() => void) => {
 const FIRST_TOUCH_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 /**
- * A visitor's onboarding has the network and the main thread to itself until its pages are drawn. Then,
- * when the browser is idle, the navigator's and the sign-in screens' files are fetched without being run,
- * and their code runs at the visitor's first touch (a tap on "Lewati" or the arrow comes next), so nothing
- * heavy runs while the visitor only reads. Where the page names no files (the development server), the
- * pieces are loaded when idle. Returns a way to stop waiting.
+ * A visitor's onboarding has the network and the main thread to itself until its first page is shown:
+ * its pages drawn, their faces in and their entrance played. Then, when the browser is idle, the
+ * navigator's and the sign-in screens' files are fetched without being run, and their code runs at the
+ * visitor's first touch (a tap on "Lewati" or the arrow comes next), so nothing heavy runs while the
+ * visitor only reads. Where the page names no files (the development server), the pieces are loaded when
+ * idle. Returns a way to stop waiting.
  */
 function prepareAppAfter(firstScreen: Promise<unknown>): () => void {
   let stop = () => {};
@@ -74,18 +75,24 @@ function prepareAppAfter(firstScreen: Promise<unknown>): () => void {
     stop = () =>
       FIRST_TOUCH_EVENTS.forEach((name) => document.removeEventListener(name, run, { capture: true }));
   };
-  void firstScreen.then(() => {
-    if (isStopped) return;
-    // The frame with the pages first, then an idle moment after it.
-    const frame = requestAnimationFrame(() => {
-      stop = whenIdle(() => {
-        stop = () => {};
-        if (prefetchVisitorPieces()) runOnFirstTouch();
-        else loadAppLater();
-      });
+  // The frame with the pages asks for their faces; `fonts.ready` waits for those.
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const fontsIn = () => (typeof document !== 'undefined' && document.fonts ? document.fonts.ready : null);
+  void firstScreen
+    .then(nextFrame)
+    .then(fontsIn)
+    .catch(() => {})
+    .then(() => {
+      if (isStopped) return;
+      const timer = setTimeout(() => {
+        stop = whenIdle(() => {
+          stop = () => {};
+          if (prefetchVisitorPieces()) runOnFirstTouch();
+          else loadAppLater();
+        });
+      }, PAGE_ENTRANCE_MS);
+      stop = () => clearTimeout(timer);
     });
-    stop = () => cancelAnimationFrame(frame);
-  });
   return () => {
     isStopped = true;
     stop();

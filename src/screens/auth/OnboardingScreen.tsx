@@ -153,6 +153,11 @@ function TopBarBrand({ logoUrl, siteName }: { logoUrl: string | null; siteName: 
 
 const BADGE_SIZE = 100;
 
+const TEXT_ENTRANCE_DELAY_MS = 400;
+const ENTRANCE_DURATION_MS = 500;
+/** A page's entrance (badge, title, then text) has ended this long after the page is drawn. */
+export const PAGE_ENTRANCE_MS = TEXT_ENTRANCE_DELAY_MS + ENTRANCE_DURATION_MS;
+
 /** The page's entrance plays each time it comes into view. */
 function PageContent({ page, isActive }: { page: OnboardingPage; isActive: boolean }) {
   const theme = useAppTheme();
@@ -164,7 +169,12 @@ function PageContent({ page, isActive }: { page: OnboardingPage; isActive: boole
       <FadeSlideIn isActive={isActive} delayMs={200} offsetY={30}>
         <Text style={[styles.title, { color: theme.colors.text }]}>{page.title}</Text>
       </FadeSlideIn>
-      <FadeSlideIn isActive={isActive} delayMs={400} offsetY={30}>
+      <FadeSlideIn
+        isActive={isActive}
+        delayMs={TEXT_ENTRANCE_DELAY_MS}
+        durationMs={ENTRANCE_DURATION_MS}
+        offsetY={30}
+      >
         <Text style={[theme.text.bodyLarge, styles.desc, { color: theme.colors.hint }]}>{page.desc}</Text>
       </FadeSlideIn>
     </View>
@@ -205,27 +215,29 @@ function PageBadge({ icon }: { icon: string }) {
  */
 function _OnboardingSkeleton({ nameColor }: { nameColor: string }) {
   return (
-    <View style={styles.skeleton}>
-      <View style={styles.skeletonRow}>
+    <>
+      <View style={styles.topBar}>
         <Text style={[styles.siteName, styles.skeletonName, { color: nameColor }]}>{DEFAULT_SITE_NAME}</Text>
         <Skeleton width={60} height={24} radius={8} />
       </View>
-      <View style={styles.flexible} />
-      <Skeleton width={100} height={100} radius={32} />
-      <View style={{ height: 48 }} />
-      <Skeleton width={250} height={48} radius={8} />
-      <View style={{ height: 12 }} />
-      <Skeleton width={180} height={48} radius={8} />
-      <View style={{ height: 24 }} />
-      <Skeleton height={18} radius={8} />
-      <View style={{ height: 8 }} />
-      <Skeleton width={200} height={18} radius={8} />
-      <View style={styles.flexible} />
-      <View style={styles.skeletonRow}>
-        <Skeleton width={80} height={6} radius={8} />
-        <Skeleton width={70} height={70} radius={35} />
+      <View style={styles.skeleton}>
+        <View style={styles.flexible} />
+        <Skeleton width={100} height={100} radius={32} />
+        <View style={{ height: 48 }} />
+        <Skeleton width={250} height={48} radius={8} />
+        <View style={{ height: 12 }} />
+        <Skeleton width={180} height={48} radius={8} />
+        <View style={{ height: 24 }} />
+        <Skeleton height={18} radius={8} />
+        <View style={{ height: 8 }} />
+        <Skeleton width={200} height={18} radius={8} />
+        <View style={styles.flexible} />
+        <View style={styles.skeletonRow}>
+          <Skeleton width={80} height={6} radius={8} />
+          <Skeleton width={70} height={70} radius={35} />
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -272,7 +284,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  skeleton: { flex: 1, margin: 40, alignItems: 'flex-start' },
+  skeleton: { flex: 1, marginHorizontal: 40, marginBottom: 40, alignItems: 'flex-start' },
   skeletonName: { lineHeight: 24 },
   skeletonRow: {
     flexDirection: 'row',
