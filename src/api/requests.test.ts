@@ -192,6 +192,14 @@ const FORMS: RequestForm[] = [
     body: null,
   },
   {
+    name: 'getWithdrawals asked again with the list held',
+    call: () => walletApi.getWithdrawalsIfChanged('"c-7f3a"'),
+    method: 'GET',
+    path: '/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc',
+    headers: 'conditional',
+    body: null,
+  },
+  {
     name: 'createWithdrawal',
     call: () => walletApi.createWithdrawal(75000, 'BCA', '0123 456', 'Ana "Putri"'),
     method: 'POST',
@@ -411,6 +419,14 @@ const FORMS: RequestForm[] = [
     body: null,
   },
   {
+    name: 'getPartnerTopup asked again with the overview held',
+    call: () => topupApi.getTopupsIfChanged('"c-7f3a"'),
+    method: 'GET',
+    path: '/partner/topup',
+    headers: 'conditional',
+    body: null,
+  },
+  {
     name: 'createPartnerTopup',
     call: () => topupApi.createTopup({ amount: 100000, method: 'Bank Transfer' }),
     method: 'POST',
@@ -432,6 +448,14 @@ const FORMS: RequestForm[] = [
     method: 'GET',
     path: '/partner/topup/tx-7',
     headers: 'session',
+    body: null,
+  },
+  {
+    name: 'getTransaction asked again with the top-up held',
+    call: () => topupApi.getTopupIfChanged('tx-7', '"c-7f3a"'),
+    method: 'GET',
+    path: '/partner/topup/tx-7',
+    headers: 'conditional',
     body: null,
   },
   {

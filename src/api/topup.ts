@@ -1,7 +1,16 @@
 import { queryOptions } from './queryOptions';
 import type { NewTopupBody } from '../../contract';
 import { ApiException } from './ApiException';
-import { deleteObject, getObject, postObject } from './client';
+import {
+  deleteObject,
+  expectObject,
+  getIfChanged,
+  getObject,
+  postObject,
+  revalidating,
+  type NotModified,
+  type Validated,
+} from './client';
 import type { JsonObject } from './json';
 import { readTopupDetail, readTopupOverview, type TopupDetail, type TopupOverview } from './topupRecord';
 import { encodeUriComponent } from './uriComponent';
@@ -31,13 +40,36 @@ export async function getTopup(id: string): Promise<TopupDetail | null> {
   }
 }
 
+/** The top-up overview asked again: `etag` names the one held, NOT_MODIFIED says it still stands. */
+export function getTopupsIfChanged(etag: string | null): Promise<Validated<TopupOverview> | NotModified> {
+  return getIfChanged('/partner/topup', etag, (answer) => readTopupOverview(expectObject(answer)));
+}
+
+/** One top-up asked again, as getTopup reads it: a 404 is no such top-up. */
+export async function getTopupIfChanged(
+  id: string,
+  etag: string | null,
+): Promise<Validated<TopupDetail | null> | NotModified> {
+  try {
+    return await getIfChanged('/partner/topup/' + encodeUriComponent(id), etag, (answer) =>
+      readTopupDetail(expectObject(answer)),
+    );
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return { value: null, etag: null };
+    throw error;
+  }
+}
+
 /**
  * The top-up overview: the partner's top-up tab and the owner's wallet (its balance) read this one query of
- * GET /partner/topup, each taking what it shows.
+ * GET /partner/topup, each taking what it shows. Asked again, an unchanged overview costs a 304.
  */
-export const topupsQuery = queryOptions({ queryKey: ['topup'], queryFn: getTopups });
+export const topupsQuery = queryOptions({ queryKey: ['topup'], queryFn: revalidating(getTopupsIfChanged) });
 
-/** One top-up, for its detail screen. */
+/** One top-up, for its detail screen (polled while it waits, each unchanged answer a 304). */
 export function topupQuery(id: string) {
-  return queryOptions({ queryKey: ['topup', id], queryFn: () => getTopup(id) });
+  return queryOptions({
+    queryKey: ['topup', id],
+    queryFn: revalidating((etag) => getTopupIfChanged(id, etag)),
+  });
 }

@@ -1,6 +1,14 @@
 import { queryOptions } from './queryOptions';
 import type { WithdrawalBody } from '../../contract';
-import { getObject, postObject } from './client';
+import {
+  expectObject,
+  getIfChanged,
+  getObject,
+  postObject,
+  revalidating,
+  type NotModified,
+  type Validated,
+} from './client';
 import type { JsonObject } from './json';
 import { getTopups, topupsQuery } from './topup';
 import { readWithdrawals, type Wallet, type WithdrawalRecord } from './walletRecords';
@@ -11,11 +19,18 @@ import { readWithdrawals, type Wallet, type WithdrawalRecord } from './walletRec
  */
 export const getWalletBalance: () => Promise<Wallet> = getTopups;
 
+const WITHDRAWALS_PATH = '/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc';
+
 /** The latest 20 withdrawal requests, newest first; a "data" that is no list fails the load. */
 export async function getWithdrawals(): Promise<WithdrawalRecord[]> {
-  return readWithdrawals(
-    await getObject('/withdrawals?page=1&limit=20&status=ALL&sortBy=createdAt&sortOrder=desc'),
-  );
+  return readWithdrawals(await getObject(WITHDRAWALS_PATH));
+}
+
+/** The withdrawals asked again: `etag` names the list held, NOT_MODIFIED says it still stands. */
+export function getWithdrawalsIfChanged(
+  etag: string | null,
+): Promise<Validated<WithdrawalRecord[]> | NotModified> {
+  return getIfChanged(WITHDRAWALS_PATH, etag, (answer) => readWithdrawals(expectObject(answer)));
 }
 
 /**
@@ -27,7 +42,7 @@ export const walletBalanceQuery = topupsQuery;
 /** The wallet tab's withdrawal history: the first page of every status. */
 export const withdrawalsQuery = queryOptions({
   queryKey: ['withdrawals', { page: 1, limit: 20, status: 'ALL' }],
-  queryFn: getWithdrawals,
+  queryFn: revalidating(getWithdrawalsIfChanged),
 });
 
 /** A JSON number that always shows a fractional part: 50000 gives "50000.0", 12.5 gives "12.5". */

@@ -7,6 +7,7 @@ import type { CampaignRecord } from '@/api/campaignRecord';
 import { campaignsQuery } from '@/api/campaigns';
 import { getIfChanged, NOT_MODIFIED } from '@/api/client';
 import { session } from '@/api/session';
+import { getTopupIfChanged } from '@/api/topup';
 import { forgetAnswers, getQueryClient } from '@/state/queryClient';
 import { installFakeTransport, type FakeAnswer } from '@/test/fakeTransport';
 
@@ -186,5 +187,11 @@ describe('a GET asked again', () => {
       statusCode: 500,
       message: 'Server sibuk',
     });
+  });
+
+  it('reads a 404 of the top-up detail as no such top-up, with no tag to send again', async () => {
+    transport.current.answer({ status: 404, body: '{"error":"Tidak ditemukan"}' }, { status: 304, body: '' });
+    await expect(getTopupIfChanged('tx-7', '"v1"')).resolves.toEqual({ value: null, etag: null });
+    await expect(getTopupIfChanged('tx-7', '"v1"')).resolves.toBe(NOT_MODIFIED);
   });
 });
