@@ -116,6 +116,9 @@ async function main() {
         PORT: String(backendPort),
         HOST: '127.0.0.1',
         DATA_DIR: join(work, 'data'),
+        // The page's origin, as when the backend serves the web build itself: its files' addresses (the
+        // site's logo) are then the page's own, not a second origin.
+        PUBLIC_URL: appOrigin,
         DEMO_PASSWORD,
       },
     },

@@ -12,6 +12,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { resolveConfig } from '../../src/config.ts';
+
 const SCRIPTS_DIR = '_expo/static/js/web';
 /** The piece with the navigator, imported by the main bundle. */
 const NAVIGATOR = 'ZavioWaApp';
@@ -57,6 +59,15 @@ export function piecesOf(bundleText) {
   }
 }
 
+/**
+ * What the onboarding's first page needs, asked for by a visitor's page as it is read, beside the main
+ * bundle rather than after it: its two public requests (src/api/site.ts; sent without headers, so the
+ * app's own fetch takes the preloaded answer) and the faces of its title, text, "Lewati" and badge icon.
+ */
+const ONBOARDING_REQUESTS = ['/konfigurasi', '/onboarding'];
+const ONBOARDING_FACES = ['Outfit_900Black', 'Inter_400Regular', 'Inter_700Bold', 'MaterialIcons'];
+const FONTS_DIR = 'assets/assets/fonts/web';
+
 /** The sign-in screens, which a visitor's onboarding leads to. */
 const VISITOR = ['LoginScreen', 'RegisterScreen'];
 
@@ -64,7 +75,7 @@ const VISITOR = ['LoginScreen', 'RegisterScreen'];
  * The files to ask for: the navigator's for any session, a dashboard's at its addresses, and the sign-in
  * screens' that a visitor's page fetches (without running them) once its first screen is drawn.
  */
-export function startPiecesOf(pieces) {
+export function startPiecesOf(pieces, onboarding = { requests: [], faces: [] }) {
   const navigator = pieces.get(NAVIGATOR);
   if (!navigator) throw new Error(`No ${NAVIGATOR} piece in the export`);
   const filesOf = (piece) => {
@@ -76,7 +87,7 @@ export function startPiecesOf(pieces) {
   for (const [role, { piece, paths }] of Object.entries(DASHBOARDS))
     roles[role] = { paths, urls: filesOf(piece) };
   const visitor = [...new Set(VISITOR.flatMap(filesOf))];
-  return { navigator, roles, visitor };
+  return { navigator, roles, visitor, onboarding };
 }
 
 /**
@@ -85,22 +96,25 @@ export function startPiecesOf(pieces) {
  * tag later takes the file from the cache); a failing store asks for nothing. For the app (src/platform/startPieces)
  * `window.zaviowaPieces` names the navigator's and the sign-in screens' files.
  */
-export function startScript({ navigator, roles, visitor }) {
+export function startScript({ navigator, roles, visitor, onboarding }) {
   const prefix = `/${SCRIPTS_DIR}/`;
   const short = (urls) => urls.map((url) => (url.startsWith(prefix) ? url.slice(prefix.length) : url));
   const shortRoles = Object.fromEntries(
     Object.entries(roles).map(([role, { paths, urls }]) => [role, { paths, urls: short(urls) }]),
   );
-  const pieces = { navigator: short(navigator), visitor: short(visitor), roles: shortRoles };
+  const pieces = { navigator: short(navigator), visitor: short(visitor), roles: shortRoles, onboarding };
   return (
     `<script ${MARK}>(function(){var p=${JSON.stringify(pieces)};` +
     `function f(u){return u.map(function(x){return (x.charAt(0)==='/'?'':${JSON.stringify(prefix)})+x;});}` +
     `window.zaviowaPieces={navigator:f(p.navigator),visitor:f(p.visitor)};` +
-    `try{var s=sessionStorage;if(!s.getItem('auth_token'))return;` +
+    `function a(h,t,y){var l=document.createElement('link');l.rel='preload';l.as=t;l.href=h;` +
+    `if(t!=='script')l.crossOrigin='anonymous';if(y)l.type=y;document.head.appendChild(l);return l;}` +
+    `try{var s=sessionStorage;if(!s.getItem('auth_token')){if(location.pathname==='/'){` +
+    `for(var j=0;j<p.onboarding.requests.length;j++)a(p.onboarding.requests[j],'fetch');` +
+    `for(var k=0;k<p.onboarding.faces.length;k++)a(p.onboarding.faces[k],'font','font/woff2');}return;}` +
     `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
     `var u=f(p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]));` +
-    `for(var i=0;i<u.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.fetchPriority='low';l.href=u[i];document.head.appendChild(l);}}catch(e){}})();</script>`
+    `for(var i=0;i<u.length;i++)a(u[i],'script').fetchPriority='low';}catch(e){}})();</script>`
   );
 }
 
@@ -119,7 +133,18 @@ export function writeStartPieces(exportDir) {
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     for (const [name, urls] of piecesOf(readFileSync(join(dir, file), 'utf8'))) pieces.set(name, urls);
   }
-  const start = startPiecesOf(pieces);
+  const { apiBaseUrl } = resolveConfig({
+    siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  });
+  const fonts = readdirSync(join(exportDir, FONTS_DIR));
+  const faces = ONBOARDING_FACES.map((face) => {
+    const file = fonts.find((name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'));
+    if (!file) throw new Error(`No ${face} face in the export`);
+    return `/${FONTS_DIR}/${file}`;
+  });
+  const requests = ONBOARDING_REQUESTS.map((path) => apiBaseUrl + path);
+  const start = startPiecesOf(pieces, { requests, faces });
   const page = join(exportDir, 'index.html');
   writeFileSync(page, addStartPieces(readFileSync(page, 'utf8'), startScript(start)));
   return start;

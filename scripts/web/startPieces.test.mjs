@@ -47,12 +47,17 @@ function askedFor(script, { token, role, path, storeFails = false }) {
     location: { pathname: path },
     window,
   });
-  assert.ok(
-    links.every((link) => link.rel === 'preload' && link.as === 'script' && link.fetchPriority === 'low'),
-  );
-  // Made in the page's own realm: compared by value.
+  assert.ok(links.every((link) => link.rel === 'preload'));
+  const scripts = links.filter((link) => link.as === 'script');
+  assert.ok(scripts.every((link) => link.fetchPriority === 'low' && link.crossOrigin === undefined));
+  const others = links.filter((link) => link.as !== 'script');
+  // Fonts and fetches are asked for as the app's own requests make them: without credentials.
+  assert.ok(others.every((link) => link.crossOrigin === 'anonymous'));
+  assert.ok(others.every((link) => (link.as === 'font') === (link.type === 'font/woff2')));
   return {
-    preloaded: links.map((link) => link.href),
+    preloaded: scripts.map((link) => link.href),
+    onboarding: others.map((link) => `${link.as} ${link.href}`),
+    // Made in the page's own realm: compared by value.
     named: JSON.parse(JSON.stringify(window.zaviowaPieces)),
   };
 }
@@ -79,12 +84,23 @@ describe('the pieces a stored session asks for at once', () => {
     assert.throws(() => startPiecesOf(piecesOf(MAIN)), /DashboardScreen/);
   });
 
-  const script = () => startScript(startPiecesOf(pieces()));
+  const ONBOARDING = {
+    requests: ['https://zavio.test/api/konfigurasi', 'https://zavio.test/api/onboarding'],
+    faces: ['/assets/fonts/Outfit_900Black.1.woff2', '/assets/fonts/Inter_400Regular.2.woff2'],
+  };
+  const onboardingAsked = [
+    'fetch https://zavio.test/api/konfigurasi',
+    'fetch https://zavio.test/api/onboarding',
+    'font /assets/fonts/Outfit_900Black.1.woff2',
+    'font /assets/fonts/Inter_400Regular.2.woff2',
+  ];
+  const script = () => startScript(startPiecesOf(pieces(), ONBOARDING));
   const ownerFiles = [file('DashboardScreen'), shared(1), shared(2)];
   const partnerFiles = [file('PartnerDashboardScreen'), shared(2), shared(3)];
-  /** @type {{ name: string, session: { token?: string, role?: string, path: string }, dashboard: string[] }[]} */
+  /** @type {{ name: string, session: { token?: string, role?: string, path: string }, dashboard: string[], onboarding?: string[] }[]} */
   const cases = [
-    { name: 'a visitor', session: { path: '/' }, dashboard: [] },
+    { name: 'a visitor', session: { path: '/' }, dashboard: [], onboarding: onboardingAsked },
+    { name: 'a visitor on the login address', session: { path: '/login' }, dashboard: [] },
     {
       name: 'a partner on the page',
       session: { token: 't', role: 'PARTNER', path: '/' },
@@ -103,12 +119,16 @@ describe('the pieces a stored session asks for at once', () => {
     { name: 'an owner', session: { token: 't', role: 'USER', path: '/dashboard' }, dashboard: ownerFiles },
     { name: 'a session without a role', session: { token: 't', path: '/' }, dashboard: ownerFiles },
   ];
-  for (const { name, session, dashboard } of cases) {
-    const what = `${session.token ? 'the navigator' : 'nothing'}${dashboard.length ? ' and the dashboard' : ''}`;
+  for (const { name, session, dashboard, onboarding = [] } of cases) {
+    const what =
+      `${session.token ? 'the navigator' : 'no piece'}${dashboard.length ? ' and the dashboard' : ''}` +
+      `${onboarding.length ? ", the onboarding's requests and faces" : ''}`;
     it(`${name}: ${what}`, () => {
       const expected = session.token ? [file('ZavioWaApp'), ...dashboard] : [];
-      const { preloaded, named } = askedFor(script(), session);
+      const asked = askedFor(script(), session);
+      const { preloaded, named } = asked;
       assert.deepEqual(preloaded, expected);
+      assert.deepEqual(asked.onboarding, onboarding);
       assert.deepEqual(named, {
         navigator: [file('ZavioWaApp')],
         visitor: [file('LoginScreen'), shared(1), file('RegisterScreen'), shared(4)],
@@ -117,7 +137,8 @@ describe('the pieces a stored session asks for at once', () => {
   }
 
   it('asks for nothing when the store cannot be read', () => {
-    assert.deepEqual(askedFor(script(), { token: 't', path: '/', storeFails: true }).preloaded, []);
+    const asked = askedFor(script(), { token: 't', path: '/', storeFails: true });
+    assert.deepEqual([...asked.preloaded, ...asked.onboarding], []);
   });
 
   it('writes its lines into the page once, after the charset, however often it runs', () => {
@@ -125,15 +146,51 @@ describe('the pieces a stored session asks for at once', () => {
     mkdirSync(join(dir, WEB), { recursive: true });
     writeFileSync(join(dir, WEB, 'index-1.js'), MAIN);
     writeFileSync(join(dir, WEB, 'ZavioWaApp-2.js'), NAVIGATOR);
+    const fonts = join(dir, 'assets/assets/fonts/web');
+    mkdirSync(fonts, { recursive: true });
+    for (const face of [
+      'Outfit_900Black',
+      'Outfit_800ExtraBold',
+      'Inter_400Regular',
+      'Inter_700Bold',
+      'MaterialIcons',
+    ])
+      writeFileSync(join(fonts, `${face}.0123abcd.woff2`), '');
     const page =
       '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head>' +
       `<body><script src="${file('index')}" defer></script></body></html>`;
     writeFileSync(join(dir, 'index.html'), page);
-    writeStartPieces(dir);
-    writeStartPieces(dir);
+    const saved = { site: process.env.EXPO_PUBLIC_SITE_URL, api: process.env.EXPO_PUBLIC_API_BASE_URL };
+    process.env.EXPO_PUBLIC_SITE_URL = 'https://zavio.test';
+    delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    try {
+      writeStartPieces(dir);
+      writeStartPieces(dir);
+    } finally {
+      for (const [key, value] of Object.entries({
+        EXPO_PUBLIC_SITE_URL: saved.site,
+        EXPO_PUBLIC_API_BASE_URL: saved.api,
+      })) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
     const written = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.equal(written.match(/data-start-pieces/g)?.length, 1);
     assert.match(written, /^<!doctype html><html><head><meta charset="utf-8" \/><script data-start-pieces>/);
     assert.equal(addStartPieces(written, '').replace(/\s/g, ''), page.replace(/\s/g, ''));
+    // The export's own file names, and the backend address the build was made for.
+    assert.match(written, /"\/assets\/assets\/fonts\/web\/Outfit_900Black\.0123abcd\.woff2"/);
+    assert.doesNotMatch(written, /Outfit_800ExtraBold/);
+    assert.match(written, /"https:\/\/zavio\.test\/api\/onboarding"/);
+  });
+
+  it('refuses an export without a face the onboarding draws', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-pieces-'));
+    mkdirSync(join(dir, WEB), { recursive: true });
+    mkdirSync(join(dir, 'assets/assets/fonts/web'), { recursive: true });
+    writeFileSync(join(dir, WEB, 'index-1.js'), MAIN + NAVIGATOR);
+    writeFileSync(join(dir, 'index.html'), '<html><head><meta charset="utf-8"></head></html>');
+    assert.throws(() => writeStartPieces(dir), /Outfit_900Black/);
   });
 });
