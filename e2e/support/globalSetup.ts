@@ -46,18 +46,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const webDir = mkdtempSync(join(tmpdir(), 'zaviowa-e2e-web-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'zaviowa-e2e-'));
 
+  // The page's lines name the backend the build was made for: the same settings for both steps.
+  const buildEnv = { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' };
   const build = spawnSync(
     node,
     [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' },
-    },
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
   );
   if (build.status !== 0) throw new Error(`The web build failed (exit ${build.status})`);
   const pieces = spawnSync(node, [join(root, 'scripts/web/startPieces.mjs'), webDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: buildEnv,
   });
   if (pieces.status !== 0) throw new Error(`The web build's start pieces failed (exit ${pieces.status})`);
 

@@ -35,14 +35,15 @@ export function exportPhones(projectDir, outDir) {
 
 /** The app's web export for a backend under `origin` + "/api", as the browser tests build it. */
 export function buildApp(projectDir, outDir, origin) {
-  const ms = exportWeb(projectDir, outDir, {
-    EXPO_PUBLIC_SITE_URL: origin,
-    EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1',
-  });
+  const env = { EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' };
+  const ms = exportWeb(projectDir, outDir, env);
   // As the project's own `npm run export:web` finishes its export (a checkout from before it did has none).
   const finish = join(projectDir, 'scripts/web/startPieces.mjs');
   if (existsSync(finish)) {
-    const run = spawnSync(process.execPath, [finish, outDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+    const run = spawnSync(process.execPath, [finish, outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
+    });
     if (run.status !== 0) throw new Error(`${finish} failed (exit ${run.status})`);
   }
   return ms;

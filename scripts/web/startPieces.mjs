@@ -7,6 +7,9 @@
  * A visitor's page asks for nothing more than before.
  *
  *   node scripts/web/startPieces.mjs <export dir>
+ *
+ * Run it with the export's EXPO_PUBLIC_SITE_URL / EXPO_PUBLIC_API_BASE_URL: the page names the backend's
+ * addresses the build was made for.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
