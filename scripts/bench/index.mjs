@@ -9,12 +9,14 @@
  *   --json FILE   also writes the figures as JSON
  *   --project DIR  measures the app in another checkout (its node_modules may be a link to ours)
  *   --only NAME   one part: sign-in (the sign-in and returning-start figures, with the bare app's cold
- *                 loads) or lighthouse (Lighthouse's mobile audit of both apps)
+ *                 loads), slow-start (the onboarding and both returning starts on the slow profile beside
+ *                 a page of one text), lighthouse (Lighthouse's mobile audit of both apps), polls (the
+ *                 campaign polls at 5,000 campaigns) or paste (10,000 and 50,000 pasted numbers)
  *   --unit        then the contact list timings (`npm run bench:unit`), unless --only is given: `npm run
  *                 bench` passes it, so that `npm run bench -- --only NAME` reaches this script
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -27,10 +29,13 @@ import {
   coldLoad,
   historyPagePaint,
   openBrowser,
+  ONE_TEXT_PAGE,
   PROFILES,
   returningStart,
   signInToAmount,
 } from './loads.mjs';
+import { benchPaste } from './paste.mjs';
+import { main as pollsMain } from './polls.mjs';
 import { freePort, startStaticServer, warmUp } from './serve.mjs';
 
 const { values: options } = parseArgs({
@@ -43,6 +48,7 @@ const { values: options } = parseArgs({
   },
 });
 const SIGN_IN_RUNS = 7;
+const SLOW_START_RUNS = 3;
 const ACCOUNTS = { partner: 'partner@demo.zaviowa.test', owner: 'user@demo.zaviowa.test' };
 const PAUSE_MS = 2000;
 const RUNS = Number(options.runs);
@@ -51,16 +57,20 @@ const LIGHTHOUSE_RUNS = 3;
 
 /**
  * The parts of the bench: the phone bundles, the cold loads (which profiles, which cases), the sign-in
- * and return, the balance history, Lighthouse's audit, what the bundle holds. Without `--only`, all of
- * them; `--only NAME` runs the parts named in its line.
+ * and return, the starts on the slow profile beside a page of one text, the balance history, Lighthouse's
+ * audit, what the bundle holds, the polls at scale, the long pasted lists. Without `--only`, all of them;
+ * `--only NAME` runs the parts named in its line.
  */
 const EVERYTHING = {
   phones: true,
   coldLoads: { profiles: Object.keys(PROFILES), cases: ['bare', ...BACKENDS] },
   signIn: true,
+  slowStart: true,
   history: true,
   lighthouse: true,
   packages: true,
+  polls: true,
+  paste: true,
 };
 const ONLY = {
   'sign-in': {
@@ -69,7 +79,11 @@ const ONLY = {
     signIn: true,
     packages: true,
   },
+  'slow-start': { slowStart: true },
   lighthouse: { lighthouse: true },
+  // These two build and serve their own exports (scripts/bench/polls.mjs, paste.mjs).
+  polls: { polls: true },
+  paste: { paste: true },
 };
 if (options.only !== undefined && !(options.only in ONLY)) {
   throw new Error(`--only takes one of: ${Object.keys(ONLY).join(', ')} (not "${options.only}")`);
@@ -159,8 +173,16 @@ async function main() {
     });
     servers.push(bareServer);
 
+    mkdirSync(join(work, 'one-text'));
+    writeFileSync(join(work, 'one-text', 'index.html'), ONE_TEXT_PAGE);
+    const onePageServer = await startStaticServer(join(work, 'one-text'), {
+      port: await freePort(),
+      backend: () => 'down',
+      backendOrigin: '',
+    });
+    servers.push(onePageServer);
     const files = { app: exportFiles(join(work, 'app')), bare: exportFiles(join(work, 'bare-export')) };
-    if (parts.coldLoads || parts.signIn || parts.history) browser = await openBrowser();
+    if (parts.coldLoads || parts.signIn || parts.slowStart || parts.history) browser = await openBrowser();
 
     const loads = {};
     for (const profileName of parts.coldLoads?.profiles ?? []) {
@@ -203,6 +225,36 @@ async function main() {
       process.stdout.write(`  sign-in ${run + 1}/${SIGN_IN_RUNS}\r`);
       if (run === SIGN_IN_RUNS - 1) process.stdout.write('\n');
     }
+    const slowStart = {};
+    for (let run = 0; run < (parts.slowStart ? SLOW_START_RUNS : 0); run++) {
+      const slow = PROFILES.slow;
+      const attempt = (measure) => measure().catch(measure);
+      const onePage = await attempt(() =>
+        coldLoad(browser, `${onePageServer.origin}/`, {
+          profile: slow,
+          watched: { text: 'Hello' },
+          key: 'text',
+          timeoutMs: 60_000,
+        }),
+      );
+      (slowStart.onePage ??= []).push(onePage.marks.text);
+      const onboarding = await attempt(() =>
+        coldLoad(browser, `${appOrigin}/`, {
+          profile: slow,
+          watched: { text: APP_TEXT },
+          key: 'text',
+          timeoutMs: 60_000,
+        }),
+      );
+      (slowStart.onboarding ??= []).push(onboarding.marks.text);
+      (slowStart.firstContent ??= []).push(onboarding.marks['first-contentful-paint']);
+      for (const [role, email] of Object.entries(ACCOUNTS)) {
+        const account = { email, password: DEMO_PASSWORD, profile: slow };
+        (slowStart[role] ??= []).push(await attempt(() => returningStart(browser, appOrigin, account)));
+      }
+      process.stdout.write(`  slow start ${run + 1}/${SLOW_START_RUNS}\r`);
+      if (run === SLOW_START_RUNS - 1) process.stdout.write('\n');
+    }
     const history = {};
     for (const [profileName, profile] of Object.entries(parts.history ? PROFILES : {})) {
       for (let run = 0; run < HISTORY_RUNS; run++) {
@@ -234,7 +286,7 @@ async function main() {
       });
       process.stdout.write('\n');
     }
-    report({ files, loads, history, phones, signIn, lighthouse });
+    report({ files, loads, history, phones, signIn, slowStart, lighthouse });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
@@ -248,12 +300,13 @@ function scriptBytes(files, resources) {
   return [...names].reduce((sum, name) => sum + (files.get(name)?.gzip ?? 0), 0);
 }
 
-function report({ files, loads, history, phones, signIn, lighthouse }) {
+function report({ files, loads, history, phones, signIn, slowStart, lighthouse }) {
   const out = [];
   const line = (text = '') => out.push(text);
   const figures = {};
   if (parts.coldLoads) reportLoads({ files, loads, phones, line, figures });
   if (parts.signIn) reportSignIn({ signIn, line, figures });
+  if (parts.slowStart) reportSlowStart({ slowStart, line, figures });
   if (parts.history) reportHistory({ history, line, figures });
   if (parts.packages) reportPackages({ files, line, figures });
   if (lighthouse) {
@@ -384,6 +437,39 @@ function reportSignIn({ signIn, line, figures }) {
   }
 }
 
+/** The starts on the slow profile beside a page of one text, and their limits. */
+function reportSlowStart({ slowStart, line, figures }) {
+  line();
+  const onePage = median(slowStart.onePage ?? []);
+  line(
+    `Starts on the slow profile, median of ${SLOW_START_RUNS} (a page of one text: "Hello" at ${onePage.toFixed(0)} ms)`,
+  );
+  const rows = [
+    ["first contentful paint (the page's shell)", median(slowStart.firstContent ?? []), null],
+    [`the onboarding's pages ("${APP_TEXT}")`, median(slowStart.onboarding ?? []), 3],
+    ['partner, page opened again → first amount', median((slowStart.partner ?? []).map((r) => r.ms)), 5],
+    ['owner, page opened again → first amount', median((slowStart.owner ?? []).map((r) => r.ms)), null],
+  ];
+  figures.slowStart = { onePage };
+  for (const [label, ms, limit] of rows) {
+    figures.slowStart[label] = ms;
+    const ratio = ms / onePage;
+    const goal = limit === null ? '' : `  (≤ ${limit}x ${ratio <= limit ? '✓' : '✗'})`;
+    line(`  ${label.padEnd(48)} ${ms.toFixed(0).padStart(6)} ms  ${ratio.toFixed(1)}x${goal}`);
+  }
+  for (const role of ['partner', 'owner']) {
+    const runs = slowStart[role] ?? [];
+    if (runs.length === 0) continue;
+    const ms = median(runs.map((r) => r.ms));
+    const typical = [...runs].sort((a, b) => Math.abs(a.ms - ms) - Math.abs(b.ms - ms))[0];
+    const requests = typical.requests.map((r) => `${r.path} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`);
+    line(`      ${role}: ${requests.join(', ')}`);
+    line(
+      `      ${typical.pieces.count} pieces, ${KB(typical.pieces.bytes)} KB, the last in at ${typical.pieces.lastEnd.toFixed(0)} ms`,
+    );
+  }
+}
+
 function reportHistory({ history, line, figures }) {
   line();
   figures.history = {};
@@ -415,7 +501,19 @@ function reportPackages({ files, line, figures }) {
   );
 }
 
-await main();
+const onlyOwnExports = options.only === 'polls' || options.only === 'paste';
+if (!onlyOwnExports) await main();
+// Their figures go to a file of their own beside --json's.
+const ownJson = (name) =>
+  options.json ? ['--json', options.json.replace(/(\.json)?$/, `.${name}.json`)] : [];
+if (parts.polls) {
+  process.stdout.write('\nPolls at scale: 5,000 campaigns, one running, a minute on each screen\n');
+  await pollsMain(['--project', resolve(options.project), ...ownJson('polls')]);
+}
+if (parts.paste) {
+  process.stdout.write('\nPasting and importing long lists of numbers into the create sheet\n');
+  await benchPaste(['--project', resolve(options.project), ...ownJson('paste')]);
+}
 if (options.unit && options.only === undefined) {
   const npmCli = process.env.npm_execpath;
   const unit = npmCli
