@@ -15,13 +15,14 @@
  *   --unit        then the contact list timings (`npm run bench:unit`), unless --only is given: `npm run
  *                 bench` passes it, so that `npm run bench -- --only NAME` reaches this script
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { describePhoneBundles, phoneBundles } from '../phone/bundles.mjs';
+import { DEMO_PASSWORD, startDemoBackend } from './backend.mjs';
 import { bareAppDir, buildApp, buildBareApp, exportPhones, root } from './build.mjs';
 import { exportFiles, isFont, isScript, packagesOfExport } from './bundle.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -91,7 +92,6 @@ if (options.only !== undefined && !(options.only in ONLY)) {
 const parts = options.only === undefined ? EVERYTHING : ONLY[options.only];
 // The onboarding's own text: its top bar's skip button, drawn with the pages once the load has ended.
 const APP_TEXT = 'Lewati';
-const DEMO_PASSWORD = 'demo12345';
 const HISTORY_RUNS = 7;
 const KB = (bytes) => (bytes / 1024).toFixed(1);
 const median = (values) => {
@@ -101,42 +101,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function waitUntilUp(url) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The demo backend did not answer at ${url}`);
-}
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'zaviowa-bench-'));
   const appPort = await freePort();
   const backendPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const backend = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', join(root, 'server/index.ts')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(backendPort),
-        HOST: '127.0.0.1',
-        DATA_DIR: join(work, 'data'),
-        // The page's origin, as when the backend serves the web build itself: its files' addresses (the
-        // site's logo) are then the page's own, not a second origin.
-        PUBLIC_URL: appOrigin,
-        DEMO_PASSWORD,
-      },
-    },
-  );
+  // The page's origin as the backend's public one, as when it serves the web build itself: its files'
+  // addresses (the site's logo) are then the page's own, not a second origin.
+  const backend = startDemoBackend({ port: backendPort, dataDir: join(work, 'data'), publicUrl: appOrigin });
   const servers = [];
   let browser;
   try {
@@ -156,14 +128,14 @@ async function main() {
         bare: phoneBundles(join(work, 'bare-phones')),
       };
     }
-    await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
+    await backend.whenUp();
 
     let mode = 'up';
     servers.push(
       await startStaticServer(join(work, 'app'), {
         port: appPort,
         backend: () => mode,
-        backendOrigin: `http://127.0.0.1:${backendPort}`,
+        backendOrigin: backend.origin,
       }),
     );
     const bareServer = await startStaticServer(join(work, 'bare-export'), {
@@ -290,7 +262,7 @@ async function main() {
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    backend.kill('SIGTERM');
+    backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

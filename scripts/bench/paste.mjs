@@ -12,19 +12,18 @@
  *   --counts LIST  the list lengths, comma-separated (default 10000,50000)
  *   --json FILE    also writes the figures as JSON
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { DEMO_PASSWORD, startDemoBackend } from './backend.mjs';
 import { buildApp, root } from './build.mjs';
 import { openBrowser } from './loads.mjs';
 import { freePort, startStaticServer } from './serve.mjs';
 
 const PARTNER = 'partner@demo.zaviowa.test';
-const DEMO_PASSWORD = 'demo12345';
 const NUMBER_FIELD = '628xxxxxxxxxx';
 const TEMPLATE_FIELD = 'Halo {{nama}}, promo spesial...';
 const RATES = [1, 4];
@@ -98,19 +97,6 @@ function watchIntake() {
     },
     { capture: true },
   );
-}
-
-async function waitUntilUp(url) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The demo backend did not answer at ${url}`);
 }
 
 async function newPage(browser, origin) {
@@ -233,21 +219,7 @@ export async function benchPaste(argv = process.argv.slice(2)) {
   const appPort = options.port ? Number(options.port) : await freePort();
   const backendPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const backend = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', join(root, 'server/index.ts')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(backendPort),
-        HOST: '127.0.0.1',
-        DATA_DIR: join(work, 'data'),
-        DEMO_PASSWORD,
-      },
-    },
-  );
+  const backend = startDemoBackend({ port: backendPort, dataDir: join(work, 'data'), publicUrl: appOrigin });
   const servers = [];
   let browser;
   try {
@@ -258,12 +230,12 @@ export async function benchPaste(argv = process.argv.slice(2)) {
       const ms = buildApp(resolve(options.project), appDir, appOrigin);
       process.stdout.write(`  ${(ms / 1000).toFixed(0)} s\n`);
     }
-    await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
+    await backend.whenUp();
     servers.push(
       await startStaticServer(appDir, {
         port: appPort,
         backend: () => 'up',
-        backendOrigin: `http://127.0.0.1:${backendPort}`,
+        backendOrigin: backend.origin,
       }),
     );
     const bareDir = join(work, 'bare');
@@ -351,7 +323,7 @@ export async function benchPaste(argv = process.argv.slice(2)) {
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    backend.kill('SIGTERM');
+    backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

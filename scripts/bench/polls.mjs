@@ -16,18 +16,17 @@
  *   --seconds N      how long each screen is watched (default 60)
  *   --json FILE      also writes the figures as JSON
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { DEMO_PASSWORD, startDemoBackend } from './backend.mjs';
 import { buildApp, root } from './build.mjs';
 import { openBrowser } from './loads.mjs';
 import { freePort, startStaticServer } from './serve.mjs';
 
-const DEMO_PASSWORD = 'demo12345';
 const PARTNER_EMAIL = 'partner@demo.zaviowa.test';
 const CPU_SLOWDOWN = 4;
 const WIRE_GOAL_BYTES_PER_MINUTE = 1024 * 1024;
@@ -95,19 +94,6 @@ async function seedDatabase(projectDir, dataDir, { count, mode }) {
   } finally {
     db.close();
   }
-}
-
-async function waitUntilUp(url) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`The demo backend did not answer at ${url}`);
 }
 
 /** Runs in the page before anything else: keeps every long task of the main thread. */
@@ -234,32 +220,18 @@ export async function measurePolls({
   let browser;
   try {
     const running = await seedDatabase(projectDir, dataDir, { count: campaigns, mode });
-    backend = spawn(
-      process.execPath,
-      ['--disable-warning=ExperimentalWarning', join(projectDir, 'server/index.ts')],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          PORT: String(backendPort),
-          HOST: '127.0.0.1',
-          DATA_DIR: dataDir,
-          DEMO_PASSWORD,
-        },
-      },
-    );
+    backend = startDemoBackend({ projectDir, port: backendPort, dataDir, publicUrl: appOrigin });
     let appDir = exportDir === null ? null : resolve(exportDir);
     if (appDir === null) {
       log(`Building the web export of ${projectDir}…`);
       appDir = join(work, 'app');
       buildApp(projectDir, appDir, appOrigin);
     }
-    await waitUntilUp(`http://127.0.0.1:${backendPort}/api/konfigurasi`);
+    await backend.whenUp();
     server = await startStaticServer(appDir, {
       port: appPort,
       backend: () => 'up',
-      backendOrigin: `http://127.0.0.1:${backendPort}`,
+      backendOrigin: backend.origin,
     });
     browser = await openBrowser();
 
@@ -286,7 +258,7 @@ export async function measurePolls({
   } finally {
     await browser?.close();
     await server?.close();
-    backend?.kill('SIGTERM');
+    backend?.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
