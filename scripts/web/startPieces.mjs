@@ -63,13 +63,13 @@ export function piecesOf(bundleText) {
 }
 
 /**
- * What the onboarding's first page needs, asked for by a visitor's page as it is read, beside the main
+ * What the onboarding's first page waits for, asked for by a visitor's page as it is read, beside the main
  * bundle rather than after it: its two public requests (src/api/site.ts; sent without headers, so the
- * app's own fetch takes the preloaded answer) and the faces of its title, text, "Lewati" and badge icon.
+ * app's own fetch takes the preloaded answer). Not its faces: the text shows in the system's face until
+ * they come, and on a slow line their bytes would hold the main bundle back (measured: the pages 0.3 s
+ * later).
  */
 const ONBOARDING_REQUESTS = ['/konfigurasi', '/onboarding'];
-const ONBOARDING_FACES = ['Outfit_900Black', 'Inter_400Regular', 'Inter_700Bold', 'MaterialIcons'];
-const FONTS_DIR = 'assets/assets/fonts/web';
 
 /** The sign-in screens, which a visitor's onboarding leads to. */
 const VISITOR = ['LoginScreen', 'RegisterScreen'];
@@ -78,7 +78,7 @@ const VISITOR = ['LoginScreen', 'RegisterScreen'];
  * The files to ask for: the navigator's for any session, a dashboard's at its addresses, and the sign-in
  * screens' that a visitor's page fetches (without running them) once its first screen is drawn.
  */
-export function startPiecesOf(pieces, onboarding = { requests: [], faces: [] }) {
+export function startPiecesOf(pieces, onboarding = { requests: [] }) {
   const navigator = pieces.get(NAVIGATOR);
   if (!navigator) throw new Error(`No ${NAVIGATOR} piece in the export`);
   const filesOf = (piece) => {
@@ -110,11 +110,10 @@ export function startScript({ navigator, roles, visitor, onboarding }) {
     `<script ${MARK}>(function(){var p=${JSON.stringify(pieces)};` +
     `function f(u){return u.map(function(x){return (x.charAt(0)==='/'?'':${JSON.stringify(prefix)})+x;});}` +
     `window.zaviowaPieces={navigator:f(p.navigator),visitor:f(p.visitor)};` +
-    `function a(h,t,y){var l=document.createElement('link');l.rel='preload';l.as=t;l.href=h;` +
-    `if(t!=='script')l.crossOrigin='anonymous';if(y)l.type=y;document.head.appendChild(l);return l;}` +
+    `function a(h,t){var l=document.createElement('link');l.rel='preload';l.as=t;l.href=h;` +
+    `if(t!=='script')l.crossOrigin='anonymous';document.head.appendChild(l);return l;}` +
     `try{var s=sessionStorage;if(!s.getItem('auth_token')){if(location.pathname==='/'){` +
-    `for(var j=0;j<p.onboarding.requests.length;j++)a(p.onboarding.requests[j],'fetch');` +
-    `for(var k=0;k<p.onboarding.faces.length;k++)a(p.onboarding.faces[k],'font','font/woff2');}return;}` +
+    `for(var j=0;j<p.onboarding.requests.length;j++)a(p.onboarding.requests[j],'fetch');}return;}` +
     `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
     `var u=f(p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]));` +
     `for(var i=0;i<u.length;i++)a(u[i],'script').fetchPriority='low';}catch(e){}})();</script>`
@@ -140,14 +139,8 @@ export function writeStartPieces(exportDir) {
     siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   });
-  const fonts = readdirSync(join(exportDir, FONTS_DIR));
-  const faces = ONBOARDING_FACES.map((face) => {
-    const file = fonts.find((name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'));
-    if (!file) throw new Error(`No ${face} face in the export`);
-    return `/${FONTS_DIR}/${file}`;
-  });
   const requests = ONBOARDING_REQUESTS.map((path) => apiBaseUrl + path);
-  const start = startPiecesOf(pieces, { requests, faces });
+  const start = startPiecesOf(pieces, { requests });
   const page = join(exportDir, 'index.html');
   writeFileSync(page, addStartPieces(readFileSync(page, 'utf8'), startScript(start)));
   return start;

@@ -51,9 +51,8 @@ function askedFor(script, { token, role, path, storeFails = false }) {
   const scripts = links.filter((link) => link.as === 'script');
   assert.ok(scripts.every((link) => link.fetchPriority === 'low' && link.crossOrigin === undefined));
   const others = links.filter((link) => link.as !== 'script');
-  // Fonts and fetches are asked for as the app's own requests make them: without credentials.
+  // Fetches are asked for as the app's own requests make them: without credentials.
   assert.ok(others.every((link) => link.crossOrigin === 'anonymous'));
-  assert.ok(others.every((link) => (link.as === 'font') === (link.type === 'font/woff2')));
   return {
     preloaded: scripts.map((link) => link.href),
     onboarding: others.map((link) => `${link.as} ${link.href}`),
@@ -86,13 +85,10 @@ describe('the pieces a stored session asks for at once', () => {
 
   const ONBOARDING = {
     requests: ['https://zavio.test/api/konfigurasi', 'https://zavio.test/api/onboarding'],
-    faces: ['/assets/fonts/Outfit_900Black.1.woff2', '/assets/fonts/Inter_400Regular.2.woff2'],
   };
   const onboardingAsked = [
     'fetch https://zavio.test/api/konfigurasi',
     'fetch https://zavio.test/api/onboarding',
-    'font /assets/fonts/Outfit_900Black.1.woff2',
-    'font /assets/fonts/Inter_400Regular.2.woff2',
   ];
   const script = () => startScript(startPiecesOf(pieces(), ONBOARDING));
   const ownerFiles = [file('DashboardScreen'), shared(1), shared(2)];
@@ -122,7 +118,7 @@ describe('the pieces a stored session asks for at once', () => {
   for (const { name, session, dashboard, onboarding = [] } of cases) {
     const what =
       `${session.token ? 'the navigator' : 'no piece'}${dashboard.length ? ' and the dashboard' : ''}` +
-      `${onboarding.length ? ", the onboarding's requests and faces" : ''}`;
+      `${onboarding.length ? ", the onboarding's requests" : ''}`;
     it(`${name}: ${what}`, () => {
       const expected = session.token ? [file('ZavioWaApp'), ...dashboard] : [];
       const asked = askedFor(script(), session);
@@ -146,16 +142,6 @@ describe('the pieces a stored session asks for at once', () => {
     mkdirSync(join(dir, WEB), { recursive: true });
     writeFileSync(join(dir, WEB, 'index-1.js'), MAIN);
     writeFileSync(join(dir, WEB, 'ZavioWaApp-2.js'), NAVIGATOR);
-    const fonts = join(dir, 'assets/assets/fonts/web');
-    mkdirSync(fonts, { recursive: true });
-    for (const face of [
-      'Outfit_900Black',
-      'Outfit_800ExtraBold',
-      'Inter_400Regular',
-      'Inter_700Bold',
-      'MaterialIcons',
-    ])
-      writeFileSync(join(fonts, `${face}.0123abcd.woff2`), '');
     const page =
       '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head>' +
       `<body><script src="${file('index')}" defer></script></body></html>`;
@@ -179,18 +165,7 @@ describe('the pieces a stored session asks for at once', () => {
     assert.equal(written.match(/data-start-pieces/g)?.length, 1);
     assert.match(written, /^<!doctype html><html><head><meta charset="utf-8" \/><script data-start-pieces>/);
     assert.equal(addStartPieces(written, '').replace(/\s/g, ''), page.replace(/\s/g, ''));
-    // The export's own file names, and the backend address the build was made for.
-    assert.match(written, /"\/assets\/assets\/fonts\/web\/Outfit_900Black\.0123abcd\.woff2"/);
-    assert.doesNotMatch(written, /Outfit_800ExtraBold/);
+    // The backend address the build was made for.
     assert.match(written, /"https:\/\/zavio\.test\/api\/onboarding"/);
-  });
-
-  it('refuses an export without a face the onboarding draws', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'start-pieces-'));
-    mkdirSync(join(dir, WEB), { recursive: true });
-    mkdirSync(join(dir, 'assets/assets/fonts/web'), { recursive: true });
-    writeFileSync(join(dir, WEB, 'index-1.js'), MAIN + NAVIGATOR);
-    writeFileSync(join(dir, 'index.html'), '<html><head><meta charset="utf-8"></head></html>');
-    assert.throws(() => writeStartPieces(dir), /Outfit_900Black/);
   });
 });
