@@ -94,18 +94,26 @@ export function startPiecesOf(pieces, onboarding = { requests: [] }) {
 }
 
 /**
- * The page's lines. With "auth_token" in the session store, the navigator's files and, on an address of
- * the stored role's dashboard, the dashboard's, each as a low-priority preload link (the loader's script
- * tag later takes the file from the cache); a failing store asks for nothing. For the app (src/platform/startPieces)
+ * The page's lines. With "auth_token" in the session store, the page's own scripts (`main`, asked for
+ * first: the page reaches their tags only after these lines, and on one connection per file the pieces
+ * must not go before them), then the navigator's files and, on an address of the stored role's
+ * dashboard, the dashboard's, each as a low-priority preload link (the loader's script tag later takes
+ * the file from the cache); a failing store asks for nothing. For the app (src/platform/startPieces)
  * `window.zaviowaPieces` names the navigator's and the sign-in screens' files.
  */
-export function startScript({ navigator, roles, visitor, onboarding }) {
+export function startScript({ navigator, roles, visitor, onboarding }, main = []) {
   const prefix = `/${SCRIPTS_DIR}/`;
   const short = (urls) => urls.map((url) => (url.startsWith(prefix) ? url.slice(prefix.length) : url));
   const shortRoles = Object.fromEntries(
     Object.entries(roles).map(([role, { paths, urls }]) => [role, { paths, urls: short(urls) }]),
   );
-  const pieces = { navigator: short(navigator), visitor: short(visitor), roles: shortRoles, onboarding };
+  const pieces = {
+    main: short(main),
+    navigator: short(navigator),
+    visitor: short(visitor),
+    roles: shortRoles,
+    onboarding,
+  };
   return (
     `<script ${MARK}>(function(){var p=${JSON.stringify(pieces)};` +
     `function f(u){return u.map(function(x){return (x.charAt(0)==='/'?'':${JSON.stringify(prefix)})+x;});}` +
@@ -115,6 +123,7 @@ export function startScript({ navigator, roles, visitor, onboarding }) {
     `try{var s=sessionStorage;if(!s.getItem('auth_token')){if(location.pathname==='/'){` +
     `for(var j=0;j<p.onboarding.requests.length;j++)a(p.onboarding.requests[j],'fetch');}return;}` +
     `var r=p.roles[s.getItem('user_role')==='PARTNER'?'PARTNER':'USER'];` +
+    `var m=f(p.main);for(var n=0;n<m.length;n++)a(m[n],'script');` +
     `var u=f(p.navigator.concat(r&&r.paths.indexOf(location.pathname)>=0?r.urls:[]));` +
     `for(var i=0;i<u.length;i++)a(u[i],'script').fetchPriority='low';}catch(e){}})();</script>`
   );
@@ -142,7 +151,9 @@ export function writeStartPieces(exportDir) {
   const requests = ONBOARDING_REQUESTS.map((path) => apiBaseUrl + path);
   const start = startPiecesOf(pieces, { requests });
   const page = join(exportDir, 'index.html');
-  writeFileSync(page, addStartPieces(readFileSync(page, 'utf8'), startScript(start)));
+  const html = readFileSync(page, 'utf8');
+  const main = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((tag) => tag[1]);
+  writeFileSync(page, addStartPieces(html, startScript(start, main)));
   return start;
 }
 

@@ -21,6 +21,8 @@ const NAVIGATOR = [
 ].join('');
 
 const pieces = () => new Map([...piecesOf(MAIN), ...piecesOf(NAVIGATOR)]);
+// The page's own scripts, which a stored session asks for before any piece.
+const MAIN_FILES = [file('__expo-metro-runtime'), file('index')];
 
 /**
  * Runs the page's lines as a browser would, and returns the files they asked for.
@@ -49,12 +51,18 @@ function askedFor(script, { token, role, path, storeFails = false }) {
   });
   assert.ok(links.every((link) => link.rel === 'preload'));
   const scripts = links.filter((link) => link.as === 'script');
-  assert.ok(scripts.every((link) => link.fetchPriority === 'low' && link.crossOrigin === undefined));
+  const [main, pieces] = [scripts.slice(0, MAIN_FILES.length), scripts.slice(MAIN_FILES.length)];
+  if (scripts.length > 0)
+    assert.deepEqual(
+      main.map((link) => [link.href, link.fetchPriority]),
+      MAIN_FILES.map((file) => [file, undefined]),
+    );
+  assert.ok(pieces.every((link) => link.fetchPriority === 'low' && link.crossOrigin === undefined));
   const others = links.filter((link) => link.as !== 'script');
   // Fetches are asked for as the app's own requests make them: without credentials.
   assert.ok(others.every((link) => link.crossOrigin === 'anonymous'));
   return {
-    preloaded: scripts.map((link) => link.href),
+    preloaded: pieces.map((link) => link.href),
     onboarding: others.map((link) => `${link.as} ${link.href}`),
     // Made in the page's own realm: compared by value.
     named: JSON.parse(JSON.stringify(window.zaviowaPieces)),
@@ -90,7 +98,7 @@ describe('the pieces a stored session asks for at once', () => {
     'fetch https://zavio.test/api/konfigurasi',
     'fetch https://zavio.test/api/onboarding',
   ];
-  const script = () => startScript(startPiecesOf(pieces(), ONBOARDING));
+  const script = () => startScript(startPiecesOf(pieces(), ONBOARDING), MAIN_FILES);
   const ownerFiles = [file('DashboardScreen'), shared(1), shared(2)];
   const partnerFiles = [file('PartnerDashboardScreen'), shared(2), shared(3)];
   /** @type {{ name: string, session: { token?: string, role?: string, path: string }, dashboard: string[], onboarding?: string[] }[]} */
@@ -144,7 +152,7 @@ describe('the pieces a stored session asks for at once', () => {
     writeFileSync(join(dir, WEB, 'ZavioWaApp-2.js'), NAVIGATOR);
     const page =
       '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head>' +
-      `<body><script src="${file('index')}" defer></script></body></html>`;
+      `<body><script src="${MAIN_FILES[0]}" defer></script><script src="${MAIN_FILES[1]}" defer></script></body></html>`;
     writeFileSync(join(dir, 'index.html'), page);
     const saved = { site: process.env.EXPO_PUBLIC_SITE_URL, api: process.env.EXPO_PUBLIC_API_BASE_URL };
     process.env.EXPO_PUBLIC_SITE_URL = 'https://zavio.test';
@@ -165,7 +173,8 @@ describe('the pieces a stored session asks for at once', () => {
     assert.equal(written.match(/data-start-pieces/g)?.length, 1);
     assert.match(written, /^<!doctype html><html><head><meta charset="utf-8" \/><script data-start-pieces>/);
     assert.equal(addStartPieces(written, '').replace(/\s/g, ''), page.replace(/\s/g, ''));
-    // The backend address the build was made for.
+    // The page's own scripts, and the backend address the build was made for.
+    assert.match(written, /"main":\["__expo-metro-runtime-[0-9a-f]+\.js","index-[0-9a-f]+\.js"\]/);
     assert.match(written, /"https:\/\/zavio\.test\/api\/onboarding"/);
   });
 });
