@@ -1,4 +1,4 @@
-import { safeFormat } from '@/lib/format';
+import { safeFormat } from '@/lib/format/numbers';
 
 import {
   readEntry,
