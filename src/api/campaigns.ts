@@ -15,17 +15,8 @@ import {
   type CampaignRecord,
   type UploadedMedia,
 } from './campaignRecord';
-import {
-  deleteObject,
-  expectList,
-  getIfChanged,
-  getList,
-  postObject,
-  revalidating,
-  uploadObject,
-  type NotModified,
-  type Validated,
-} from './client';
+import { deleteObject, expectList, getList, postObject, uploadObject } from './client';
+import { getIfChanged, revalidating, type NotModified, type Validated } from './revalidation';
 import type { JsonObject } from './json';
 import { session } from './session';
 import { encodeUriComponent } from './uriComponent';

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, configError } from '@/config';
-import { rememberValidator, validatorOf } from '@/state/answerValidators';
 
 import {
   ApiException,
@@ -276,58 +275,4 @@ export async function uploadObject(
   headers: HeaderKind,
 ): Promise<JsonObject> {
   return expectObject(await handleResponse(await sendMultipart(path, fields, fileField, filePath, headers)));
-}
-
-// ---- asking again for what may not have changed ----
-
-/** The backend's word that the answer named by the request's validator still stands (a 304). */
-export const NOT_MODIFIED = Symbol('not modified');
-export type NotModified = typeof NOT_MODIFIED;
-
-/** An answer read, with the validator (ETag) the backend gave it; null without one. */
-export interface Validated<T> {
-  readonly value: T;
-  readonly etag: string | null;
-}
-
-/**
- * GET with the session that names `etag` (If-None-Match) when one is given: a 304 then comes back as
- * NOT_MODIFIED, with nothing read; any other answer is handled as by getObject and getList. A backend that
- * ignores the header answers 200, which is read as always.
- */
-export async function getIfChanged<T>(
-  path: string,
-  etag: string | null,
-  read: (value: JsonValue) => T,
-): Promise<Validated<T> | NotModified> {
-  const answer = await send('GET', path, etag === null ? NO_BODY : { kind: 'session', ifNoneMatch: etag });
-  if (answer.status === 304 && etag !== null) return NOT_MODIFIED;
-  const value = read(await handleResponse(answer));
-  return { value, etag: answer.status === 200 ? answer.headers.get('ETag') : null };
-}
-
-/** What the cache hands a query function: its key, and the cache itself. */
-export interface HeldAnswerContext {
-  queryKey: readonly unknown[];
-  client: { getQueryData(queryKey: readonly unknown[]): unknown };
-}
-
-/**
- * A query function for a GET that is asked again (polls, a screen shown again, reloads): while the cache
- * holds a tagged answer for the key, the request names its tag, and a 304 gives back that same data object,
- * so nothing is read and nothing drawn again. A first load, or one after the data was dropped or the
- * session ended, names none.
- */
-export function revalidating<T>(
-  load: (etag: string | null) => Promise<Validated<T> | NotModified>,
-): (context: HeldAnswerContext) => Promise<T> {
-  return async ({ queryKey, client }) => {
-    const held = client.getQueryData(queryKey) as T | undefined;
-    const owner = session.token;
-    const etag = held === undefined ? null : validatorOf(held, owner);
-    const answer = await load(etag);
-    if (answer === NOT_MODIFIED) return held as T;
-    rememberValidator(answer.value, answer.etag, owner);
-    return answer.value;
-  };
 }

@@ -1,16 +1,8 @@
 import { queryOptions } from './queryOptions';
 import type { NewTopupBody } from '../../contract';
 import { ApiException } from './ApiException';
-import {
-  deleteObject,
-  expectObject,
-  getIfChanged,
-  getObject,
-  postObject,
-  revalidating,
-  type NotModified,
-  type Validated,
-} from './client';
+import { deleteObject, expectObject, getObject, postObject } from './client';
+import { getIfChanged, revalidating, type NotModified, type Validated } from './revalidation';
 import type { JsonObject } from './json';
 import { readTopupDetail, readTopupOverview, type TopupDetail, type TopupOverview } from './topupRecord';
 import { encodeUriComponent } from './uriComponent';

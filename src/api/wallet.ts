@@ -1,14 +1,7 @@
 import { queryOptions } from './queryOptions';
 import type { WithdrawalBody } from '../../contract';
-import {
-  expectObject,
-  getIfChanged,
-  getObject,
-  postObject,
-  revalidating,
-  type NotModified,
-  type Validated,
-} from './client';
+import { expectObject, getObject, postObject } from './client';
+import { getIfChanged, revalidating, type NotModified, type Validated } from './revalidation';
 import type { JsonObject } from './json';
 import { getTopups, topupsQuery } from './topup';
 import { readWithdrawals, type Wallet, type WithdrawalRecord } from './walletRecords';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiException } from '@/api/ApiException';
 import type { CampaignRecord } from '@/api/campaignRecord';
 import { campaignsQuery } from '@/api/campaigns';
-import { getIfChanged, NOT_MODIFIED } from '@/api/client';
+import { getIfChanged, NOT_MODIFIED } from '@/api/revalidation';
 import { session } from '@/api/session';
 import { getTopupIfChanged } from '@/api/topup';
 import { forgetAnswers, getQueryClient } from '@/state/queryClient';
