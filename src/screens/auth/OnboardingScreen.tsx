@@ -7,6 +7,7 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { useAppTheme } from '@/providers/ThemeProvider';
 import { SignalColors } from '@/theme/colors';
+import { TOUCH_TARGET } from '@/theme/accessibility';
 import { fontFamily } from '@/theme/fonts';
 import { DEFAULT_SITE_NAME } from '@/lib/siteName';
 import type { IconName } from '@/components/icons/icons';
@@ -218,7 +219,10 @@ function _OnboardingSkeleton({ nameColor }: { nameColor: string }) {
     <>
       <View style={styles.topBar}>
         <Text style={[styles.siteName, styles.skeletonName, { color: nameColor }]}>{DEFAULT_SITE_NAME}</Text>
-        <Skeleton width={60} height={24} radius={8} />
+        {/* As high as "Lewati"'s touch target, so the row is the top bar's height. */}
+        <View style={styles.skeletonLink}>
+          <Skeleton width={60} height={24} radius={8} />
+        </View>
       </View>
       <View style={styles.skeleton}>
         <View style={styles.flexible} />
@@ -286,6 +290,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   skeleton: { flex: 1, marginHorizontal: 40, marginBottom: 40, alignItems: 'flex-start' },
   skeletonName: { lineHeight: 24 },
+  skeletonLink: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   skeletonRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
