@@ -1,10 +1,11 @@
 /**
  * After `expo export --platform web`: writes into the export's index.html a few lines that, for a stored
- * session, ask at once for the pieces of the bundle its first screen needs — the navigator's, and the
- * dashboard's with the pieces it shares — so they arrive together with the main bundle instead of one
- * after the other (the main bundle asks for the navigator, which asks for the dashboard). At a low
- * priority: on a slow line the main bundle, which sends the dashboard's first requests, keeps the lead.
- * A visitor's page asks for nothing more than before.
+ * session, ask at once for the page's own scripts and then for the pieces of the bundle its first screen
+ * needs — the navigator's, and the dashboard's with the pieces it shares — so they arrive together with
+ * the main bundle instead of one after the other (the main bundle asks for the navigator, which asks for
+ * the dashboard). The pieces at a low priority: on a slow line the main bundle, which sends the
+ * dashboard's first requests, keeps the lead. A visitor's page asks only for the onboarding's two
+ * requests ahead; the app fetches the rest once its first page is shown (`window.zaviowaPieces`).
  *
  *   node scripts/web/startPieces.mjs <export dir>
  *
@@ -21,10 +22,10 @@ const SCRIPTS_DIR = '_expo/static/js/web';
 /** The piece with the navigator, imported by the main bundle. */
 const NAVIGATOR = 'ZavioWaApp';
 /**
- * The dashboard each stored role opens on, and the addresses that open it (the page's own, and the
- * dashboard's; see src/navigation/screenTable.ts).
+ * The dashboard each stored role opens on (any role but the partner's: the owner's), and the addresses
+ * that open it (the page's own, and the dashboard's; see src/navigation/screenTable.ts).
  */
-export const DASHBOARDS = {
+const DASHBOARDS = {
   PARTNER: { piece: 'PartnerDashboardScreen', paths: ['/', '/partner-dashboard'] },
   USER: { piece: 'DashboardScreen', paths: ['/', '/dashboard'] },
 };
