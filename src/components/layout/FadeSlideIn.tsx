@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -43,12 +43,14 @@ export function FadeSlideIn({
     return () => entrance.stop();
   }, [progress, isActive, delayMs, durationMs]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offsetY, 0] });
-  return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
+  const entranceStyle = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offsetY, 0] }) }],
+    }),
+    [progress, offsetY],
   );
+  return <Animated.View style={[style, entranceStyle]}>{children}</Animated.View>;
 }
 
 export interface FadeScaleInProps {

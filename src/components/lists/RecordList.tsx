@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -47,6 +47,36 @@ export interface RecordListProps<T extends Keyed> {
 
 const keyOf = (record: Keyed) => record.key;
 
+interface RecordCellProps<T> {
+  record: T;
+  index: number;
+  render: (record: T, index: number) => ReactElement;
+}
+
+/**
+ * One record as drawn. The list draws every cell in its window again whenever it draws (a new answer, a
+ * changed filter); a cell whose record, place and drawing are the same as before is left as it is, so a
+ * poll that changes one campaign of thousands draws one card, whatever wraps the row (an entrance).
+ */
+const RecordCell = memo(function RecordCell<T>({ record, index, render }: RecordCellProps<T>) {
+  return render(record, index);
+}) as <T>(props: RecordCellProps<T>) => ReactElement;
+
+/** The space between records: one component per size, drawn once per cell. */
+const separators = new Map<number, ComponentType>();
+
+function separatorOf(gap: number): ComponentType {
+  let separator = separators.get(gap);
+  if (separator === undefined) {
+    const style = { height: gap };
+    separator = memo(function Gap() {
+      return <View style={style} />;
+    });
+    separators.set(gap, separator);
+  }
+  return separator;
+}
+
 /** The one list of records: a virtualised list keyed by record, with pull-to-refresh and the empty state. */
 export function RecordList<T extends Keyed>({
   records,
@@ -63,7 +93,9 @@ export function RecordList<T extends Keyed>({
   keyboardRoom,
 }: RecordListProps<T>) {
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderRecord(item, index),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <RecordCell record={item} index={index} render={renderRecord} />
+    ),
     [renderRecord],
   );
   const renderScroll = useMemo(
@@ -73,7 +105,7 @@ export function RecordList<T extends Keyed>({
         : (props: ScrollViewProps) => <KeyboardAwareScroll {...props} bottomOffset={keyboardRoom} />,
     [keyboardRoom],
   );
-  const separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
+  const separator = gap > 0 ? separatorOf(gap) : undefined;
   return (
     <FlatList
       data={records}

@@ -15,6 +15,22 @@ import { HistoryBlastView } from './HistoryBlastView';
 
 const transport = installFakeTransport();
 
+/** The names of the cards drawn, in the order drawn: a card that is not drawn again keeps what it showed. */
+const drawnCards: string[] = [];
+
+jest.mock('./CampaignCards', () => {
+  const actual = jest.requireActual<typeof import('./CampaignCards')>('./CampaignCards');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const drawCard = (actual.CampaignCard as unknown as { type: typeof actual.CampaignCard }).type;
+  return {
+    ...actual,
+    CampaignCard: memo(function CountedCard(props: Parameters<typeof drawCard>[0]) {
+      drawnCards.push(props.campaign.name);
+      return drawCard(props);
+    }),
+  };
+});
+
 beforeEach(() => {
   session.assign({ token: 'tok' });
 });
@@ -204,6 +220,15 @@ describe('the list', () => {
     await release();
     expect(card('Promo Baru').getByLabelText('Terkirim: 7')).toBeTruthy();
     expect(card('Promo Baru').getByLabelText('Stop Blast')).toBeTruthy();
+  });
+
+  it('draws again only the card whose campaign a reload changed', async () => {
+    await openWith([FRESH, RUNNING, DONE]);
+    drawnCards.length = 0;
+    transport.current.answer(json([FRESH, { ...RUNNING, sent: 21 }, DONE]));
+    await pullToRefresh('Promo Baru');
+    expect(card('Sedang Jalan').getByLabelText('Terkirim: 21')).toBeTruthy();
+    expect(drawnCards).toEqual(['Sedang Jalan']);
   });
 
   it('keeps the list when a refresh fails', async () => {

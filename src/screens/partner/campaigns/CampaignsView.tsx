@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as campaignsApi from '@/api/campaigns';
@@ -136,7 +136,12 @@ export function CampaignsView() {
     [runCommand],
   );
 
-  const { data } = loader;
+  // The list a pick is made on, read when it is made: every answer would otherwise give every card a new
+  // handler, and a poll that changed one campaign would draw them all again.
+  const shownList = useRef(loader.data);
+  useLayoutEffect(() => {
+    shownList.current = loader.data;
+  });
   const chooseMode = useCallback(
     (campaign: CampaignRecord, mode: BlastMode) => {
       const id = commandIdOf(campaign);
@@ -144,6 +149,7 @@ export function CampaignsView() {
         SnackBar.showFailure('Gagal mengatur mode');
         return;
       }
+      const data = shownList.current;
       setChosenModes((chosen) => ({
         list: data,
         modes: new Map(chosen.list === data ? chosen.modes : []).set(id, mode),
@@ -167,7 +173,7 @@ export function CampaignsView() {
         },
       });
     },
-    [data, runCommand],
+    [runCommand],
   );
 
   const confirmDelete = useCallback(
