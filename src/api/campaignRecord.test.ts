@@ -164,16 +164,16 @@ describe('campaignListReader', () => {
     ],
     ['repeated ids', [running, { ...running, name: 'copy' }, done, running]],
     ['nested entries', [{ ...running, extra: { a: [1, { b: 2 }] } }]],
-  ])('reads %s as readCampaigns does, once fresh and once again', (_label, answer) => {
+  ])('reads %s as readCampaigns does, once fresh and once again', async (_label, answer) => {
     const read = campaignListReader();
-    expect(read(answer)).toEqual(readCampaigns(answer));
-    expect(read(structuredClone(answer))).toEqual(readCampaigns(answer));
+    expect(await read(answer)).toEqual(readCampaigns(answer));
+    expect(await read(structuredClone(answer))).toEqual(readCampaigns(answer));
   });
 
-  it('hands back the record of an unchanged entry and reads a changed one afresh', () => {
+  it('hands back the record of an unchanged entry and reads a changed one afresh', async () => {
     const read = campaignListReader();
-    const first = read([running, done, { name: 'no id' }]);
-    const second = read([{ ...running, sent: 5 }, { ...done }, { name: 'no id' }]);
+    const first = await read([running, done, { name: 'no id' }]);
+    const second = await read([{ ...running, sent: 5 }, { ...done }, { name: 'no id' }]);
     expect(second[0]).not.toBe(first[0]);
     expect(second[0].sent).toBe(5);
     expect(second[1]).toBe(first[1]);
@@ -188,23 +188,44 @@ describe('campaignListReader', () => {
     ],
     ['a nested value changed', { ...done, extra: [1] }],
     ['null in place of a value', { ...done, mediaUrl: null }],
-  ])('reads the record again for %s', (_label, changed) => {
+  ])('reads the record again for %s', async (_label, changed) => {
     const read = campaignListReader();
-    const [before] = read([done]);
-    const [after] = read([changed]);
+    const [before] = await read([done]);
+    const [after] = await read([changed]);
     expect(after).not.toBe(before);
     expect(after).toEqual(readCampaign(changed));
   });
 
-  it('keeps no record under a key that moved: an id-less entry at a new place, an id now repeated', () => {
+  it('keeps no record under a key that moved: an id-less entry at a new place, an id now repeated', async () => {
     const read = campaignListReader();
-    const first = read([{ name: 'no id' }, running]);
-    const second = read([running, { name: 'no id' }, running]);
+    const first = await read([{ name: 'no id' }, running]);
+    const second = await read([running, { name: 'no id' }, running]);
     expect(second.map((c) => c.key)).toEqual(['id:r', 'at:1', 'at:2']);
     expect(second[0]).toBe(first[1]);
     expect(second[1]).not.toBe(first[0]);
     // The earlier answer's records are never changed by a later read.
     expect(first.map((c) => c.key)).toEqual(['at:0', 'id:r']);
+  });
+
+  it('reads a long list in slices, the host getting its turns between them, to the same records', async () => {
+    const turns: number[] = [];
+    // A slice is due after every second entry; each turn notes how many entries that read had seen by then.
+    const everySecondEntry = () => {
+      let entriesSeen = 0;
+      return {
+        isDue: () => entriesSeen++ % 2 === 1,
+        next: async () => {
+          turns.push(entriesSeen);
+        },
+      };
+    };
+    const answer = [running, done, { name: 'no id' }, { ...running, id: 'r2' }, null];
+    const read = campaignListReader(everySecondEntry);
+    expect(await read(answer)).toEqual(readCampaigns(answer));
+    expect(turns).toEqual([2, 4]);
+    const again = await read(structuredClone(answer));
+    expect(again).toEqual(readCampaigns(answer));
+    expect(turns).toHaveLength(4);
   });
 });
 

@@ -1,3 +1,5 @@
+import { slices, type Slices } from '@/lib/slices';
+
 import {
   asList,
   isJsonObject,
@@ -103,15 +105,22 @@ export function sameJson(a: JsonValue, b: JsonValue): boolean {
  * A reader of the campaigns answer that gives exactly what readCampaigns gives, but hands back the record
  * of the previous answer for every entry that came again unchanged (same key, same JSON), without reading
  * it again: a poll of a long list while one campaign runs builds one new record, and the cards of the
- * others keep theirs. Only the latest answer's entries are kept.
+ * others keep theirs. Only the latest answer's entries are kept. A long list is compared in slices (see
+ * `slices`), the host getting its turn between them.
  */
-export function campaignListReader(): (answer: unknown) => CampaignRecord[] {
+export function campaignListReader(
+  sliced: () => Slices = slices,
+): (answer: unknown) => Promise<CampaignRecord[]> {
   let previous = new Map<string, { entry: JsonObject; record: CampaignRecord }>();
-  return (answer) => {
+  return async (answer) => {
     const kept = new Map<string, { entry: JsonObject; record: CampaignRecord }>();
     const records: CampaignRecord[] = [];
-    asList(answer).forEach((entry, index) => {
-      if (!isJsonObject(entry)) return;
+    const entries = asList(answer);
+    const time = sliced();
+    for (let index = 0; index < entries.length; index++) {
+      if (time.isDue()) await time.next();
+      const entry = entries[index];
+      if (!isJsonObject(entry)) continue;
       // The key as readCampaigns gives it: the id, or the place in the answer for a missing or repeated id.
       let key = listKey(readOptionalString<CampaignAnswer>(entry, 'id'), index);
       if (kept.has(key)) key = listKey(null, index);
@@ -125,7 +134,7 @@ export function campaignListReader(): (answer: unknown) => CampaignRecord[] {
       }
       kept.set(key, { entry, record });
       records.push(record);
-    });
+    }
     previous = kept;
     return records;
   };

@@ -61,7 +61,7 @@ export async function getCampaigns(): Promise<CampaignRecord[]> {
 /** The list reader of the session's latest answer: unchanged campaigns keep their records. */
 let listReader = { token: null as string | null, read: campaignListReader() };
 
-function readCampaignList(answer: unknown): CampaignRecord[] {
+function readCampaignList(answer: unknown): Promise<CampaignRecord[]> {
   if (listReader.token !== session.token) listReader = { token: session.token, read: campaignListReader() };
   return listReader.read(answer);
 }

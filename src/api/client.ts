@@ -203,12 +203,16 @@ function messageOf(value: JsonValue): string {
   return NO_REASON_GIVEN;
 }
 
+/** The JSON of an answer's text (an empty body reads as {}) if its status is 2xx; else its ApiException. */
+export function answerValue(status: number, text: string): JsonValue {
+  const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
+  if (status >= 200 && status <= 299) return value;
+  throw new ApiException(status, messageOf(value));
+}
+
 /** The decoded JSON of a 2xx answer; ApiException for any other status; SyntaxError for non-JSON text. */
 export async function handleResponse(response: HttpAnswer): Promise<JsonValue> {
-  const text = await readText(response);
-  const value: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
-  if (response.status >= 200 && response.status <= 299) return value;
-  throw new ApiException(response.status, messageOf(value));
+  return answerValue(response.status, await readText(response));
 }
 
 // ---- the answer shapes every resource reads ----

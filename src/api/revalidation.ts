@@ -1,6 +1,7 @@
+import { yieldToHost } from '@/lib/slices';
 import { rememberValidator, validatorOf } from '@/state/answerValidators';
 
-import { handleResponse, send } from './client';
+import { answerValue, readText, send, type HttpAnswer } from './client';
 import type { JsonValue } from './json';
 import { session } from './session';
 
@@ -28,15 +29,32 @@ export interface Validated<T> {
 export async function getIfChanged<T>(
   path: string,
   etag: string | null,
-  read: (value: JsonValue) => T,
+  read: (value: JsonValue) => T | Promise<T>,
 ): Promise<Validated<T> | NotModified> {
   const answer = await send('GET', path, {
     kind: 'session',
     ...(etag === null ? {} : { ifNoneMatch: etag }),
   });
   if (answer.status === 304 && etag !== null) return NOT_MODIFIED;
-  const value = read(await handleResponse(answer));
+  const value = await read(await readAnswer(answer));
   return { value, etag: answer.status === 200 ? answer.headers.get('ETag') : null };
+}
+
+/** From this length on, an answer's text is decoded, parsed and read in turns of their own. */
+const LONG_ANSWER_CHARS = 256 * 1024;
+
+/**
+ * The answer as handleResponse reads it. A long one (a list of thousands, asked for again and again while a
+ * campaign runs) gives the host a turn after decoding and after parsing, so that neither joins the reading
+ * that follows in one long task.
+ */
+async function readAnswer(answer: HttpAnswer): Promise<JsonValue> {
+  const text = await readText(answer);
+  if (text.length < LONG_ANSWER_CHARS) return answerValue(answer.status, text);
+  await yieldToHost();
+  const value = answerValue(answer.status, text);
+  await yieldToHost();
+  return value;
 }
 
 /** What the cache hands a query function: its key, and the cache itself. */

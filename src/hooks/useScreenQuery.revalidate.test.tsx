@@ -169,12 +169,21 @@ describe('polls that name the list held', () => {
 
 describe('a GET asked again', () => {
   const read = (value: unknown) => value;
+  // Long enough to be decoded, parsed and read in turns of their own.
+  const longList = Array.from({ length: 60_000 }, (_, n) => n);
+  const longRefusal = JSON.stringify({ error: 'Server sibuk', detail: 'x'.repeat(300_000) });
 
   it.each<[string, FakeAnswer, string | null, unknown]>([
     ['a 304 to the tag sent', { status: 304, body: '' }, '"v1"', NOT_MODIFIED],
     ['a 200 with its tag', { headers: { ETag: '"v2"' }, body: '[1]' }, '"v1"', { value: [1], etag: '"v2"' }],
     ['a 200 without a tag', { body: '{"a":1}' }, '"v1"', { value: { a: 1 }, etag: null }],
     ['a first load', { headers: { ETag: '"v2"' }, body: '[]' }, null, { value: [], etag: '"v2"' }],
+    [
+      'a long list',
+      { headers: { ETag: '"v3"' }, body: JSON.stringify(longList) },
+      '"v1"',
+      { value: longList, etag: '"v3"' },
+    ],
   ])('reads %s', async (_label, answer, etag, expected) => {
     transport.current.answer(answer);
     await expect(getIfChanged('/x', etag, read)).resolves.toEqual(expected);
@@ -187,6 +196,12 @@ describe('a GET asked again', () => {
       statusCode: 500,
       message: 'Server sibuk',
     });
+    transport.current.answer({ status: 503, body: longRefusal }, { body: '[1,' + '2,'.repeat(200_000) });
+    await expect(getIfChanged('/x', '"v1"', read)).rejects.toMatchObject({
+      statusCode: 503,
+      message: 'Server sibuk',
+    });
+    await expect(getIfChanged('/x', '"v1"', read)).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('reads a 404 of the top-up detail as no such top-up, with no tag to send again', async () => {

@@ -1,3 +1,5 @@
+import { yieldToHost, type YieldToHost } from '@/lib/slices';
+
 import {
   contactEntry,
   isValidContact,
@@ -6,28 +8,7 @@ import {
   type ImportedContact,
 } from './contactList';
 
-/** Gives the host (input, paint, the other tasks) its turn; resolves when the work may go on. */
-export type YieldToHost = () => Promise<void>;
-
-/**
- * A message to this page: a task queued behind those already waiting (React's render of the step before
- * among them, so the list is drawn as it grows), without the 4 ms clamp of nested timers; a timer
- * where there is no MessageChannel. Not `scheduler.yield()`: its turn comes before the waiting tasks,
- * and the screen would stay as it was until the end.
- */
-export const yieldToHost: YieldToHost = () => {
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-};
+export { yieldToHost, type YieldToHost };
 
 /** How many entries of a list are no phone number, and how many "Rapikan Nomor" would change or drop. */
 export interface ListSummary {
