@@ -3,7 +3,8 @@
  * has 5,000 campaigns, one of them running; the campaigns tab, then the running campaign's detail, each
  * watched for a minute in headless Chromium with the CPU four times slower. Prints the bytes on the wire of
  * the API answers (as Chromium received them, compressed or not), the answers by status, and the main
- * thread's long tasks. Goals: at most 1 MB a minute, no task over 50 ms.
+ * thread's long tasks, with how much of each was the page's scripts. Goals: at most 1 MB a minute, no task
+ * over 50 ms.
  *
  *   npm exec -- node scripts/bench/polls.mjs [options]
  *
@@ -32,6 +33,7 @@ const CPU_SLOWDOWN = 4;
 const WIRE_GOAL_BYTES_PER_MINUTE = 1024 * 1024;
 const TASK_GOAL_MS = 50;
 const LIST_PATH = '/api/partner/campaigns';
+const SETTLE_MS = 3000;
 
 /**
  * Writes the demo data and the extra campaigns straight into the database of `dataDir`, through the
@@ -96,14 +98,38 @@ async function seedDatabase(projectDir, dataDir, { count, mode }) {
   }
 }
 
-/** Runs in the page before anything else: keeps every long task of the main thread. */
+/**
+ * Runs in the page before anything else: keeps every long task of the main thread, and the scripts that ran
+ * in each long frame (Long Animation Frames), so that a task can be put down to the page's scripts or to
+ * the browser's own work.
+ */
 function watchLongTasks() {
   /** @type {{ start: number; ms: number }[]} */
   const tasks = [];
+  /** @type {{ start: number; end: number }[]} */
+  const scripts = [];
   /** @type {any} */ (window).__benchTasks = tasks;
+  /** @type {any} */ (window).__benchScripts = scripts;
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const frame of /** @type {any[]} */ (list.getEntries()))
+      for (const script of frame.scripts ?? [])
+        scripts.push({ start: script.startTime, end: script.startTime + script.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** How long the page's scripts ran within a task. */
+export function scriptTimeIn(task, scripts) {
+  let ms = 0;
+  for (const script of scripts) {
+    const from = Math.max(task.start, script.start);
+    const to = Math.min(task.start + task.ms, script.end);
+    if (to > from) ms += to - from;
+  }
+  return ms;
 }
 
 async function signIn(browser, origin) {
@@ -129,36 +155,37 @@ async function signIn(browser, origin) {
  * clock.
  */
 async function watch(context, page, seconds) {
+  // The list draws the rest of its window first: what is watched is the polls.
+  await page.waitForTimeout(SETTLE_MS);
+  // No Network domain: with it, Chromium decodes every answer's body for the inspector when its load ends,
+  // a long task of the browser's own that no user has. The answers are read from the Resource Timing.
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const answers = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const path = new URL(response.url).pathname;
-    if (path.startsWith('/api/')) answers.set(requestId, { path, status: response.status, bytes: 0 });
-  });
-  const finished = [];
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const answer = answers.get(requestId);
-    if (answer) finished.push({ ...answer, bytes: encodedDataLength });
-  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(seconds * 1000);
-  const { tasks, lists } = await page.evaluate(
-    ({ since, path }) => ({
+  const { tasks, scripts, finished } = await page.evaluate(
+    ({ since }) => ({
       tasks: /** @type {{ start: number; ms: number }[]} */ (/** @type {any} */ (window).__benchTasks).filter(
         (task) => task.start >= since,
       ),
-      lists: performance
+      scripts: /** @type {{ start: number; end: number }[]} */ (/** @type {any} */ (window).__benchScripts),
+      finished: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime >= since && new URL(entry.name).pathname === path)
+        .filter((entry) => entry.startTime >= since && new URL(entry.name).pathname.startsWith('/api/'))
         .map((entry) => {
           const timing = /** @type {PerformanceResourceTiming & { responseStatus?: number }} */ (entry);
-          return { end: timing.responseEnd, status: timing.responseStatus ?? 0 };
+          return {
+            path: new URL(entry.name).pathname,
+            status: timing.responseStatus ?? 0,
+            // As received: the head and the body as sent (compressed or not).
+            bytes: timing.transferSize,
+            end: timing.responseEnd,
+          };
         }),
     }),
-    { since: from, path: LIST_PATH },
+    { since: from },
   );
+  const lists = finished.filter((answer) => answer.path === LIST_PATH);
   // Each long task is put down to the list answer that came last before it (none: to nothing polled).
   const longestAfter = { 200: 0, 304: 0, none: 0 };
   for (const task of tasks) {
@@ -170,17 +197,22 @@ async function watch(context, page, seconds) {
   const byStatus = {};
   for (const answer of finished) byStatus[answer.status] = (byStatus[answer.status] ?? 0) + 1;
   const bytes = finished.reduce((sum, answer) => sum + answer.bytes, 0);
-  const listAnswers = finished.filter((answer) => answer.path === LIST_PATH);
   return {
     seconds,
     requests: finished.length,
     byStatus,
     bytes,
     bytesPerMinute: Math.round((bytes * 60) / seconds),
-    largestAnswer: Math.max(0, ...listAnswers.map((answer) => answer.bytes)),
+    largestAnswer: Math.max(0, ...lists.map((answer) => answer.bytes)),
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.ms))),
     tasksOverGoal: tasks.filter((task) => task.ms > TASK_GOAL_MS).length,
     longestTaskAfterMs: longestAfter,
+    // The long tasks in which none of the page's scripts ran: the browser's own work (on a list answer of
+    // megabytes, its handling of the body when the load finishes).
+    tasksWithoutScripts: tasks
+      .filter((task) => scriptTimeIn(task, scripts) === 0)
+      .map((task) => Math.round(task.ms)),
+    longestScriptsInTaskMs: Math.round(Math.max(0, ...tasks.map((task) => scriptTimeIn(task, scripts)))),
   };
 }
 
@@ -284,7 +316,11 @@ export function describePolls(result) {
         `${figures.tasksOverGoal} over ${TASK_GOAL_MS} ms; longest after a list answer ` +
         Object.entries(figures.longestTaskAfterMs)
           .map(([status, ms]) => `${status}: ${ms} ms`)
-          .join(', '),
+          .join(', ') +
+        `; the page's scripts at most ${figures.longestScriptsInTaskMs} ms of a long task` +
+        (figures.tasksWithoutScripts.length > 0
+          ? `; long tasks without any (the browser's own): ${figures.tasksWithoutScripts.join(', ')} ms`
+          : ''),
     );
   }
   return lines;
