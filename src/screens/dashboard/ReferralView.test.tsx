@@ -82,6 +82,12 @@ describe('the figures', () => {
     expect(screen.getByText('Dapatkan 7% komisi dari setiap top up selamanya!')).toBeTruthy();
   });
 
+  it('groups a count of thousands of referred accounts', async () => {
+    await openReferral(json({ referredCount: 12500, referredUsers: [] }));
+    expect(screen.getByText('12.500 Orang')).toBeTruthy();
+    expect(screen.getByText('DAFTAR REFERRAL (12.500)')).toBeTruthy();
+  });
+
   it('writes a huge commission in digits, never in exponent notation', async () => {
     await openReferral(json({ commissionPct: 123456789012345678901234567890, totalEarning: 1e21 }));
     expect(screen.queryByText(/e\+/)).toBeNull();

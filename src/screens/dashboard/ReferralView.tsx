@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { fmtRp, formatJoinDate } from '@/lib/format';
+import { fmtRp, formatJoinDate, safeFormat } from '@/lib/format';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useScreenQuery } from '@/hooks/useScreenQuery';
 import { copyText } from '@/platform/clipboard';
@@ -119,7 +119,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
                   <StatRow
                     icon="people"
                     label="Total Referred"
-                    value={`${data.referredCount} Orang`}
+                    value={`${safeFormat(data.referredCount)} Orang`}
                     accent={SignalColors.green}
                   />
                   <Divider />
@@ -164,7 +164,7 @@ export function ReferralView({ isGuest }: ReferralViewProps) {
                   />
                 </View>
 
-                <SectionCaption text={`DAFTAR REFERRAL (${data.referredCount})`} />
+                <SectionCaption text={`DAFTAR REFERRAL (${safeFormat(data.referredCount)})`} />
               </>
             }
           />

@@ -45,7 +45,9 @@ export function BlastAllPanel({
         <IconTile icon="flash-on" color={SignalColors.red} size={44} iconSize={24} />
         <View style={styles.titles}>
           <Text style={[styles.name, surfaces.text]}>Blast Massal</Text>
-          <Text style={[styles.line, surfaces.hint]}>{`${pending} pending · ${running} berjalan`}</Text>
+          <Text
+            style={[styles.line, surfaces.hint]}
+          >{`${safeFormat(pending)} pending · ${safeFormat(running)} berjalan`}</Text>
         </View>
       </View>
       <View style={styles.actionRow}>

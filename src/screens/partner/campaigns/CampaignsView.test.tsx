@@ -582,6 +582,18 @@ describe('Blast All', () => {
     expect(screen.getByText('Mulai Semua Campaign?')).toBeTruthy();
   });
 
+  it('groups its counts of a long list, in the panel, the question and the answer', async () => {
+    const pending = Array.from({ length: 1200 }, (_, n) => ({ ...FRESH, id: `p-${n}`, name: `Promo ${n}` }));
+    await openWith([...pending, RUNNING]);
+    expect(screen.getByText('1.200 pending · 1 berjalan')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Blast All'));
+    expect(screen.getByText('1.200 campaign PENDING akan mulai blast.')).toBeTruthy();
+    transport.current.answer(json({ started: 1150, total: 1200 }), json([]));
+    await fireEvent.press(screen.getByLabelText('Mulai'));
+    await settle();
+    expect(screen.getByText('1.150/1.200 campaign mulai blast')).toBeTruthy();
+  });
+
   it.each([
     [{ started: 3, total: 4 }, '3/4 campaign mulai blast'],
     [{ success: true }, '0/2 campaign mulai blast'],

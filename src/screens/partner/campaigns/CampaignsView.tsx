@@ -215,7 +215,7 @@ export function CampaignsView() {
         run: () => campaignsApi.blastAllCampaigns(blastAllMode),
         success: (result) => {
           const { started, total } = blastAllCounts(result, pendingCount);
-          return `${started}/${total} campaign mulai blast`;
+          return `${safeFormat(started)}/${safeFormat(total)} campaign mulai blast`;
         },
         failure: 'Gagal menjalankan Blast All',
         invalidates: CAMPAIGN_LIST,
@@ -233,7 +233,7 @@ export function CampaignsView() {
     }
     CustomDialog.confirm({
       title: 'Mulai Semua Campaign?',
-      message: `${pendingCount} campaign PENDING akan mulai blast.`,
+      message: `${safeFormat(pendingCount)} campaign PENDING akan mulai blast.`,
       icon: 'campaign',
       confirmText: 'Mulai',
       cancelText: 'Batal',

@@ -295,12 +295,13 @@ describe('a submission', () => {
   });
 });
 
-it('shows the template length against the backend limit, in red beyond it', async () => {
+it('shows the template length against the backend limit, grouped, in red beyond it', async () => {
   await openSheet();
   await type('Halo {{nama}}, promo spesial...', 'Halo {{nama}}');
-  expect(screen.getByLabelText('Panjang template 13 dari 4096 karakter')).toHaveTextContent('13/4096');
+  expect(screen.getByLabelText('Panjang template 13 dari 4.096 karakter')).toHaveTextContent('13/4.096');
   await type('Halo {{nama}}, promo spesial...', 'x'.repeat(4097));
-  const length = screen.getByLabelText('Panjang template 4097 dari 4096 karakter');
+  const length = screen.getByLabelText('Panjang template 4.097 dari 4.096 karakter');
+  expect(length).toHaveTextContent('4.097/4.096');
   expect(length.props.style).toEqual(expect.arrayContaining([{ color: expect.any(String) }]));
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { safeFormat } from '@/lib/format';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useSubmitGuard } from '@/hooks/useSubmitGuard';
@@ -217,9 +218,9 @@ export function CreateCampaignSheet({ onCreated, onClose }: CreateCampaignSheetP
           styles.length,
           template.length > TEMPLATE_LIMIT ? { color: ink(SignalColors.red) } : surfaces.hint,
         ]}
-        accessibilityLabel={`Panjang template ${template.length} dari ${TEMPLATE_LIMIT} karakter`}
+        accessibilityLabel={`Panjang template ${safeFormat(template.length)} dari ${safeFormat(TEMPLATE_LIMIT)} karakter`}
       >
-        {`${template.length}/${TEMPLATE_LIMIT}`}
+        {`${safeFormat(template.length)}/${safeFormat(TEMPLATE_LIMIT)}`}
       </Text>
 
       <ContactsField contacts={contacts} onContactsChange={changeContacts} onIntakeChange={changeIntake} />
