@@ -9,6 +9,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useInk, useSurfaces } from '@/components/layout/surfaces';
 
 import type { ColumnsByNumber } from './contactColumns';
+import { listSummary } from './contactIntake';
 import {
   columnCensus,
   contactMessage,
@@ -44,8 +45,18 @@ export const TemplatePreview = memo(function TemplatePreview({
 }: TemplatePreviewProps) {
   const surfaces = useSurfaces();
   const ink = useInk();
-  const listed = useMemo(() => previewContacts(contacts), [contacts]);
-  const census = useMemo(() => columnCensus(listed, columns), [listed, columns]);
+  // The field has counted the list's invalid entries already (an intake, as the numbers came in): a list
+  // without any is shown as it is, and not read again on each step of a long import.
+  const summary = listSummary(contacts);
+  const listed = useMemo(
+    () => (summary.invalid === 0 ? contacts : previewContacts(contacts)),
+    [contacts, summary],
+  );
+  // A tidy list (nothing "Rapikan Nomor" would change) is in the form the columns are kept under.
+  const census = useMemo(
+    () => columnCensus(listed, columns, summary.untidy === 0),
+    [listed, columns, summary],
+  );
   const [index, setIndex] = useState(0);
   // The place is kept while the list changes, and held within it when it shrinks.
   const at = steppedIndex(index, 0, listed.length);

@@ -1,6 +1,7 @@
 import { buildCampaignBody, type CampaignDraft } from './campaignBody';
 import { columnsOfList, NO_COLUMNS_BY_NUMBER, withImportedColumns } from './contactColumns';
-import { parseContactFile } from './contactList';
+import { listSummary } from './contactIntake';
+import { normalForm, parseContactFile } from './contactList';
 import {
   columnCensus,
   contactMessage,
@@ -120,6 +121,16 @@ describe('contacts without a value for a variable', () => {
     ['no contact yet', 'Halo {{nama}}', [], []],
   ])('%s', (_case, template, list, expected) => {
     expect(gaps(template, previewContacts(list))).toEqual(expected);
+  });
+
+  it('counts a tidy list alike without bringing each number to its normal form', () => {
+    // The file's numbers as "Rapikan Nomor" leaves them.
+    const tidied = fileContacts.map(normalForm);
+    for (const list of [tidied, [...tidied, TYPED], ['628222333444']]) {
+      expect(listSummary(list).untidy).toBe(0);
+      const listColumns = columnsOfList(all, list);
+      expect(columnCensus(list, listColumns, true)).toEqual(columnCensus(list, listColumns));
+    }
   });
 
   it.each<[VariableGap, string[]]>([

@@ -41,12 +41,17 @@ export interface ColumnCensus {
 
 export const NO_CENSUS: ColumnCensus = { contacts: 0, filled: new Map(), empty: new Map() };
 
-export function columnCensus(contacts: readonly string[], columns: ColumnsByNumber): ColumnCensus {
+/** `inNormalForm`: every contact is written in its normal form already, so none is brought to it. */
+export function columnCensus(
+  contacts: readonly string[],
+  columns: ColumnsByNumber,
+  inNormalForm = false,
+): ColumnCensus {
   const filled = new Map<string, number>();
   const empty = new Map<string, number>();
   if (columns.size > 0) {
     for (const contact of contacts) {
-      const values = columns.get(normalForm(contact));
+      const values = columns.get(inNormalForm ? contact : normalForm(contact));
       if (values === undefined) continue;
       for (const [name, value] of Object.entries(values)) {
         const counts = value === '' ? empty : filled;
