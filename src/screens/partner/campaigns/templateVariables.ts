@@ -53,8 +53,10 @@ export function columnCensus(
     for (const contact of contacts) {
       const values = columns.get(inNormalForm ? contact : normalForm(contact));
       if (values === undefined) continue;
-      for (const [name, value] of Object.entries(values)) {
-        const counts = value === '' ? empty : filled;
+      // Not Object.entries: a pair array per contact made a list of 50,000 cost tens of milliseconds.
+      for (const name in values) {
+        if (!hasOwn(values, name)) continue;
+        const counts = values[name] === '' ? empty : filled;
         counts.set(name, (counts.get(name) ?? 0) + 1);
       }
     }
