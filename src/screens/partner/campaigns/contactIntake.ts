@@ -1,4 +1,4 @@
-import { yieldToHost, type YieldToHost } from '@/lib/slices';
+import { SLICE_MS, yieldToHost, type YieldToHost } from '@/lib/slices';
 
 import {
   contactEntry,
@@ -60,7 +60,6 @@ export interface IntakeOptions<T> {
   stepMs?: number;
 }
 
-const SLICE_MS = 8;
 const SLICE_SIZE = 2_000;
 const STEP_MS = 300;
 // The clock is read once per this many entries.
